@@ -1,0 +1,37 @@
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { registerApi, type DbHolder } from './api'
+import { createDb } from './db'
+import type { RouteModule } from './module'
+import { ok } from './reply'
+import { modules as defaultModules } from './routes'
+import { registerStatic } from './static'
+import { registerUpdateManifests } from './update'
+
+export interface ServerOptions {
+  /** The app's production build; served when the folder exists. */
+  distDir?: string
+  logger?: boolean
+  /** Replaces the module list of `routes/index.ts` (tests use small probe modules). */
+  modules?: readonly RouteModule[]
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.logger ?? false })
+  await app.register(formbody)
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
+
+  const holder: DbHolder = { db: createDb() }
+  registerApi(app, opts.modules ?? defaultModules, holder)
+  registerUpdateManifests(app)
+
+  // Browser tests start each case from the fixtures.
+  app.post('/__test__/reset', async () => {
+    holder.db = createDb()
+    return ok(null)
+  })
+
+  await registerStatic(app, opts.distDir)
+  return app
+}

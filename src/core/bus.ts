@@ -1,0 +1,28 @@
+// The app's bus and the payload of each event.
+import { createBus } from '@/runtime/bus'
+import type { HeaderBarRecord, MainEventType } from './store-types'
+import type { ModalRecord } from './feedback'
+
+/** mainEvent, crmEvent and marketEvent: page events relayed from the tab host to the tabs */
+export interface TabEvent {
+  eventType: MainEventType | 'del' | 'status'
+  pageName?: string
+  tabName?: string
+  pageParam?: unknown
+  scrollTop?: number
+  type?: string
+  id?: number | string
+}
+
+export type AppEvents = {
+  mainEvent: TabEvent
+  crmEvent: TabEvent
+  marketEvent: TabEvent
+} & {
+  [name: `pushModel_${string}`]: ModalRecord
+} & {
+  [name: `updateHeaderBar_${string}`]: Partial<HeaderBarRecord>
+}
+
+export const bus = createBus<AppEvents>()
+export const { $on, $off, $once, $emit } = bus

@@ -1,0 +1,54 @@
+// The three environments. Values are settings: Vite variables with these defaults.
+export interface EnvRecord {
+  env_name: 'pro' | 'test' | 'dev'
+  api_url: string
+  h5_shop_url: string
+  gh_id: string
+  mta_app_sid: number
+  mta_app_cid: number
+  banner_env: string
+}
+
+const v = import.meta.env
+
+export const environments: Record<EnvRecord['env_name'], EnvRecord> = {
+  pro: {
+    env_name: 'pro',
+    api_url: v.VITE_PRO_API_URL ?? 'https://api.zhixingzhou.example',
+    h5_shop_url: v.VITE_PRO_H5_SHOP_URL ?? 'https://shop.zhixingzhou.example',
+    gh_id: v.VITE_PRO_GH_ID ?? 'gh_zxz000000001',
+    mta_app_sid: Number(v.VITE_PRO_MTA_SID ?? 500000001),
+    mta_app_cid: Number(v.VITE_PRO_MTA_CID ?? 500000002),
+    banner_env: v.VITE_PRO_BANNER_ENV ?? 'banner.php',
+  },
+  test: {
+    env_name: 'test',
+    api_url: v.VITE_TEST_API_URL ?? 'https://test-api.zhixingzhou.example',
+    h5_shop_url: v.VITE_TEST_H5_SHOP_URL ?? 'https://test-shop.zhixingzhou.example',
+    gh_id: v.VITE_TEST_GH_ID ?? 'gh_zxz000000002',
+    mta_app_sid: Number(v.VITE_TEST_MTA_SID ?? 500000003),
+    mta_app_cid: Number(v.VITE_TEST_MTA_CID ?? 500000004),
+    banner_env: v.VITE_TEST_BANNER_ENV ?? 'banner_test.php',
+  },
+  dev: {
+    env_name: 'dev',
+    // the stand-in server serves the app and the API from one origin
+    api_url:
+      v.VITE_DEV_API_URL ?? (typeof location === 'undefined' ? 'http://127.0.0.1:5173' : location.origin),
+    h5_shop_url: v.VITE_DEV_H5_SHOP_URL ?? 'http://127.0.0.1:5173/shop',
+    gh_id: v.VITE_DEV_GH_ID ?? 'gh_zxz000000003',
+    mta_app_sid: Number(v.VITE_DEV_MTA_SID ?? 500000005),
+    mta_app_cid: Number(v.VITE_DEV_MTA_CID ?? 500000006),
+    banner_env: v.VITE_DEV_BANNER_ENV ?? 'banner_dev.php',
+  },
+}
+
+/** The build picks one; a plain build is "pro", `npm start` builds "dev". */
+export function selectedEnv(): EnvRecord {
+  const name = (v.VITE_APP_ENV ?? 'pro') as EnvRecord['env_name']
+  return environments[name] ?? environments.pro
+}
+
+/** The update manifest's address (a file on the maker's web host) and the testers' one. */
+export const updateManifestUrl: string =
+  v.VITE_UPDATE_MANIFEST_URL ?? 'https://www.zhixingzhou.example/app/upload/zxz.json'

@@ -1,0 +1,63 @@
+// Toasts, top tips and modals. Screens never hold an overlay: these write the store keys and
+// the page-scoped bus events that each page's overlay host listens to.
+import { useRuntime } from '@/runtime/current'
+import { bus } from './bus'
+import { useAppStore } from './store'
+import type { FeedbackRecord } from './store-types'
+
+export interface ModalRecord {
+  _uid: string
+  show: boolean
+  title: string
+  /** rich text; sanitised before it is drawn */
+  content: string
+  maskCloseAble: boolean
+  showCancelButton: boolean
+  cancelText: string
+  confirmText: string
+  showRestButton?: boolean
+  restText?: string
+  zIndex?: number
+  confirm?: () => void
+  cancel?: () => void
+  rest?: () => void
+  [extra: string]: unknown
+}
+
+export type ModalOptions = Partial<Omit<ModalRecord, '_uid' | 'show'>> & { show?: boolean }
+
+/** a record asked for before the top page's queue exists is sent once this much later */
+export const MODAL_RETRY_MS = 288
+
+/** the page uid of the top page */
+export function $getUid(): string {
+  return useRuntime().topPageId()
+}
+
+export function $toast(options: Partial<FeedbackRecord> = {}): void {
+  const value: FeedbackRecord = { show: true, title: '提示', type: 'default', duration: 2000, ...options }
+  useAppStore().setStateFn({ key: 'toastMap', value })
+}
+
+export function $topTips(options: Partial<FeedbackRecord> = {}): void {
+  const value: FeedbackRecord = { show: true, title: '提示', type: 'primary', duration: 2000, ...options }
+  useAppStore().setStateFn({ key: 'topTips', value })
+}
+
+export function $showModal(options: ModalOptions = {}): void {
+  const uid = $getUid()
+  const record: ModalRecord = {
+    show: true,
+    title: '提示',
+    content: '内容',
+    maskCloseAble: false,
+    showCancelButton: false,
+    cancelText: '取消',
+    confirmText: '确定',
+    ...options,
+    _uid: uid,
+  }
+  const event = `pushModel_${uid}` as const
+  if (useAppStore().modalUidMaps.includes(uid)) bus.$emit(event, record)
+  else setTimeout(() => bus.$emit(event, record), MODAL_RETRY_MS)
+}

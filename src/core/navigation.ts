@@ -1,0 +1,101 @@
+// Moving between pages: by route, back to the tab host with an order, and packed parameters.
+import { useRuntime } from '@/runtime/current'
+import { NavigationError } from '@/runtime/router'
+import { buildUrl, type QueryValue } from '@/runtime/url'
+import { useAppStore } from './store'
+import type { HomePageMsg } from './store-types'
+import { $toast } from './feedback'
+
+export const HOME_ROUTE = 'pages/main/main'
+export const LOGIN_ROUTE = 'pages/login/login'
+
+export type JumpMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'navigateBack'
+
+/** Every in-app route with a query is built here, so every value is URI-encoded once. */
+export function pageUrl(route: string, query?: Record<string, QueryValue>): string {
+  return buildUrl(route, query)
+}
+
+function reportNavigation(err: unknown): void {
+  console.error(err)
+  if (err instanceof NavigationError) $toast({ title: err.message, type: 'error' })
+}
+
+export function $jumpFn(route: string | number, mode: JumpMode = 'navigateTo'): Promise<void> {
+  const runtime = useRuntime()
+  if (mode === 'navigateBack') return runtime.navigateBack(Number(route) || 1)
+  return runtime[mode](String(route)).catch(reportNavigation)
+}
+
+// The tab host registers how it takes an order while it is alive.
+let takeOrder: (() => void) | undefined
+export function registerHomeOrderHandler(handler: (() => void) | undefined): void {
+  takeOrder = handler
+}
+
+const hasFields = (order: HomePageMsg) => Object.keys(order).length > 0
+
+/** Returns to the tab host; the order, if any, says which tab to show and what it should do. */
+export function $goHomePage(order?: HomePageMsg): void {
+  const store = useAppStore()
+  const runtime = useRuntime()
+  if (order) store.HomePageMsg = order
+  if (!(store.loginInfo && store.loginInfo.token)) {
+    void runtime.reLaunch('/' + LOGIN_ROUTE).catch(reportNavigation)
+    return
+  }
+  const pages = runtime.getCurrentPages()
+  const bottom = pages[0]
+  if (bottom?.route !== HOME_ROUTE || store.HomePageMsg.isReset) {
+    void runtime.reLaunch('/' + HOME_ROUTE).catch(reportNavigation)
+    return
+  }
+  const pending = store.HomePageMsg
+  if (pending.adPage) {
+    void runtime.navigateTo(pending.adPage).catch(reportNavigation)
+    store.HomePageMsg = {}
+    return
+  }
+  const above = pages.length - 1
+  if (above > 0) void runtime.navigateBack(above)
+  // taken at once, without waiting for the pages above to close
+  if (hasFields(pending)) takeOrder?.()
+}
+
+/** "encode": URI-encoded JSON text of a value; "dcode": the value back, or undefined when it does not parse. */
+export function $pageParamCode(mode: 'encode', value: unknown): string
+export function $pageParamCode<T = unknown>(mode: 'dcode', text: string | undefined): T | undefined
+export function $pageParamCode(mode: string, value: unknown): unknown
+export function $pageParamCode(mode: string, value: unknown): unknown {
+  if (mode === 'encode') return encodeURIComponent(JSON.stringify(value))
+  if (mode === 'dcode') {
+    if (typeof value !== 'string' || value === '') return undefined
+    try {
+      return JSON.parse(decodeURIComponent(value)) as unknown
+    } catch {
+      return undefined
+    }
+  }
+  return undefined
+}
+
+/** A query value of the web address (the share links into the web build carry it in the hash). */
+export function $GetQueryString(key: string, href: string = location.href): string | undefined {
+  const mark = href.indexOf('?')
+  if (mark < 0) return undefined
+  for (const pair of href
+    .slice(mark + 1)
+    .split('#')[0]
+    .split('&')) {
+    const eq = pair.indexOf('=')
+    const name = eq < 0 ? pair : pair.slice(0, eq)
+    if (name !== key) continue
+    const raw = eq < 0 ? '' : pair.slice(eq + 1)
+    try {
+      return decodeURIComponent(raw)
+    } catch {
+      return raw
+    }
+  }
+  return undefined
+}

@@ -1,0 +1,174 @@
+// Every exchange with the platform server. It reports every failure to the user itself, so a
+// screen only handles success.
+import { usePlatform, type HttpFailure, type HttpMethod, type HttpResponse } from '@/runtime/platform'
+import { useRuntime } from '@/runtime/current'
+import { appConfig } from '@/pages'
+import type { ApiReply } from '@/api/types'
+import { useAppStore } from './store'
+import { $showModal, $topTips } from './feedback'
+
+export interface AjaxOptions {
+  url: string
+  data?: Record<string, unknown>
+  method?: HttpMethod
+  hideLoading?: boolean
+  hideMask?: boolean
+  /** six digits shown in the network-failure tip */
+  exceptionCode?: string
+}
+
+/** "/logs/index" → api_url + "/apps/v3/logs/index"; an address with "http" in it goes as given. */
+export function requestUrl(url: string): string {
+  if (url.includes('http')) return url
+  const store = useAppStore()
+  return `${store.env.api_url}/apps/${store.controller}${url}`
+}
+
+/** The text a field travels as: plain lists joined by ",", records and lists of records as JSON. */
+export function fieldText(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (Array.isArray(value)) {
+    return value.some((v) => v !== null && typeof v === 'object') ? JSON.stringify(value) : value.join(',')
+  }
+  if (typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+export function formBody(data: Record<string, unknown>): string {
+  return Object.entries(data)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(fieldText(v))}`)
+    .join('&')
+}
+
+/** GET fields go into the address in the record's order; empty ones are left out. */
+export function getUrl(url: string, data?: Record<string, unknown>): string {
+  if (!data) return url
+  const pairs = Object.entries(data)
+    .filter(([, v]) => fieldText(v) !== '')
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(fieldText(v))}`)
+  if (!pairs.length) return url
+  return url + (url.includes('?') ? '&' : '?') + pairs.join('&')
+}
+
+/** The token goes only to our own server, never to a full address elsewhere. */
+function tokenFor(address: string): string {
+  const store = useAppStore()
+  if (!address.startsWith(store.env.api_url)) return ''
+  return (store.loginInfo && store.loginInfo.token) || ''
+}
+
+export function $getNetworkType(): Promise<boolean> {
+  return usePlatform()
+    .network.getNetworkType()
+    .catch(() => 'none' as const)
+    .then((type) => {
+      const connected = type !== 'none'
+      useAppStore().setStateFn({ key: 'isConnected', value: connected })
+      return connected
+    })
+}
+
+export function $getUploadUrl(path: string): string {
+  const store = useAppStore()
+  return `${store.env.api_url}/apps/${store.controller}${path}`
+}
+
+function stopAdvertisementPoll(): void {
+  const store = useAppStore()
+  if (store.advertisementTime !== undefined) clearTimeout(store.advertisementTime)
+  store.advTime(undefined)
+  store.showTime(true)
+}
+
+/** Shows what a reply calls for and says whether the caller's promise settles as success. */
+function react(res: HttpResponse): 'resolve' | 'reject' {
+  const store = useAppStore()
+  const body = res.data as Partial<ApiReply> | string | null
+  const msg = body && typeof body === 'object' && typeof body.msg === 'string' && body.msg ? body.msg : ''
+  switch (res.statusCode) {
+    case 200:
+      break
+    case 401:
+      $showModal({
+        content: msg || '登录过期！',
+        showCancelButton: false,
+        confirm: () => {
+          store.logout()
+          stopAdvertisementPoll()
+        },
+      })
+      return 'reject'
+    case 403:
+      $showModal({ content: msg || '禁止访问！', showCancelButton: false, confirm: () => store.logout() })
+      return 'reject'
+    case 404:
+      $topTips({ title: '服务器走丢了…', type: 'error', duration: 3000 })
+      return 'reject'
+    default:
+      $topTips({ title: '服务器开小差了…', type: 'error', duration: 3000 })
+      return 'reject'
+  }
+  if (body && typeof body === 'object' && typeof body.code === 'number' && body.code > 0) {
+    $showModal({ content: msg || 'code > 0，并且还没有msg', showCancelButton: false })
+    return 'reject'
+  }
+  return 'resolve'
+}
+
+/**
+ * Resolves with the reply body when its code is 0 or below; rejects after the user has been told
+ * (a refusal, a non-200 status, no reply). A page closed while its request was on the way never
+ * hears the outcome, though the user still sees the request layer's reaction.
+ */
+export function $ajax<T = unknown>(options: AjaxOptions): Promise<ApiReply<T>> {
+  const store = useAppStore()
+  const runtime = useRuntime()
+  const method: HttpMethod = options.method ?? 'POST'
+  store.setStateFn({ key: 'loadingMap', value: { show: !options.hideLoading, mask: !options.hideMask } })
+
+  let address = requestUrl(options.url)
+  if (method === 'GET') address = getUrl(address, options.data)
+  // built now, so a sign-out right after the call still sends the token it had
+  const header = {
+    'Content-Type': 'application/x-www-form-urlencoded',
+    token: tokenFor(address),
+  }
+  const body = method === 'POST' ? formBody(options.data ?? {}) : undefined
+  const caller = runtime.topPageId()
+  const callerGone = () => caller !== '' && !runtime.isOpen(caller)
+
+  const finish = () => {
+    store.setStateFn({ key: 'loadingMap', value: { show: false, mask: false } })
+    runtime.stopPullDownRefresh()
+  }
+
+  return new Promise<ApiReply<T>>((resolve, reject) => {
+    usePlatform()
+      .http.request({ url: address, method, header, body, timeout: appConfig.networkTimeout.request })
+      .then(
+        (res) => {
+          finish()
+          const outcome = react(res)
+          if (callerGone()) return
+          if (outcome === 'resolve') resolve(res.data as ApiReply<T>)
+          else reject(res.data)
+        },
+        (failure: HttpFailure) => {
+          finish()
+          if (!callerGone()) reject(failure)
+          void $getNetworkType().then((online) => {
+            if (!online) {
+              void runtime.navigateTo('/pages/main/no-connected').catch((err: unknown) => console.error(err))
+            } else {
+              $topTips({
+                title: `网络连接异常(${options.exceptionCode || '000000'})，请检查网络设置…`,
+                type: 'error',
+                duration: 8000,
+              })
+            }
+          })
+        },
+      )
+  })
+}

@@ -1,0 +1,82 @@
+// In-memory platform for tests: records what the app asks and answers as the test scripts it.
+import { createOrderedStorage, mapBackend } from './ordered-storage'
+import type { HttpRequest, HttpResponse, NetworkType, Platform, SystemInfo } from './types'
+
+/** A scripted server: return a response, or 'no-reply' for a call that gets no answer. */
+export type ScriptedServer = (
+  req: HttpRequest,
+) => HttpResponse | 'no-reply' | Promise<HttpResponse | 'no-reply'>
+
+export interface MemoryPlatform extends Platform {
+  storageMap: Map<string, string>
+  requests: HttpRequest[]
+  server: ScriptedServer
+  networkType: NetworkType
+  systemInfo: SystemInfo
+  analyticsLog: Array<{ kind: string; [k: string]: unknown }>
+  statusBarStyles: string[]
+  setNetwork(type: NetworkType): void
+}
+
+export const defaultSystemInfo: SystemInfo = {
+  brand: 'android',
+  model: 'test-phone',
+  platform: 'android',
+  system: 'Android 13',
+  statusBarHeight: 24,
+  windowWidth: 375,
+  windowHeight: 812,
+  screenWidth: 375,
+  screenHeight: 812,
+  pixelRatio: 2,
+}
+
+export const ok = (data: unknown = null, extra: Record<string, unknown> = {}): HttpResponse => ({
+  statusCode: 200,
+  data: { code: 0, msg: '', data, ...extra },
+})
+
+export function createMemoryPlatform(server: ScriptedServer = () => ok()): MemoryPlatform {
+  const backend = mapBackend()
+  const listeners = new Set<(t: NetworkType) => void>()
+  const platform: MemoryPlatform = {
+    storageMap: backend.map,
+    requests: [],
+    server,
+    networkType: 'wifi',
+    systemInfo: { ...defaultSystemInfo },
+    analyticsLog: [],
+    statusBarStyles: [],
+    setNetwork(type) {
+      platform.networkType = type
+      listeners.forEach((l) => l(type))
+    },
+    storage: createOrderedStorage(backend),
+    http: {
+      async request(req) {
+        platform.requests.push(req)
+        const answer = await platform.server(req)
+        if (answer === 'no-reply') throw { errMsg: 'request:fail' }
+        return answer
+      },
+    },
+    system: {
+      getSystemInfoSync: () => platform.systemInfo,
+      hideKeyboard: () => undefined,
+      setStatusBarStyle: (style) => void platform.statusBarStyles.push(style),
+    },
+    network: {
+      getNetworkType: () => Promise.resolve(platform.networkType),
+      onChange(listener) {
+        listeners.add(listener)
+        return () => listeners.delete(listener)
+      },
+    },
+    analytics: {
+      init: (config) => void platform.analyticsLog.push({ kind: 'init', config }),
+      pgv: (route, title) => void platform.analyticsLog.push({ kind: 'pgv', route, title }),
+      clickStat: (id, fields) => void platform.analyticsLog.push({ kind: 'click', id, fields }),
+    },
+  }
+  return platform
+}

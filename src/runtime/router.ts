@@ -1,0 +1,198 @@
+// The runtime's navigation: the page stack, page loading and the lifecycle of each transition.
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { createPageStack, type PageEntry } from './page-stack'
+import { dropHooks, fireHook } from './lifecycle'
+import { parseUrl } from './url'
+
+export interface RouteInfo {
+  path: string
+  pullDownRefresh?: boolean
+  isQuit?: boolean
+}
+
+export interface RuntimeOptions {
+  /** the route record of a path, or undefined for a route not in the page table */
+  findRoute(path: string): RouteInfo | undefined
+  /** the page component of a route; undefined when the route has no page file */
+  loadPage(route: string): Promise<Component> | undefined
+}
+
+export class NavigationError extends Error {
+  constructor(
+    message: string,
+    readonly url: string,
+  ) {
+    super(message)
+  }
+}
+
+export interface ScrollOptions {
+  scrollTop: number
+  duration?: number
+}
+
+export type Runtime = ReturnType<typeof createRuntime>
+
+export function createRuntime(options: RuntimeOptions) {
+  const entries = shallowReactive<PageEntry[]>([])
+  const stack = createPageStack({ entries, makeHandBack: () => reactive({}) })
+  const components = shallowReactive(new Map<string, Component>())
+  /** page id → its pull-down indicator is showing */
+  const refreshing = reactive(new Map<string, boolean>())
+  const containers = new Map<string, HTMLElement>()
+  const mountWaiters = new Map<string, () => void>()
+  const appShowListeners = new Set<() => void>()
+  const appHideListeners = new Set<() => void>()
+  let queue: Promise<unknown> = Promise.resolve()
+
+  // Navigations apply one after another, in the order they were asked for.
+  function serial<T>(op: () => Promise<T>): Promise<T> {
+    const run = queue.then(op, op)
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  async function resolvePage(url: string) {
+    const { route, query } = parseUrl(url, stack.top()?.route)
+    const info = options.findRoute(route)
+    if (!info) throw new NavigationError('页面不存在', url)
+    const loading = options.loadPage(info.path)
+    if (!loading) throw new NavigationError('页面暂未开放', url)
+    const component = await loading
+    return { route: info.path, query, component: markRaw(component) }
+  }
+
+  function whenMounted(id: string): Promise<void> {
+    return new Promise((resolve) => mountWaiters.set(id, resolve))
+  }
+
+  function close(closed: PageEntry[]): void {
+    for (const page of closed) {
+      fireHook(page.id, 'unload')
+      components.delete(page.id)
+      containers.delete(page.id)
+      refreshing.delete(page.id)
+      dropHooks(page.id)
+    }
+  }
+
+  /**
+   * Order of every transition, as on a phone:
+   * - open over (navigateTo): new page load → show → ready, then the covered page hides;
+   * - replace (redirectTo): the old top unloads, then the new page loads → shows → is ready;
+   * - relaunch: every page unloads (top first), then the new page loads → shows → is ready;
+   * - back n: the closed pages unload (top first), then the uncovered page shows.
+   * The load hook runs while the page mounts (see onLoad); show and ready once it is mounted.
+   */
+  async function open(page: Awaited<ReturnType<typeof resolvePage>>, place: 'push' | 'replace' | 'reset') {
+    const covered = stack.top()
+    let added: PageEntry
+    if (place === 'push') added = stack.push(page.route, page.query)
+    else {
+      const result =
+        place === 'replace' ? stack.replace(page.route, page.query) : stack.reset(page.route, page.query)
+      close(result.removed)
+      added = result.added
+    }
+    const mounted = whenMounted(added.id)
+    components.set(added.id, page.component)
+    await mounted
+    fireHook(added.id, 'show')
+    fireHook(added.id, 'ready')
+    if (place === 'push' && covered) fireHook(covered.id, 'hide')
+  }
+
+  function navigate(url: string, place: 'push' | 'replace' | 'reset'): Promise<void> {
+    return serial(async () => open(await resolvePage(url), place))
+  }
+
+  function navigateBack(delta = 1): Promise<void> {
+    return serial(async () => {
+      const closed = stack.pop(Math.max(1, delta))
+      if (!closed.length) return
+      close(closed)
+      const top = stack.top()
+      if (top) fireHook(top.id, 'show')
+    })
+  }
+
+  function topContainer(): HTMLElement | undefined {
+    const top = stack.top()
+    return top && containers.get(top.id)
+  }
+
+  function pullDownEnabled(page: PageEntry | undefined): page is PageEntry {
+    return !!page && !!options.findRoute(page.route)?.pullDownRefresh
+  }
+
+  const runtime = {
+    entries: entries as readonly PageEntry[],
+    components,
+    refreshing,
+    navigateTo: (url: string) => navigate(url, 'push'),
+    redirectTo: (url: string) => navigate(url, 'replace'),
+    reLaunch: (url: string) => navigate(url, 'reset'),
+    navigateBack,
+    getCurrentPages: (): PageEntry[] => [...entries],
+    /** the page uid of the top page ("" before the first page) */
+    topPageId: (): string => stack.top()?.id ?? '',
+    isOpen: (id: string): boolean => entries.some((e) => e.id === id),
+    isPullDownRoute: (route: string): boolean => !!options.findRoute(route)?.pullDownRefresh,
+
+    pageScrollTo({ scrollTop, duration = 300 }: ScrollOptions): void {
+      topContainer()?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'instant' })
+    },
+    startPullDownRefresh(): void {
+      const top = stack.top()
+      if (!pullDownEnabled(top) || refreshing.get(top.id)) return
+      refreshing.set(top.id, true)
+      fireHook(top.id, 'pullDownRefresh')
+    },
+    stopPullDownRefresh(): void {
+      const top = stack.top()
+      if (top) refreshing.set(top.id, false)
+    },
+
+    /** the system back key: the top page may refuse it; the quit page or a lone page stays */
+    pressBack(): boolean {
+      const top = stack.top()
+      if (!top || entries.length < 2) return false
+      if (fireHook(top.id, 'backPress', { from: 'backbutton' })) return false
+      void navigateBack(1)
+      return true
+    },
+
+    onAppShow(fn: () => void): () => void {
+      appShowListeners.add(fn)
+      return () => appShowListeners.delete(fn)
+    },
+    onAppHide(fn: () => void): () => void {
+      appHideListeners.add(fn)
+      return () => appHideListeners.delete(fn)
+    },
+    appShow(): void {
+      appShowListeners.forEach((fn) => fn())
+      const top = stack.top()
+      if (top) fireHook(top.id, 'show')
+    },
+    appHide(): void {
+      appHideListeners.forEach((fn) => fn())
+      const top = stack.top()
+      if (top) fireHook(top.id, 'hide')
+    },
+
+    // for the page views
+    pageMounted(id: string): void {
+      mountWaiters.get(id)?.()
+      mountWaiters.delete(id)
+    },
+    registerContainer(id: string, el: HTMLElement | undefined): void {
+      if (el) containers.set(id, el)
+      else containers.delete(id)
+    },
+    pullDown(id: string): void {
+      if (stack.top()?.id === id) runtime.startPullDownRefresh()
+    },
+  }
+  return runtime
+}

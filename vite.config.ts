@@ -1,0 +1,26 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { rpxPlugin } from './build/rpx.ts'
+import { staticDir } from './build/static-dir.ts'
+
+const src = new URL('./src', import.meta.url).pathname
+
+export default defineConfig({
+  base: './',
+  publicDir: false,
+  plugins: [
+    vue(),
+    Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] }),
+    staticDir(`${src}/static`),
+  ],
+  resolve: { alias: { '@': src } },
+  css: { postcss: { plugins: [rpxPlugin()] } },
+  build: { target: 'es2020', assetsInlineLimit: 0 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+  },
+})
