@@ -12,6 +12,7 @@ import { loadPage } from './core/page-loader'
 import { useAppStore } from './core/store'
 import { installGlobals } from './core/globals'
 import { $MtaH5 } from './core/analytics'
+import { registerGlobalComponents } from './components/global'
 
 setPlatform(createBrowserPlatform())
 const runtime = installRuntime({ findRoute, loadPage })
@@ -21,6 +22,7 @@ app.use(createPinia())
 const store = useAppStore()
 installGlobals(app)
 $MtaH5.init(store.env)
+registerGlobalComponents(app)
 
 try {
   const info = usePlatform().system.getSystemInfoSync()

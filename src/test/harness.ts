@@ -11,6 +11,7 @@ import type { Runtime } from '@/runtime/router'
 import PageHost from '@/runtime/PageHost.vue'
 import { useAppStore, type AppStore } from '@/core/store'
 import { installGlobals } from '@/core/globals'
+import { registerGlobalComponents } from '@/components/global'
 
 export interface TestApp {
   platform: MemoryPlatform
@@ -57,7 +58,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const wrapper = mount(Root, {
     attachTo: document.body,
     global: {
-      plugins: [pinia, { install: installGlobals }],
+      plugins: [pinia, { install: installGlobals }, { install: registerGlobalComponents }],
       components: options.components,
     },
   })

@@ -169,8 +169,12 @@ export interface ClipboardService {
   setText(text: string): Promise<void>
 }
 
-export interface PictureService {
+export interface GalleryService {
+  /** one picture from the gallery (a temporary file path or object URL); undefined when cancelled */
   chooseImage(): Promise<string | undefined>
+}
+
+export interface PictureService {
   previewImage(urls: string[], current?: number): void
   saveToAlbum(filePath: string): Promise<void>
   /** a native download to a named file */
@@ -210,6 +214,7 @@ export interface Platform {
   permissions?: PermissionService
   clipboard?: ClipboardService
   pictures?: PictureService
+  gallery?: GalleryService
   canvas?: CanvasService
   capture?: CaptureService
   appUpdate?: AppUpdateService
