@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, reactive, ref } from 'vue'
+import { createTestApp, type TestApp } from '@/test/harness'
+import type { HttpRequest, HttpResponse } from '@/runtime/platform'
+import { fireHook } from '@/runtime/lifecycle'
+import { $getPageData, BUSY, COMPLETE, emptyList, listPagingMixin, type PagedList } from './paging'
+
+type Deferred = { req: HttpRequest; answer(r: HttpResponse): void }
+let app: TestApp
+let calls: Deferred[]
+
+const page = (rows: unknown[], count: number): HttpResponse => ({
+  statusCode: 200,
+  data: { code: 0, msg: '', data: rows, count },
+})
+const sent = (i: number) => Object.fromEntries(new URLSearchParams(calls[i].req.body))
+
+beforeEach(async () => {
+  calls = []
+  app = await createTestApp({
+    server: (req) => new Promise((answer) => calls.push({ req, answer })),
+  })
+})
+afterEach(() => app.unmount())
+
+describe('$getPageData', () => {
+  it('loads page after page and completes at count', async () => {
+    const host = reactive({ clients: emptyList() })
+    const first = $getPageData(host, {
+      url: '/client/lst',
+      target: 'clients',
+      data: { vague: '张' },
+      reset: true,
+    })
+    expect(host.clients.status).toBe('loading')
+    await app.settle()
+    expect(sent(0)).toEqual({ page: '1', vague: '张' })
+    calls[0].answer(page([{ id: 1 }, { id: 2 }], 3))
+    await expect(first).resolves.toMatchObject({ count: 3 })
+    expect(host.clients).toEqual({ list: [{ id: 1 }, { id: 2 }], page: 2, count: 3, status: 'nomore' })
+
+    const second = $getPageData(host, { url: '/client/lst', target: 'clients', data: { vague: '张' } })
+    await app.settle()
+    expect(sent(1).page).toBe('2')
+    calls[1].answer(page([{ id: 3 }], 3))
+    await second
+    await expect($getPageData(host, { url: '/client/lst', target: 'clients' })).resolves.toEqual(COMPLETE)
+  })
+
+  it('answers busy while a page is on its way', async () => {
+    const host = reactive({ rows: emptyList() })
+    void $getPageData(host, { url: '/x', target: 'rows' })
+    await expect($getPageData(host, { url: '/x', target: 'rows' })).resolves.toEqual(BUSY)
+  })
+
+  it('a reset while loading starts again and drops the older reply', async () => {
+    const host = reactive({ rows: emptyList() })
+    void $getPageData(host, { url: '/x', target: 'rows', data: { status: 'old' }, reset: true })
+    const fresh = $getPageData(host, { url: '/x', target: 'rows', data: { status: 'new' }, reset: true })
+    await app.settle()
+    calls[1].answer(page([{ id: 'new' }], 1))
+    await fresh
+    calls[0].answer(page([{ id: 'old' }], 1))
+    await app.settle()
+    expect(host.rows.list).toEqual([{ id: 'new' }])
+  })
+
+  it('shows 20 placeholder rows until the first page replaces them', async () => {
+    const host = reactive({ rows: emptyList() })
+    const done = $getPageData(host, { url: '/x', target: 'rows', reset: true, defaultArr: 1 })
+    expect(host.rows.list).toHaveLength(20)
+    expect(host.rows.count).toBe(21)
+    await app.settle()
+    calls[0].answer(page([{ id: 1 }, { id: 2 }], 2))
+    await done
+    expect(host.rows.list).toEqual([{ id: 1 }, { id: 2 }])
+  })
+
+  it('a count of 0 completes the list after one page', async () => {
+    const host = reactive({ rows: emptyList() })
+    const done = $getPageData(host, { url: '/x', target: 'rows', reset: true })
+    await app.settle()
+    calls[0].answer(page([], 0))
+    await done
+    await expect($getPageData(host, { url: '/x', target: 'rows' })).resolves.toEqual(COMPLETE)
+    expect(host.rows.status).toBe('nomore')
+  })
+
+  it.each([
+    ['a refusal', { statusCode: 200, data: { code: 1, msg: '无权查看' } }],
+    ['a server error', { statusCode: 500, data: '' }],
+  ])('goes back to idle after %s, so the list can be loaded again', async (_, answer) => {
+    const host = reactive({ rows: emptyList() as PagedList })
+    void $getPageData(host, { url: '/x', target: 'rows', reset: true })
+    await app.settle()
+    calls[0].answer(answer as HttpResponse)
+    await app.settle()
+    expect(host.rows.status).toBe('nomore')
+    void $getPageData(host, { url: '/x', target: 'rows' })
+    await app.settle()
+    expect(calls).toHaveLength(2)
+  })
+
+  it('a reset on a complete list loads page 1 again', async () => {
+    const host = reactive({ rows: { list: [{ id: 1 }], page: 2, count: 1, status: 'nomore' } as PagedList })
+    void $getPageData(host, { url: '/x', target: 'rows', reset: true })
+    await app.settle()
+    expect(sent(0).page).toBe('1')
+  })
+
+  it('a page in the caller data wins', async () => {
+    const host = reactive({ rows: emptyList() })
+    void $getPageData(host, { url: '/x', target: 'rows', data: { page: 9 } })
+    await app.settle()
+    expect(sent(0).page).toBe('9')
+  })
+})
+
+describe('listPagingMixin', () => {
+  it('loads the next page at the bottom until the list holds count rows, and search() restarts', async () => {
+    const pagesAsked: number[] = []
+    let mixin!: ReturnType<typeof listPagingMixin>
+    const list = ref<unknown[]>([])
+    const Page = defineComponent({
+      setup() {
+        mixin = listPagingMixin({
+          list,
+          init: () => {
+            pagesAsked.push(mixin.state.page)
+            list.value.push({ n: mixin.state.page })
+            mixin.state.count = 2
+            mixin.state.loading = list.value.length >= 2
+            if (mixin.state.loading) mixin.state.type = 'nomore'
+          },
+        })
+        return () => h('div')
+      },
+    })
+    app.unmount()
+    app = await createTestApp({ pages: { 'pages/home/need/list': Page } })
+    await app.open('/pages/home/need/list')
+    const id = app.runtime.topPageId()
+    mixin.state.count = 2
+    list.value = [{ n: 1 }]
+    fireHook(id, 'reachBottom')
+    fireHook(id, 'reachBottom')
+    expect(pagesAsked).toEqual([2])
+    mixin.search()
+    expect(pagesAsked).toEqual([2, 1])
+    expect(list.value).toEqual([{ n: 1 }])
+    expect(mixin.state.type).toBe('nomore')
+  })
+})

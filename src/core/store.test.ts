@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createTestApp, type TestApp } from '@/test/harness'
+
+let app: TestApp
+afterEach(() => app?.unmount())
+
+const Page = defineComponent({ render: () => h('div') })
+const pages = { 'pages/main/main': Page, 'pages/login/login': Page, 'pages/crm/client/details': Page }
+const routes = () => app.runtime.getCurrentPages().map((p) => p.route)
+
+describe('store', () => {
+  it('restores only the sign-in record and rights after a restart', async () => {
+    app = await createTestApp({
+      storage: {
+        loginInfo: { token: 't', name: '李四' },
+        authList: { is_admin: 1 },
+        HomePageMsg: { adPage: 'x' },
+      },
+    })
+    expect(app.store.loginInfo).toEqual({ token: 't', name: '李四' })
+    expect(app.store.authList).toEqual({ is_admin: 1 })
+    expect(app.store.login_type).toBe(0)
+    expect(app.store.HomePageMsg).toEqual({})
+    expect(app.store.staffData).toEqual([])
+  })
+
+  it.each([
+    ['a missing field', 'nickname', ''],
+    ['0', 'msg_num', ''],
+    ['false', 'bind_apple', ''],
+    ['a value', 'name', '李四'],
+  ])('getUser of %s', async (_, field, expected) => {
+    app = await createTestApp({ storage: { loginInfo: { name: '李四', msg_num: 0, bind_apple: false } } })
+    expect(app.store.getUser(field)).toBe(expected)
+  })
+
+  it('getAuth gives 0 for a right the server did not send or sent false', async () => {
+    app = await createTestApp({ storage: { authList: { teacher_del: 1, product_del: '' } } })
+    expect(app.store.getAuth('teacher_del')).toBe(1)
+    expect(app.store.getAuth('product_del')).toBe(0)
+    expect(app.store.getAuth('is_band_adm')).toBe(0)
+  })
+
+  it('setUser merges shallowly and a record field is replaced whole', async () => {
+    app = await createTestApp({ storage: { loginInfo: { token: 't', extra: { a: 1, b: 2 } } } })
+    app.store.setUser({ extra: { c: 3 }, toname: 0 })
+    expect(app.store.loginInfo).toEqual({ token: 't', extra: { c: 3 }, toname: 0 })
+    await app.settle()
+    expect(JSON.parse(app.platform.storageMap.get('loginInfo')!)).toEqual(app.store.loginInfo)
+  })
+
+  it('loginOK stores the user, keeps a pending adPage and relaunches the tab host', async () => {
+    app = await createTestApp({ pages })
+    await app.open('/pages/login/login')
+    app.store.HomePageMsg = { adPage: '/pages/crm/client/details?id=3' }
+    app.store.loginOK({ token: 'new', name: '王五' })
+    await app.settle()
+    expect(app.store.HomePageMsg).toEqual({ adPage: '/pages/crm/client/details?id=3', isReset: true })
+    expect(routes()).toEqual(['pages/main/main'])
+    expect(JSON.parse(app.platform.storageMap.get('loginInfo')!)).toEqual({ token: 'new', name: '王五' })
+  })
+
+  it('logout posts cancel_login with the old token, clears record and rights, and opens sign-in', async () => {
+    app = await createTestApp({
+      pages,
+      storage: { loginInfo: { token: 'old' }, authList: { is_admin: 1 }, lockBgm: '100' },
+    })
+    await app.open('/pages/main/main')
+    app.store.logout()
+    await app.settle()
+    expect(app.platform.requests.map((r) => [r.url.split('/apps/v3')[1], r.header.token])).toEqual([
+      ['/logs/cancel_login', 'old'],
+    ])
+    expect(app.store.loginInfo).toBe('')
+    expect(app.store.getUser('token')).toBe('')
+    expect(app.store.authList).toEqual({})
+    expect([...app.platform.storageMap.keys()]).toEqual(['lockBgm'])
+    expect(routes()).toEqual(['pages/login/login'])
+  })
+
+  it('logout without a token sends nothing but still signs out', async () => {
+    app = await createTestApp({ pages })
+    await app.open('/pages/main/main')
+    app.store.logout()
+    await app.settle()
+    expect(app.platform.requests).toEqual([])
+    expect(routes()).toEqual(['pages/login/login'])
+  })
+
+  it('a record write started before logout can never bring the record back', async () => {
+    app = await createTestApp({ pages, storage: { loginInfo: { token: 'old' } } })
+    await app.open('/pages/main/main')
+    app.store.setUser({ msg_num: 3 })
+    app.store.logout()
+    await app.settle()
+    expect(app.platform.storageMap.has('loginInfo')).toBe(false)
+  })
+
+  it('modal uids are added and the first match removed', async () => {
+    app = await createTestApp()
+    app.store.pushModalUid('2')
+    app.store.pushModalUid('3')
+    app.store.pushModalUid('2')
+    app.store.delModalUid('2')
+    app.store.delModalUid('9')
+    expect(app.store.modalUidMaps).toEqual(['3', '2'])
+  })
+})
