@@ -11,7 +11,8 @@ export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [
-    vue(),
+    // pictures are served at /static/…; leave absolute addresses in templates as they are
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] }),
     staticDir(`${src}/static`),
   ],
@@ -22,5 +23,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // Vant's on-demand style imports are CSS files that Node cannot load; let Vite handle them
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -1,4 +1,9 @@
-import { accounts, type DemoAccount } from './fixtures/accounts'
+import { accounts, signInTables, type DemoAccount, type SignInTables } from './fixtures/accounts'
+import { clientRecords } from './fixtures/clientrecords'
+import type { ClientRecord } from '../src/api/clientrecord'
+import { org, type Org } from './fixtures/org'
+import { news, type NewsRow } from './fixtures/news'
+import { advertTables, type AdvertTables } from './fixtures/advertisements'
 
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
@@ -6,8 +11,13 @@ import { accounts, type DemoAccount } from './fixtures/accounts'
  */
 export interface Db {
   accounts: DemoAccount[]
-  /** Signed-in tokens; a token leaves on sign-out and comes back only with a reset. */
+  /** Signed-in tokens; a token leaves on sign-out and comes back with the next sign-in. */
   sessions: Map<string, DemoAccount>
+  signIn: SignInTables
+  clientRecords: ClientRecord[]
+  org: Org
+  news: NewsRow[]
+  adverts: AdvertTables
 }
 
 export function createDb(): Db {
@@ -16,5 +26,10 @@ export function createDb(): Db {
   return {
     accounts: fresh,
     sessions: new Map(fresh.map((account) => [account.token, account])),
+    signIn: signInTables(),
+    clientRecords: structuredClone(clientRecords),
+    org: structuredClone(org),
+    news: structuredClone(news),
+    adverts: advertTables(),
   }
 }

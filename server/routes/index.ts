@@ -1,5 +1,13 @@
 import type { RouteModule } from '../module'
+import login from './login'
 import logs from './logs'
+import data from './data'
+import text from './text'
+import clientrecord from './clientrecord'
+import Guide from './Guide'
+import Setting from './Setting'
+import newslogs from './newslogs'
+import Advertisement from './Advertisement'
 
 // One line per server module file in this folder.
-export const modules: readonly RouteModule[] = [logs]
+export const modules: readonly RouteModule[] = [login, logs, text, clientrecord, data, Guide, Setting, newslogs, Advertisement]

@@ -49,6 +49,18 @@ export function selectedEnv(): EnvRecord {
   return environments[name] ?? environments.pro
 }
 
-/** The update manifest's address (a file on the maker's web host) and the testers' one. */
+/**
+ * The update manifest's address (a file on the maker's web host); testers read "zxzdev.json"
+ * beside it. The dev build reads the stand-in server's copy on its own origin.
+ */
 export const updateManifestUrl: string =
-  v.VITE_UPDATE_MANIFEST_URL ?? 'https://www.zhixingzhou.example/app/upload/zxz.json'
+  v.VITE_UPDATE_MANIFEST_URL ??
+  (v.VITE_APP_ENV === 'dev' && typeof location !== 'undefined'
+    ? `${location.origin}/app/upload/zxz.json`
+    : 'https://www.zhixingzhou.example/app/upload/zxz.json')
+
+/** Mobile numbers of the tester accounts, whose update check reads the test manifest. */
+export const testerMobiles: readonly string[] = (v.VITE_TESTER_MOBILES ?? '13900000001,13900000002')
+  .split(',')
+  .map((m) => m.trim())
+  .filter(Boolean)

@@ -6,6 +6,15 @@ import { $ajax, $getNetworkType, $getUploadUrl } from './request'
 import { $getPageData } from './paging'
 import { $GetQueryString, $goHomePage, $jumpFn, $pageParamCode } from './navigation'
 import { $getUid, $showModal, $toast, $topTips } from './feedback'
+import { $encrypt } from './encrypt'
+import { $getBarHeight, $headerBar } from './header-bar'
+import { $appUpdate } from './app-update'
+import { $onCall } from './phone'
+import { $appAutoPermission } from './permission'
+import { $capture, $downloadFile, $saveImg } from './pictures'
+import { $cutArr, $getCurrDate, $getRect, $imageView2 } from './helpers'
+import { $getShareUrl, $share } from './share'
+import { $msgGetUrl, $readMsg, $setBadge } from './push'
 
 export const globalFunctions = {
   $MtaH5,
@@ -21,6 +30,24 @@ export const globalFunctions = {
   $topTips,
   $getUid,
   $showModal,
+  $encrypt,
+  $headerBar,
+  $getBarHeight,
+  $appUpdate,
+  $onCall,
+  $appAutoPermission,
+  $saveImg,
+  $capture,
+  $downloadFile,
+  $imageView2,
+  $getRect,
+  $cutArr,
+  $getCurrDate,
+  $getShareUrl,
+  $msgGetUrl,
+  $readMsg,
+  $setBadge,
+  $share,
 }
 
 export type GlobalFunctions = typeof globalFunctions

@@ -21,10 +21,31 @@ export interface MtaRecord {
   url?: string
 }
 
-/** the header bar record; its fields are drawn by the header bar */
+/** 0 or absent: none; 1: back arrow; 2: home icon */
+export type HeaderLeftButton = 0 | 1 | 2
+
+/** 0 or absent: none; 1 "保存"/customText; 2, 6 forward; 3 more; 4 "编辑"; 5 "关闭"; 7 text; 8 help; 9 "dov邀请" */
+export type HeaderRightButton = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9
+
+/** the header bar record a page describes its header with; patches carry any subset of it */
 export interface HeaderBarRecord {
-  show: boolean
-  [field: string]: unknown
+  /** the bar row is drawn under the status-bar strip */
+  show?: boolean
+  title?: string
+  showBorder?: boolean
+  leftBtn?: HeaderLeftButton
+  /** runs before the left button acts; a false-like result cancels it */
+  leftBack?: (() => unknown) | null | ''
+  rightBtn?: HeaderRightButton
+  /** runs when the right button is pressed; a patch clears it with null or "" */
+  callBack?: (() => void) | null | ''
+  customText?: string
+  /** background of the strip and the bar; empty means white */
+  bgColor?: string
+  /** width of the right area in rpx; 0 or absent means 100 */
+  myWidth?: number
+  /** marks a call of $headerBar as a patch for the live bar */
+  isEdit?: boolean
 }
 
 export type TabName = 'market' | 'crm' | 'matching' | 'home' | 'me'

@@ -1,5 +1,19 @@
 // The platform services as a browser can offer them.
 import { createOrderedStorage, type StorageBackend } from './ordered-storage'
+import { browserLogin } from './login'
+import { browserDownload } from './download'
+import { createBrowserAppUpdate } from './app-update'
+import { createBrowserPhone } from './phone'
+import { browserPermissions } from './permissions'
+import { createBrowserPictures } from './pictures'
+import { browserCanvas } from './canvas'
+import { browserCapture } from './capture'
+import { createBrowserClipboard } from './clipboard'
+import { createBrowserShare } from './share'
+import { browserLoading } from './loading'
+import { browserPush } from './push'
+import { browserGallery } from './gallery'
+import { browserUpload } from './upload'
 import type {
   AnalyticsService,
   HttpRequest,
@@ -49,6 +63,8 @@ export const browserHttp: HttpService = {
       clearTimeout(timer)
     }
   },
+  download: browserDownload,
+  upload: browserUpload,
 }
 
 function browserBrand(): string {
@@ -121,5 +137,17 @@ export function createBrowserPlatform(): Platform {
     system: browserSystem,
     network: browserNetwork,
     analytics: createBufferedAnalytics(),
+    login: browserLogin,
+    appUpdate: createBrowserAppUpdate(),
+    phone: createBrowserPhone(),
+    permissions: browserPermissions,
+    pictures: createBrowserPictures(),
+    canvas: browserCanvas,
+    capture: browserCapture,
+    clipboard: createBrowserClipboard(),
+    share: createBrowserShare(),
+    loading: browserLoading,
+    push: browserPush,
+    gallery: browserGallery,
   }
 }

@@ -1,5 +1,19 @@
 // In-memory platform for tests: records what the app asks and answers as the test scripts it.
 import { createOrderedStorage, mapBackend } from './ordered-storage'
+import { createMemoryLogin } from './login'
+import { memoryDownload } from './download'
+import { createMemoryAppUpdate, type MemoryAppUpdate } from './app-update'
+import { createMemoryPhone, type MemoryPhone } from './phone'
+import { createMemoryPermissions, type MemoryPermissions } from './permissions'
+import { createMemoryPictures, type MemoryPictures } from './pictures'
+import { createMemoryCanvas, type MemoryCanvas } from './canvas'
+import { createMemoryCapture, type MemoryCapture } from './capture'
+import { createMemoryClipboard, type MemoryClipboard } from './clipboard'
+import { createMemoryShare, type MemoryShare } from './share'
+import { createMemoryLoading, type MemoryLoading } from './loading'
+import { createMemoryPush, type MemoryPush } from './push'
+import { createMemoryGallery, type MemoryGallery } from './gallery'
+import { memoryUpload } from './upload'
 import type { HttpRequest, HttpResponse, NetworkType, Platform, SystemInfo } from './types'
 
 /** A scripted server: return a response, or 'no-reply' for a call that gets no answer. */
@@ -16,6 +30,17 @@ export interface MemoryPlatform extends Platform {
   analyticsLog: Array<{ kind: string; [k: string]: unknown }>
   statusBarStyles: string[]
   setNetwork(type: NetworkType): void
+  appUpdate: MemoryAppUpdate
+  phone: MemoryPhone
+  permissions: MemoryPermissions
+  pictures: MemoryPictures
+  canvas: MemoryCanvas
+  capture: MemoryCapture
+  clipboard: MemoryClipboard
+  share: MemoryShare
+  loading: MemoryLoading
+  push: MemoryPush
+  gallery: MemoryGallery
 }
 
 export const defaultSystemInfo: SystemInfo = {
@@ -59,6 +84,8 @@ export function createMemoryPlatform(server: ScriptedServer = () => ok()): Memor
         if (answer === 'no-reply') throw { errMsg: 'request:fail' }
         return answer
       },
+      download: (req) => memoryDownload(req, platform.http.request),
+      upload: (req) => memoryUpload(req, platform.http.request),
     },
     system: {
       getSystemInfoSync: () => platform.systemInfo,
@@ -72,6 +99,18 @@ export function createMemoryPlatform(server: ScriptedServer = () => ok()): Memor
         return () => listeners.delete(listener)
       },
     },
+    login: createMemoryLogin(),
+    appUpdate: createMemoryAppUpdate(),
+    phone: createMemoryPhone(),
+    permissions: createMemoryPermissions(),
+    pictures: createMemoryPictures(),
+    canvas: createMemoryCanvas(),
+    capture: createMemoryCapture(),
+    clipboard: createMemoryClipboard(),
+    share: createMemoryShare(),
+    loading: createMemoryLoading(),
+    push: createMemoryPush(),
+    gallery: createMemoryGallery(),
     analytics: {
       init: (config) => void platform.analyticsLog.push({ kind: 'init', config }),
       pgv: (route, title) => void platform.analyticsLog.push({ kind: 'pgv', route, title }),

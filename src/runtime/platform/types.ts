@@ -112,56 +112,80 @@ export interface AnalyticsService {
 }
 
 export interface PushMessage {
+  /** a record, or JSON text when the app created the notification itself */
   payload: unknown
+  /** the text the notification shows */
   content?: string
 }
 
 export interface PushService {
+  /** the phone's push client id; "" without a push vendor */
   getClientId(): string
+  /** a tap on a notification (the app's own local ones too) */
   onClick(listener: (msg: PushMessage) => void): () => void
+  /** a pass-through message while the app runs */
   onReceive(listener: (msg: PushMessage) => void): () => void
+  /** throws when the phone refuses to create it */
   createLocalNotification(msg: PushMessage): void
+  /** removes every notification of the app from the notification centre */
   clearNotifications(): void
+  /** the icon badge number and the push vendor's badge (a phone that has them: iOS) */
   setBadge(count: number): void
 }
 
+export type LoginProvider = 'weixin' | 'apple'
+
+/** A provider's user information: WeChat gives the union id, Apple the open id. */
 export interface LoginIdentity {
   unionid?: string
   openid?: string
   nickname?: string
-  apple_id?: string
   [field: string]: unknown
 }
 
 export interface LoginProviderService {
   /** the providers this phone offers, e.g. ["weixin", "apple"] */
   providers(): Promise<string[]>
-  login(provider: string): Promise<LoginIdentity>
+  /** signs in through the provider and gives its user information; rejects when either step fails */
+  login(provider: LoginProvider): Promise<LoginIdentity>
 }
 
+/** WeChat's friend chat and its timeline ("moments"); the second name is the runtime's own spelling */
+export type ShareScene = 'WXSceneSession' | 'WXSenceTimeline'
+
+/** A link card to a web page. */
 export interface ShareRequest {
   provider: 'weixin'
-  scene: 'WXSceneSession' | 'WXSenceTimeline'
-  type: number
-  href?: string
-  title?: string
-  summary?: string
-  imageUrl?: string
+  scene: ShareScene
+  type: 'webpage'
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
 }
 
+/** "copied": no share sheet was there, so the link went to the clipboard instead */
+export type ShareOutcome = 'shared' | 'copied'
+
 export interface ShareService {
-  share(req: ShareRequest): Promise<void>
+  /** rejects when the share fails or the user cancels it */
+  share(req: ShareRequest): Promise<ShareOutcome>
 }
 
 export interface PhoneService {
+  /** resolves once the dialler has taken the call; rejects when the user cancels its prompt */
   makePhoneCall(number: string): Promise<void>
 }
 
+/** 1 granted; 0 refused; -1 refused for good */
 export type PermissionAnswer = 1 | 0 | -1
 
 export interface PermissionService {
+  /** iOS: checks a permission by the app's id ("camera", "call" …) */
   check(id: string): Promise<PermissionAnswer>
+  /** Android: asks the user for a permission by its Android name */
   request(name: string): Promise<PermissionAnswer>
+  /** opens the app's page in the phone's settings */
   openAppSettings(): void
 }
 
@@ -174,11 +198,27 @@ export interface GalleryService {
   chooseImage(): Promise<string | undefined>
 }
 
+export interface PictureDownload {
+  url: string
+  /** the file to write, e.g. "_doc/download/zxz_1735000000000.png" */
+  fileName: string
+  /** milliseconds */
+  timeout: number
+}
+
+export interface PictureDownloadResult {
+  statusCode: number
+  /** the written file; present when the status is 200 */
+  filePath?: string
+}
+
 export interface PictureService {
+  /** the full-screen preview of the pictures, opened at index `current`, without looping */
   previewImage(urls: string[], current?: number): void
+  /** rejects when the album refuses the file */
   saveToAlbum(filePath: string): Promise<void>
-  /** a native download to a named file */
-  downloadTo(url: string, fileName: string, timeout: number): Promise<string>
+  /** a native download (GET, no retry) to a named file; rejects when no answer comes */
+  downloadTo(req: PictureDownload): Promise<PictureDownloadResult>
 }
 
 export interface CanvasService {
@@ -186,12 +226,23 @@ export interface CanvasService {
 }
 
 export interface CaptureService {
-  capturePage(element: HTMLElement): Promise<string>
+  /** draws the page's web view into a picture saved as `fileName`; gives the file's path */
+  capturePage(element: HTMLElement, fileName: string): Promise<string>
+}
+
+/** The runtime's own loading indicator, apart from the page overlays. */
+export interface LoadingIndicatorService {
+  /** `mask` blocks touches while it shows */
+  show(title: string, mask: boolean): void
+  hide(): void
 }
 
 export interface AppUpdateService {
+  /** installs a downloaded package: "wgt" a hot-update resource package, "full" an install package */
   install(filePath: string, kind: 'wgt' | 'full'): Promise<void>
+  /** starts the app again on the installed build */
   restart(): void
+  /** opens an address with the system (a store page) */
   openUrl(url: string): void
 }
 
@@ -209,14 +260,15 @@ export interface Platform {
   analytics: AnalyticsService
   push?: PushService
   login?: LoginProviderService
-  share?: ShareService
-  phone?: PhoneService
-  permissions?: PermissionService
-  clipboard?: ClipboardService
-  pictures?: PictureService
+  share: ShareService
+  phone: PhoneService
+  permissions: PermissionService
+  clipboard: ClipboardService
+  pictures: PictureService
   gallery?: GalleryService
-  canvas?: CanvasService
-  capture?: CaptureService
+  canvas: CanvasService
+  capture: CaptureService
+  loading: LoadingIndicatorService
   appUpdate?: AppUpdateService
   dialog?: PlainDialogService
 }

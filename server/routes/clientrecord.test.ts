@@ -1,0 +1,47 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer } from '../app'
+
+const TOKEN = 'demo-token-13800000001'
+
+let app: FastifyInstance
+beforeEach(async () => {
+  app = await buildServer()
+})
+afterEach(() => app.close())
+
+async function closeRecord(fields: Record<string, string>) {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/apps/v3/clientrecord/closerecord',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token: TOKEN },
+    payload: new URLSearchParams(fields).toString(),
+  })
+  return res.json()
+}
+
+describe('/clientrecord/closerecord', () => {
+  it('answers the named record of the contact', async () => {
+    expect(await closeRecord({ contactid: '102', id: '502' })).toMatchObject({ code: 0, data: { id: 502 } })
+  })
+
+  it("answers the caller's open record of the contact when none is named", async () => {
+    expect(await closeRecord({ contactid: '101' })).toMatchObject({ code: 0, data: { id: 501 } })
+  })
+
+  it('opens one new call record for a contact without one, and answers it again next time', async () => {
+    const first = await closeRecord({ contactid: '150' })
+    expect(first).toMatchObject({ code: 0, data: { id: 503 } })
+    expect((await closeRecord({ contactid: '150' })).data.id).toBe(503)
+  })
+
+  it.each([
+    [{ contactid: '0' }, '请选择联系人'],
+    [{ contactid: 'abc' }, '请选择联系人'],
+    [{ contactid: '101', id: '502' }, '跟进记录不存在'],
+    [{ contactid: '101', id: '9999' }, '跟进记录不存在'],
+  ])('refuses %j with "%s"', async (fields, msg) => {
+    expect(await closeRecord(fields)).toMatchObject({ code: 1, msg })
+  })
+})

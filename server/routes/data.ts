@@ -1,0 +1,55 @@
+import type { DeptRow, StaffGroup, StaffRow } from '../../src/api/data'
+import type { Db } from '../db'
+import type { Org, StaffFixture } from '../fixtures/org'
+import type { DemoAccount } from '../fixtures/accounts'
+import { defineModule } from '../module'
+import { ok } from '../reply'
+
+const findDept = (rows: DeptRow[], id: number): DeptRow | undefined => {
+  for (const row of rows) {
+    const found = row.id === id ? row : findDept(row.child, id)
+    if (found) return found
+  }
+  return undefined
+}
+
+const deptIds = (row: DeptRow): number[] => [row.id, ...row.child.flatMap(deptIds)]
+
+/** The signed-in user's shop's organisation; a shop without one has no departments or staff. */
+function orgOf(db: Db, user: DemoAccount | undefined): Org {
+  const own = Number(user?.memberid) === db.org.memberid
+  return own ? db.org : { memberid: Number(user?.memberid), depts: [], staff: [] }
+}
+
+/** The staff a user looks after: those of the user's department and everything under it. */
+function ownScope(org: Org, user: DemoAccount | undefined): StaffFixture[] {
+  const me = org.staff.find((s) => s.id === Number(user?.userid))
+  const home = me && findDept(org.depts, me.deptid)
+  // a user outside every department (the shop's owner) sees everyone
+  if (!home) return org.staff
+  const ids = new Set(deptIds(home))
+  return org.staff.filter((s) => ids.has(s.deptid))
+}
+
+const staffRow = ({ id, name, mobile, headimgurl, company, region }: StaffFixture): StaffRow => ({
+  id,
+  name,
+  mobile,
+  headimgurl,
+  company,
+  region,
+})
+
+/** Letter groups in alphabetical order, members in the order the organisation lists them. */
+function byLetter(staff: StaffFixture[]): StaffGroup[] {
+  const letters = [...new Set(staff.map((s) => s.region))].sort()
+  return letters.map((region) => ({ region, data: staff.filter((s) => s.region === region).map(staffRow) }))
+}
+
+export default defineModule('data', {
+  lst: (ctx) => ok(orgOf(ctx.db, ctx.user).depts),
+  userlist: (ctx) => {
+    const org = orgOf(ctx.db, ctx.user)
+    return ok(byLetter(ctx.body.type === 'all' ? org.staff : ownScope(org, ctx.user)))
+  },
+})

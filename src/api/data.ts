@@ -1,0 +1,31 @@
+// Records of the organisation paths `/data/lst` and `/data/userlist`; the stand-in server speaks them too.
+// Type aliases, not interfaces, so the rows fit the store's open pick records as they are.
+
+/** A department; `child` holds its sub-departments, nested the same way. */
+export type DeptRow = {
+  id: number
+  title: string
+  child: DeptRow[]
+}
+
+/** A staff member as the pickers list them; `region` is the index letter of the name. */
+export type StaffRow = {
+  id: number
+  name: string
+  mobile: string
+  /** empty when the member has no picture */
+  headimgurl: string
+  company: string
+  region: string
+}
+
+/** One letter group of `/data/userlist`, in display order. */
+export type StaffGroup = {
+  region: string
+  data: StaffRow[]
+}
+
+/** `/data/userlist` fields: "all" asks for every staff member of the shop, not only the user's own scope. */
+export type StaffListFields = {
+  type?: 'all'
+}

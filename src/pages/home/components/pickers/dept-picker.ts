@@ -1,0 +1,131 @@
+// One level of a department picker. The top level lists the organisation's top departments;
+// tapping a department opens the next level as a page of its own (its depth in flagIndex), and
+// "确定" at any level hands the whole choice back past every level at once.
+import { computed, ref, shallowRef, type Component } from 'vue'
+import type { DeptRow } from '@/api/data'
+import { onLoad } from '@/runtime/lifecycle'
+import type { PageQuery } from '@/runtime/page-stack'
+import { handBackTo } from '@/runtime/hand-back'
+import { $ajax } from '@/core/request'
+import { $headerBar } from '@/core/header-bar'
+import { $jumpFn, $pageParamCode } from '@/core/navigation'
+import { useAppStore } from '@/core/store'
+import { sameId } from '@/components/staff-pickers/choice'
+import MyStaffDept from '@/components/staff-pickers/MyStaffDept.vue'
+import MyStaffGetod from '@/components/staff-pickers/MyStaffGetod.vue'
+import { readRoad, returnToTab, roadQuery, type PickerRoad } from './picker-road'
+
+/** A department as it travels between levels, with the tick it carries down. */
+export type DeptPickRow = DeptRow & { checked?: boolean }
+
+export interface DeptPickerBuild {
+  /** the checkbox list, whose drill-down opens this build's own pages */
+  list: Component
+  /** the caller's field for the chosen departments */
+  deptField: 'DeptData' | 'DeptData1'
+  /** the caller's staff field of the same pair, emptied */
+  staffField: 'staffData' | 'staffData1'
+  /** show the empty-list placeholder while the top level loads, rather than nothing */
+  placeholderWhileLoading: boolean
+}
+
+export const deptBuild: DeptPickerBuild = {
+  list: MyStaffDept,
+  deptField: 'DeptData',
+  staffField: 'staffData',
+  placeholderWhileLoading: false,
+}
+
+export const getodBuild: DeptPickerBuild = {
+  list: MyStaffGetod,
+  deptField: 'DeptData1',
+  staffField: 'staffData1',
+  placeholderWhileLoading: true,
+}
+
+function rowsParam(text: string | undefined): DeptPickRow[] | undefined {
+  const rows = $pageParamCode<unknown>('dcode', text)
+  return Array.isArray(rows) ? (rows as DeptPickRow[]) : undefined
+}
+
+const holds = (row: DeptPickRow, id: string): boolean =>
+  sameId(row.id, id) || (row.child ?? []).some((child) => holds(child, id))
+
+/**
+ * A department counts as chosen only while every sub-department shown at its level is chosen.
+ * When one of this level's rows is missing, the department the level belongs to goes, and so do
+ * the chosen departments above it, whose own level is then no longer whole either.
+ */
+export function keepWholeLevels(
+  chosen: DeptPickRow[],
+  levelIds: DeptRow['id'][],
+  deptid: string,
+): DeptPickRow[] {
+  const whole = levelIds.every((id) => chosen.some((row) => sameId(row.id, id)))
+  return whole || !deptid ? chosen : chosen.filter((row) => !holds(row, deptid))
+}
+
+export function useDeptPicker(build: DeptPickerBuild) {
+  const store = useAppStore()
+  const rows = shallowRef<DeptPickRow[]>([])
+  const chosen = shallowRef<DeptPickRow[]>([])
+  const flagIndex = ref(1)
+  const answered = ref(false)
+  const road = shallowRef<PickerRoad>(readRoad({}))
+  let levelIds: DeptRow['id'][] = []
+  let deptid = ''
+
+  async function loadTop(): Promise<void> {
+    try {
+      const reply = await $ajax<DeptRow[]>({ url: '/data/lst' })
+      rows.value = Array.isArray(reply.data) ? reply.data : []
+      answered.value = true
+    } catch {
+      // the request layer has told the user; the level stays empty and can still be left
+    }
+  }
+
+  /** Closes every level at once. */
+  function leave(): void {
+    if (road.value.isMain) returnToTab(road.value)
+    else void $jumpFn(flagIndex.value, 'navigateBack')
+  }
+
+  function submit(list: DeptPickRow[]): void {
+    const picked = keepWholeLevels(list, levelIds, deptid)
+    if (road.value.isMain) {
+      store.setDept(picked)
+      store.setStaff([])
+    } else {
+      // the caller lies below the first level, flagIndex pages under this one
+      handBackTo(flagIndex.value, { [build.deptField]: picked, [build.staffField]: [] })
+    }
+    leave()
+  }
+
+  onLoad((query: PageQuery) => {
+    road.value = readRoad(query)
+    deptid = query.deptid ?? ''
+    flagIndex.value = Number(query.flagIndex) || 1
+    $headerBar({ show: true, title: query.title || '部门查看', leftBtn: 1, rightBtn: 5, callBack: leave })
+    const given = rowsParam(query.list) ?? []
+    if (given.length) {
+      rows.value = given
+      levelIds = given.map((row) => row.id)
+    }
+    // the sub-departments of a ticked department arrive ticked and join the choice
+    chosen.value = [...(rowsParam(query.chooseData) ?? []), ...given.filter((row) => row.checked)]
+    if (!given.length || !query.title) void loadTop()
+  })
+
+  return {
+    list: build.list,
+    rows,
+    chosen,
+    flagIndex,
+    carry: computed(() => roadQuery(road.value)),
+    showPlaceholder: computed(() => !rows.value.length && (build.placeholderWhileLoading || answered.value)),
+    choose: (list: DeptPickRow[]) => (chosen.value = list),
+    submit,
+  }
+}

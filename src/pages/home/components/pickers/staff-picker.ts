@@ -1,0 +1,123 @@
+// The staff picker: the shop's staff under their index letters, a name search and one pick,
+// handed back to the page below or, from a tab list, left in the store.
+import { computed, onMounted, ref, shallowRef } from 'vue'
+import type { StaffGroup, StaffListFields, StaffRow } from '@/api/data'
+import { onLoad } from '@/runtime/lifecycle'
+import type { PageQuery } from '@/runtime/page-stack'
+import { handBackTo } from '@/runtime/hand-back'
+import { $ajax } from '@/core/request'
+import { $MtaH5 } from '@/core/analytics'
+import { $getBarHeight, $headerBar, HEADER_ROW_RPX } from '@/core/header-bar'
+import { $jumpFn, $pageParamCode } from '@/core/navigation'
+import { useAppStore } from '@/core/store'
+import { readRoad, returnToTab, type PickerRoad } from './picker-road'
+
+export interface StaffPickerBuild {
+  /** the caller's field for the pick */
+  staffField: 'staffData' | 'staffData1'
+  /** the caller's department field of the same pair, emptied */
+  deptField: 'DeptData' | 'DeptData1'
+  /** reads the query's dotId (a click to count) and lookAll (every staff member of the shop) */
+  readsOpenerKeys: boolean
+  /** hides "确定" while the search box has the focus */
+  focusHidesBar: boolean
+  /** show the empty-list placeholder while the list loads, rather than nothing */
+  placeholderWhileLoading: boolean
+}
+
+export const staffBuild: StaffPickerBuild = {
+  staffField: 'staffData',
+  deptField: 'DeptData',
+  readsOpenerKeys: true,
+  focusHidesBar: true,
+  placeholderWhileLoading: false,
+}
+
+export const opensfBuild: StaffPickerBuild = {
+  staffField: 'staffData1',
+  deptField: 'DeptData1',
+  readsOpenerKeys: false,
+  focusHidesBar: false,
+  placeholderWhileLoading: true,
+}
+
+/** until the search bar is measured, the list's visible part is taken to start this far down */
+const LIST_TOP_GUESS = 100
+
+export function useStaffPicker(build: StaffPickerBuild) {
+  const store = useAppStore()
+  /** every staff member in group order, searched afresh on each search */
+  const all = shallowRef<StaffRow[]>([])
+  const rows = shallowRef<StaffRow[]>([])
+  const indexList = shallowRef<string[]>([])
+  const chosen = shallowRef<StaffRow[]>([])
+  const vague = ref('')
+  const focused = ref(false)
+  const answered = ref(false)
+  const searchBar = ref<HTMLElement>()
+  const listTop = ref(LIST_TOP_GUESS)
+  let road: PickerRoad = readRoad({})
+
+  async function load(fields: StaffListFields): Promise<void> {
+    try {
+      const reply = await $ajax<StaffGroup[]>({ url: '/data/userlist', data: { ...fields } })
+      const groups = Array.isArray(reply.data) ? reply.data : []
+      all.value = groups.flatMap((group) => group.data ?? [])
+      indexList.value = groups.map((group) => group.region)
+      rows.value = all.value
+      answered.value = true
+    } catch {
+      // the request layer has told the user; the list stays empty and the page can be left
+    }
+  }
+
+  function search(text: string): void {
+    const word = text.trim()
+    rows.value = word ? all.value.filter((row) => row.name.includes(word)) : all.value
+  }
+
+  function submit(list: StaffRow[]): void {
+    if (road.isMain) {
+      store.setStaff(list)
+      store.setDept([])
+      returnToTab(road)
+      return
+    }
+    handBackTo(1, { [build.staffField]: list, [build.deptField]: [] })
+    void $jumpFn(1, 'navigateBack')
+  }
+
+  onLoad((query: PageQuery) => {
+    road = readRoad(query)
+    $headerBar({ show: true, title: query.title || '人员查看', leftBtn: 1 })
+    const before = $pageParamCode<unknown>('dcode', query.chooseData)
+    chosen.value = Array.isArray(before) ? (before as StaffRow[]) : []
+    if (build.readsOpenerKeys && query.dotId) $MtaH5.clickStat(query.dotId)
+    const fields: StaffListFields =
+      build.readsOpenerKeys && query.lookAll !== undefined ? { type: 'all' } : {}
+    void load(fields)
+  })
+
+  onMounted(() => {
+    const bottom = searchBar.value?.getBoundingClientRect().bottom
+    if (bottom) listTop.value = bottom
+  })
+
+  return {
+    rows,
+    chosen,
+    indexList,
+    vague,
+    searchBar,
+    listTop,
+    /** the search bar stays under the header */
+    searchTop: `calc(${$getBarHeight(0)} + ${HEADER_ROW_RPX} * var(--rpx))`,
+    barHidden: computed(() => build.focusHidesBar && focused.value),
+    showPlaceholder: computed(() => !rows.value.length && (build.placeholderWhileLoading || answered.value)),
+    choose: (list: StaffRow[]) => (chosen.value = list),
+    search,
+    showAll: () => search(''),
+    setFocus: (on: boolean) => (focused.value = on),
+    submit,
+  }
+}

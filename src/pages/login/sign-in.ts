@@ -1,0 +1,37 @@
+// What every sign-in road ends with, and the routes the sign-in pages open.
+import type { ApiReply, LoginInfo } from '@/api/types'
+import { isManyShops, type LoginReplyData } from '@/api/login'
+import { useAppStore } from '@/core/store'
+import type { LoginType } from '@/core/store-types'
+import { $jumpFn, pageUrl } from '@/core/navigation'
+
+export const LOGIN_PAGE = '/pages/login/login'
+export const REGISTER_PAGE = '/pages/login/register'
+export const RESET_PAGE = '/pages/login/reset-pwd'
+export const BIND_PAGE = 'pages/login/bind-mobile'
+export const SHOP_CHOICE_PAGE = 'pages/login/switch-shop'
+export const AGREEMENT_PAGE = 'pages/inside/agreement'
+
+/** the sign-in and binding pages' refusal while their tick is clear */
+export const AGREE_FIRST = '请先同意知行舟用户协议、隐私政策'
+
+export type AgreementTitle = '用户协议' | '隐私政策' | '服务协议' | '版权声明'
+
+export function openAgreement(title: AgreementTitle): void {
+  void $jumpFn(pageUrl(AGREEMENT_PAGE, { title }))
+}
+
+/**
+ * Records how the user signed in, then either opens the shop choice (several shops; nothing is
+ * stored yet) or stores the user record, which relaunches the tab host.
+ */
+export function finishSignIn(reply: ApiReply<LoginReplyData>, loginType: LoginType): void {
+  const store = useAppStore()
+  store.setStateFn({ key: 'login_type', value: loginType })
+  if (isManyShops(reply.data)) {
+    // the secret lists every shop with its token: it travels only as this page's query
+    void $jumpFn(pageUrl(SHOP_CHOICE_PAGE, { secret: reply.data.secret }))
+    return
+  }
+  store.loginOK(reply.data as LoginInfo)
+}

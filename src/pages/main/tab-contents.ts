@@ -1,0 +1,24 @@
+// The content of each tab belongs to its own subsystem; each adds its loader here when it is built.
+// A tab whose content is not built yet shows an empty area. Every content takes the property
+// `pageParam` and hears the tab host only through `mainEvent`.
+import { defineAsyncComponent, type Component } from 'vue'
+import type { TabName } from '@/core/store-types'
+
+type ContentLoader = () => Promise<Component | { default: Component }>
+
+/** market, crm, matching, home, me: one line each, e.g. `crm: () => import('@/pages/crm/crm.vue')` */
+const loaders: Partial<Record<TabName, ContentLoader>> = {}
+
+const made = new Map<TabName, Component>()
+
+/** The tab's content (its code loads on first use), or undefined while it is not built. */
+export function tabContent(name: TabName): Component | undefined {
+  const load = loaders[name]
+  if (!load) return undefined
+  let content = made.get(name)
+  if (!content) {
+    content = defineAsyncComponent(load)
+    made.set(name, content)
+  }
+  return content
+}

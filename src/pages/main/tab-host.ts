@@ -1,0 +1,313 @@
+// The tab host: five tabs whose contents are created on first selection and kept, its page events
+// relayed to them as `mainEvent`, the load reports, and the pending order taken once (`goInFn`).
+import { computed, onScopeDispose, reactive, ref } from 'vue'
+import { usePlatform, type SystemInfo } from '@/runtime/platform'
+import { useRuntime } from '@/runtime/current'
+import {
+  onHide,
+  onLoad,
+  onPageScroll,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  usePageEntry,
+} from '@/runtime/lifecycle'
+import type { LoginLogFields, LoginLogReply, RightsData, RightsNode } from '@/api/logs'
+import { $MtaH5 } from '@/core/analytics'
+import { $emit } from '@/core/bus'
+import { $showModal } from '@/core/feedback'
+import { $headerBar } from '@/core/header-bar'
+import { $jumpFn, $pageParamCode, registerHomeOrderHandler } from '@/core/navigation'
+import { $setBadge } from '@/core/push'
+import { $ajax } from '@/core/request'
+import { useAppStore } from '@/core/store'
+import type { TabName } from '@/core/store-types'
+import { useTabGuide } from './tab-guide'
+
+export interface TabSpec {
+  pageName: TabName
+  pageTitle: string
+  iconPath: string
+  selectedIconPath: string
+  /** the header strip's colour while the tab shows */
+  statusBgColor: string
+}
+
+export interface TabRecord extends TabSpec {
+  /** selected once: its content exists and is kept */
+  load: boolean
+  /** left out of the bar and of the default choice */
+  hide: boolean
+  /** the page's scroll position last seen while the tab was selected */
+  scrollTop: number
+}
+
+/** In this order; the index is used everywhere. */
+export const TAB_SPECS: readonly TabSpec[] = [
+  {
+    pageName: 'market',
+    pageTitle: '内容市场',
+    iconPath: '/static/tabbar/market.png',
+    selectedIconPath: '/static/tabbar/market_fill.png',
+    statusBgColor: '#4277bf',
+  },
+  {
+    pageName: 'crm',
+    pageTitle: '客户',
+    iconPath: '/static/tabbar/crm.png',
+    selectedIconPath: '/static/tabbar/crm_fill.png',
+    statusBgColor: '#4277bf',
+  },
+  {
+    pageName: 'matching',
+    pageTitle: '需求匹配',
+    iconPath: '/static/tabbar/zxz.png',
+    selectedIconPath: '/static/tabbar/zxz.png',
+    statusBgColor: '#f5f5f5',
+  },
+  {
+    pageName: 'home',
+    pageTitle: '工作台',
+    iconPath: '/static/tabbar/home.png',
+    selectedIconPath: '/static/tabbar/home_fill.png',
+    statusBgColor: '#ffffff',
+  },
+  {
+    pageName: 'me',
+    pageTitle: '我的',
+    iconPath: '/static/tabbar/me.png',
+    selectedIconPath: '/static/tabbar/me_fill.png',
+    statusBgColor: '#ffffff',
+  },
+]
+
+/** a second tap on the selected tab within this window scrolls to the top */
+export const DOUBLE_TAP_MS = 1000
+export const TOP_SCROLL_MS = 500
+/** a switched-to tab gets its scroll position back once its area is drawn */
+export const SCROLL_RESTORE_MS = 128
+export const PULL_DOWN_STOP_MS = 3000
+export const STRATEGY_MODAL_MS = 200
+/** once hidden (a page opened over it), no later page starts the advertisement cycle */
+export const AD_SHUT_MS = 300
+
+export const MESSAGE_ROUTE = '/pages/me/message/message'
+export const STRATEGY_ROUTE = '/pages/home/strategy/strategy'
+export const SHOP_NAME_ROUTE = '/pages/me/guide/setting'
+export const SHOP_FIELDS_ROUTE = '/pages/me/guide/category'
+
+const bare = (version: string) => version.replace('Version', '')
+
+/** The device line sent as `brand`: "Version1.6.0 Build(188) Brand(android) Model(mi 11)". */
+export function deviceLine(
+  version: string,
+  versionCode: string,
+  info: Pick<SystemInfo, 'brand' | 'model'>,
+): string {
+  const brand = String(info.brand).toLowerCase()
+  const model = String(info.model).toLowerCase()
+  return `Version${bare(version)} Build(${versionCode}) Brand(${brand}) Model(${model})`
+}
+
+function useTimeouts() {
+  const live = new Set<ReturnType<typeof setTimeout>>()
+  onScopeDispose(() => {
+    live.forEach(clearTimeout)
+    live.clear()
+  })
+  return {
+    later(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
+      const handle = setTimeout(() => {
+        live.delete(handle)
+        fn()
+      }, ms)
+      live.add(handle)
+      return handle
+    },
+    cancel(handle: ReturnType<typeof setTimeout> | undefined): void {
+      if (handle === undefined) return
+      clearTimeout(handle)
+      live.delete(handle)
+    },
+  }
+}
+
+/** the handler this module registered last, so a closing host never unregisters its successor */
+let registered: (() => void) | undefined
+
+export function useTabHost() {
+  const store = useAppStore()
+  const runtime = useRuntime()
+  const platform = usePlatform()
+  const page = usePageEntry()
+  const { later, cancel } = useTimeouts()
+
+  const tabs = reactive<TabRecord[]>(
+    TAB_SPECS.map((spec) => ({ ...spec, load: false, hide: false, scrollTop: 0 })),
+  )
+  const currentIndex = ref(-1)
+  const pageParam = ref<Record<string, unknown>>({})
+  const current = computed<TabRecord | undefined>(() => tabs[currentIndex.value])
+  const msgNum = computed(() => Number(store.getUser('msg_num')) || 0)
+  /** only the workbench has a badge: the whole unread count, uncapped */
+  const badgeOf = (tab: TabRecord) =>
+    tab.pageName === 'home' && msgNum.value > 0 ? String(msgNum.value) : ''
+
+  let doubleClickNum = 0
+  let doubleClickTimer: ReturnType<typeof setTimeout> | undefined
+
+  // the page's scroll position is the tab host's only while it is on top
+  const onTop = () => runtime.topPageId() === page.id
+  const scrollTo = (scrollTop: number, duration: number) => {
+    if (onTop()) runtime.pageScrollTo({ scrollTop, duration })
+  }
+
+  function jumpTab(index: number): void {
+    const tab = tabs[index]
+    if (!tab) return
+    if (index === currentIndex.value) {
+      doubleClickNum += 1
+      if (doubleClickNum > 1) {
+        scrollTo(0, TOP_SCROLL_MS)
+        tab.scrollTop = 0
+      }
+      cancel(doubleClickTimer)
+      doubleClickTimer = later(() => (doubleClickNum = 0), DOUBLE_TAP_MS)
+      return
+    }
+    pageParam.value = {}
+    currentIndex.value = index
+    tab.load = true
+    $headerBar({ isEdit: true, title: tab.pageTitle, bgColor: tab.statusBgColor })
+    $emit('mainEvent', { eventType: 'jumpTab', pageName: tab.pageName })
+    later(() => scrollTo(tab.scrollTop, 0), SCROLL_RESTORE_MS)
+  }
+
+  const guide = useTabGuide({ tabs, currentIndex, jumpTab })
+
+  function showShopOpened(): void {
+    store.setUser({ strategy: 0 })
+    later(
+      () =>
+        $showModal({
+          title: '恭喜您，开店成功！',
+          content: '您的店铺已经成功创建并发布，查看使用攻略还能了解更多运营技巧哦',
+          showCancelButton: true,
+          cancelText: '稍后再说',
+          confirmText: '查看攻略',
+          confirm: () => void $jumpFn(STRATEGY_ROUTE),
+        }),
+      STRATEGY_MODAL_MS,
+    )
+  }
+
+  /** Takes the pending order once; then only the first of the guide and set-up checks that applies. */
+  function goInFn(): void {
+    const order = { ...store.HomePageMsg }
+    store.setStateFn({ key: 'HomePageMsg', value: {} })
+    // an order naming no tab leaves the selection as it is
+    const index = order.pageName
+      ? tabs.findIndex((t) => t.pageName === order.pageName)
+      : tabs.findIndex((t) => !t.hide)
+    if (index >= 0) jumpTab(index)
+    if (order.pageEvent) {
+      const { eventType, pageName, tabName } = order.pageEvent
+      $emit('mainEvent', { eventType, pageName, tabName })
+    }
+    if (order.pageParam) {
+      const unpacked = $pageParamCode('dcode', order.pageParam)
+      pageParam.value = unpacked && typeof unpacked === 'object' ? (unpacked as Record<string, unknown>) : {}
+    }
+    if (guide.isDue()) guide.start()
+    else if (store.getUser('toname')) void $jumpFn(SHOP_NAME_ROUTE)
+    else if (store.getUser('todeco')) void $jumpFn(SHOP_FIELDS_ROUTE)
+    else if (store.getUser('strategy')) showShopOpened()
+    else if (order.adPage) void $jumpFn(order.adPage)
+  }
+
+  registered = goInFn
+  registerHomeOrderHandler(goInFn)
+  onScopeDispose(() => {
+    if (registered !== goInFn) return
+    registered = undefined
+    registerHomeOrderHandler(undefined)
+  })
+
+  function clientId(): string {
+    try {
+      return platform.push?.getClientId() ?? ''
+    } catch {
+      return ''
+    }
+  }
+
+  function reportLoad(): void {
+    const info = platform.system.getSystemInfoSync()
+    $MtaH5.clickStat('logs', {
+      version: bare(store.version),
+      build: store.versionCode,
+      brand: String(info.brand).toLowerCase(),
+      model: String(info.model).toLowerCase(),
+      userid: store.getUser('userid'),
+      logintype: store.login_type,
+    })
+    const fields: LoginLogFields = {
+      login_type: store.login_type,
+      device_id: clientId(),
+      brand: deviceLine(store.version, store.versionCode, info),
+    }
+    $ajax<LoginLogReply>({ url: '/logs/index', data: { ...fields }, hideLoading: true }).then(
+      (reply) => {
+        const patch = reply.data ?? {}
+        store.setUser(patch)
+        $setBadge(patch.msg_num)
+        goInFn()
+      },
+      // the user has been told; no tab is selected until one is tapped
+      () => undefined,
+    )
+    $ajax<RightsData>({ url: '/logs/config' }).then(
+      (reply) => {
+        const node = (reply.node ?? {}) as Partial<RightsNode>
+        store.setStateFn({ key: 'authList', value: { ...node, ...(reply.data ?? {}) }, storage: true })
+      },
+      // the rights of the last load stay
+      () => undefined,
+    )
+  }
+
+  onLoad(() => {
+    $headerBar({ show: false, title: '主页' })
+    reportLoad()
+  })
+  onShow(() => {
+    const tab = current.value
+    if (!tab) return
+    $emit('mainEvent', { eventType: 'onShow', pageName: tab.pageName, pageParam: pageParam.value })
+    $headerBar({ isEdit: true, bgColor: tab.statusBgColor })
+  })
+  onReachBottom(() => {
+    if (current.value) $emit('mainEvent', { eventType: 'onReachBottom', pageName: current.value.pageName })
+  })
+  onPageScroll(({ scrollTop }) => {
+    const tab = current.value
+    if (!tab) return
+    tab.scrollTop = scrollTop
+    $emit('mainEvent', { eventType: 'onPageScroll', pageName: tab.pageName, scrollTop })
+  })
+  onPullDownRefresh(() => {
+    later(() => runtime.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+    if (current.value)
+      $emit('mainEvent', { eventType: 'onPullDownRefresh', pageName: current.value.pageName })
+  })
+  onHide(() => {
+    if (store.advertisementModify) later(() => store.showTime(false), AD_SHUT_MS)
+  })
+
+  function jumpMsg(): void {
+    $MtaH5.clickStat('19')
+    void $jumpFn(MESSAGE_ROUTE)
+  }
+
+  return { tabs, currentIndex, current, pageParam, msgNum, badgeOf, jumpTab, goInFn, jumpMsg, guide }
+}

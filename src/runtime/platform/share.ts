@@ -1,0 +1,46 @@
+// Sharing to WeChat. A browser has no WeChat: it offers the system's share sheet where there is
+// one (Web Share API), and otherwise copies the link so that the user can paste it into a chat.
+import { createBrowserClipboard } from './clipboard'
+import type { ClipboardService, ShareRequest, ShareService } from './types'
+
+const cancelledByUser = (err: unknown) => err instanceof DOMException && err.name === 'AbortError'
+
+export function createBrowserShare(
+  clipboard: ClipboardService = createBrowserClipboard(),
+  nav: Navigator = navigator,
+): ShareService {
+  return {
+    async share(req) {
+      if (typeof nav.share === 'function') {
+        try {
+          await nav.share({ title: req.title, text: req.summary, url: req.href })
+          return 'shared'
+        } catch (err) {
+          // a page the system refuses to share still gets its link copied
+          if (cancelledByUser(err)) throw err
+        }
+      }
+      await clipboard.setText(req.href)
+      return 'copied'
+    },
+  }
+}
+
+export interface MemoryShare extends ShareService {
+  /** every share asked for, in order */
+  shared: ShareRequest[]
+  /** set by a test: the share fails (or the user cancels it) */
+  fail: boolean
+}
+
+export function createMemoryShare(): MemoryShare {
+  const service: MemoryShare = {
+    shared: [],
+    fail: false,
+    share(req) {
+      service.shared.push(req)
+      return service.fail ? Promise.reject(new Error('share:fail cancel')) : Promise.resolve('shared')
+    },
+  }
+  return service
+}
