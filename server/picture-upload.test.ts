@@ -15,7 +15,8 @@ afterAll(() => app.close())
 function upload(path: string, file?: { type: string; data: Buffer; field?: string }, token = TOKEN) {
   const form = new FormData()
   form.append('id', '7')
-  if (file) form.append(file.field ?? 'file', new Blob([new Uint8Array(file.data)], { type: file.type }), 'crop.jpg')
+  if (file)
+    form.append(file.field ?? 'file', new Blob([new Uint8Array(file.data)], { type: file.type }), 'crop.jpg')
   return app.inject({ method: 'POST', url: `/apps/v3${path}`, headers: { token }, payload: form })
 }
 

@@ -10,4 +10,14 @@ import newslogs from './newslogs'
 import Advertisement from './Advertisement'
 
 // One line per server module file in this folder.
-export const modules: readonly RouteModule[] = [login, logs, text, clientrecord, data, Guide, Setting, newslogs, Advertisement]
+export const modules: readonly RouteModule[] = [
+  login,
+  logs,
+  text,
+  clientrecord,
+  data,
+  Guide,
+  Setting,
+  newslogs,
+  Advertisement,
+]

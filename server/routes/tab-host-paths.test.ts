@@ -65,7 +65,10 @@ describe('/newslogs/newsconsume', () => {
     ['an unknown message', 'demo-token-13800000001', '1'],
     ["another staff member's message", 'demo-token-13800000002-1002', '9001'],
   ])('refuses %s', async (_, token, newsid) => {
-    expect(await post('/newslogs/newsconsume', token, { newsid })).toMatchObject({ code: 1, msg: '消息不存在' })
+    expect(await post('/newslogs/newsconsume', token, { newsid })).toMatchObject({
+      code: 1,
+      msg: '消息不存在',
+    })
   })
 })
 
@@ -76,7 +79,10 @@ describe('/Advertisement', () => {
     expect((await post('/Advertisement/rule', TOKEN)).data).toEqual({ appmins: 5, appoffs: 3 })
     const ads = (await post('/Advertisement/index', TOKEN)).data as { id: number }[]
     expect(ads.map((a) => a.id)).toEqual([61, 62])
-    expect((await post('/Advertisement/add_log', TOKEN, { id: '62,61' })).data).toEqual([{ id: 1 }, { id: 2 }])
+    expect((await post('/Advertisement/add_log', TOKEN, { id: '62,61' })).data).toEqual([
+      { id: 1 },
+      { id: 2 },
+    ])
     expect(await post('/Advertisement/add_msg', TOKEN, { id: '2', type: '1' })).toMatchObject({ code: 0 })
     expect(await post('/Advertisement/add_msg', TOKEN, { id: '1,2', type: '3' })).toMatchObject({ code: 1 })
   })

@@ -89,14 +89,12 @@ describe('$saveImg', () => {
 
 describe('$capture', () => {
   it('saves a picture of the current page and says so with the runtime toast', async () => {
-    const toasts: string[] = []
-    app.platform.dialog = { toast: (t) => void toasts.push(t), alert: () => Promise.resolve() }
     await $capture()
     const [shot] = app.platform.capture.captures
     expect(shot.element.id).toBe(app.runtime.topPageId())
     expect(shot.fileName).toBe('_doc/download/1735000000000.jpg')
     expect(app.platform.pictures.saved).toEqual(['_doc/download/1735000000000.jpg'])
-    expect(toasts).toEqual(['保存图片成功'])
+    expect(app.platform.dialog.toasts).toEqual(['保存图片成功'])
   })
 
   it('asks for the write permission when the album refuses', async () => {

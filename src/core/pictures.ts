@@ -96,7 +96,7 @@ export async function $capture(): Promise<void> {
     await askAlbumPermission()
     return
   }
-  dialog?.toast('保存图片成功')
+  dialog.toast('保存图片成功')
 }
 
 /** Downloads a file; gives its temporary path. A path with "json" in it counts as a failure. */

@@ -29,11 +29,7 @@ async function start(opts: { signedIn?: boolean; unread?: number; refuse?: boole
     pages: { [MAIN]: Page, [DETAIL]: Page, 'pages/home/demand/detail': Page, 'pages/login/login': Page },
     storage: signedIn ? { loginInfo: { token: 't', msg_num: 5 } } : {},
     server: (req) =>
-      consumed(req)
-        ? refuse
-          ? ok(null, { code: 1, msg: '消息不存在' })
-          : ok({ unreadnum: unread })
-        : ok(),
+      consumed(req) ? (refuse ? ok(null, { code: 1, msg: '消息不存在' }) : ok({ unreadnum: unread })) : ok(),
   })
   await app.open('/' + (signedIn ? MAIN : 'pages/login/login'))
   stop = registerPushListeners()
@@ -44,10 +40,25 @@ describe('$msgGetUrl', () => {
   it.each<[string, NewsMessage, string, Record<string, string>]>([
     ['add_needs_news', { type: 'add_needs_news', visit: 7 }, 'pages/home/demand/detail', { id: '7' }],
     ['order_news', { type: 'order_news', visit: 8 }, 'pages/home/order/detail', { id: '8' }],
-    ['column_news', { type: 'column_news', visit: 9 }, 'pages/productLibrary/market/onLine/onLine', { id: '9' }],
+    [
+      'column_news',
+      { type: 'column_news', visit: 9 },
+      'pages/productLibrary/market/onLine/onLine',
+      { id: '9' },
+    ],
     ['live_news', { type: 'live_news', visit: 10 }, 'pages/productLibrary/market/live/home', { id: '10' }],
-    ['bigcolumn_news', { type: 'bigcolumn_news', visit: 11 }, 'pages/productLibrary/market/onLine/onLine', {}],
-    ['act_news', { type: 'act_news', visit: 12 }, 'pages/productLibrary/market/activity/activity', { id: '12' }],
+    [
+      'bigcolumn_news',
+      { type: 'bigcolumn_news', visit: 11 },
+      'pages/productLibrary/market/onLine/onLine',
+      {},
+    ],
+    [
+      'act_news',
+      { type: 'act_news', visit: 12 },
+      'pages/productLibrary/market/activity/activity',
+      { id: '12' },
+    ],
     [
       'activity_news, message 0',
       { type: 'activity_news', visit: 13, message: 0 },
@@ -60,8 +71,18 @@ describe('$msgGetUrl', () => {
       DETAIL,
       { id: '3', title: '报名提醒', info },
     ],
-    ['userLook_news, a visitor', { type: 'userLook_news', visit: 14, visit_type: 1 }, 'pages/crm/passers/details', { id: '14' }],
-    ['userLook_news, a contact', { type: 'userLook_news', visit: 15, visit_type: 2 }, 'pages/crm/contacts/details', { id: '15' }],
+    [
+      'userLook_news, a visitor',
+      { type: 'userLook_news', visit: 14, visit_type: 1 },
+      'pages/crm/passers/details',
+      { id: '14' },
+    ],
+    [
+      'userLook_news, a contact',
+      { type: 'userLook_news', visit: 15, visit_type: 2 },
+      'pages/crm/contacts/details',
+      { id: '15' },
+    ],
     [
       'userLook_news with visit_type "1" as text',
       { type: 'userLook_news', visit: 14, visit_type: '1', newsid: 4, stitle: '访客' },
@@ -74,7 +95,12 @@ describe('$msgGetUrl', () => {
       'pages/home/components/tool/quesStatistics',
       { quesType: '3', id: '16' },
     ],
-    ['trip_news', { type: 'trip_news', id: 17, order_type: 'C' }, 'pages/home/order/amount', { id: '17', type: 'C' }],
+    [
+      'trip_news',
+      { type: 'trip_news', id: 17, order_type: 'C' },
+      'pages/home/order/amount',
+      { id: '17', type: 'C' },
+    ],
     [
       'any other type',
       { type: 'system_news', newsid: 5, stitle: '系统通知 #1', info },
@@ -88,7 +114,10 @@ describe('$msgGetUrl', () => {
 
   it('the packed message survives the route, so the detail page can unpack it', () => {
     const url = $msgGetUrl({ type: 'x', newsid: 1, stitle: 't', info })
-    expect($pageParamCode('dcode', parseUrl(url).query.info as string)).toEqual({ title: '新订单 & 退款?', n: 1 })
+    expect($pageParamCode('dcode', parseUrl(url).query.info as string)).toEqual({
+      title: '新订单 & 退款?',
+      n: 1,
+    })
   })
 
   it('a value cannot add query keys of its own', () => {
@@ -176,7 +205,10 @@ describe('a tap on a notification', () => {
 })
 
 describe('a pass-through message', () => {
-  const msg = (timestamp: number, random: string) => ({ payload: { type: 'order_news', visit: 1, timestamp, random }, content: '新订单' })
+  const msg = (timestamp: number, random: string) => ({
+    payload: { type: 'order_news', visit: 1, timestamp, random },
+    content: '新订单',
+  })
 
   it('makes one local notification for the same message delivered twice, two for two messages', async () => {
     await start()
@@ -209,7 +241,10 @@ describe('a pass-through message', () => {
   it('a tap on the local notification opens the message', async () => {
     await start()
     const push = app.platform.push
-    push.receive({ payload: { type: 'add_needs_news', visit: 5, newsid: 6, timestamp: 1, random: 1 }, content: '需求' })
+    push.receive({
+      payload: { type: 'add_needs_news', visit: 5, newsid: 6, timestamp: 1, random: 1 },
+      content: '需求',
+    })
     push.click(push.notifications[0])
     await app.settle()
     expect(routes()).toEqual([MAIN, 'pages/home/demand/detail'])

@@ -11,12 +11,15 @@ import { useAppStore } from './store'
 
 /** a payload field as a query value; anything but a plain value is left out */
 function q(value: unknown): QueryValue {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value : undefined
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? value
+    : undefined
 }
 
 /** The in-app route of a push payload or a message row; every query value is URI-encoded. */
 export function $msgGetUrl(msg: NewsMessage): string {
-  const detail = () => pageUrl('pages/me/message/detail', { id: q(msg.newsid), title: q(msg.stitle), info: q(msg.info) })
+  const detail = () =>
+    pageUrl('pages/me/message/detail', { id: q(msg.newsid), title: q(msg.stitle), info: q(msg.info) })
   const id = q(msg.visit)
   switch (msg.type) {
     case 'add_needs_news':

@@ -52,7 +52,7 @@ export function getUrl(url: string, data?: Record<string, unknown>): string {
 }
 
 /** The token goes only to our own server, never to a full address elsewhere. */
-function tokenFor(address: string): string {
+export function tokenFor(address: string): string {
   const store = useAppStore()
   if (!address.startsWith(store.env.api_url)) return ''
   return (store.loginInfo && store.loginInfo.token) || ''

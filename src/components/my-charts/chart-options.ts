@@ -320,7 +320,9 @@ function frame(setup: ChartSetup, padding: [number, number, number, number], vis
       right,
       left,
       bottom: scrollBottom + (dataZoom.length ? SCROLL_BAR_HEIGHT + 8 : 0),
-      containLabel: true,
+      // the padding is kept around the axis labels too
+      outerBoundsMode: 'same' as const,
+      outerBoundsContain: 'axisLabel' as const,
     },
     dataZoom,
     categories,

@@ -51,7 +51,9 @@ async function start({ signedIn = true, rule = { appmins: 5, appoffs: 3 }, lists
 }
 
 const sent = (path: string) =>
-  app.platform.requests.filter((r) => r.url.endsWith(path)).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
+  app.platform.requests
+    .filter((r) => r.url.endsWith(path))
+    .map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 const fetched = () => sent('/Advertisement/index').length
 const layer = () => app.wrapper.findAll('.page-view').at(-1)!.find('.advertisement')
 const showing = () => layer().exists() && layer().isVisible()
@@ -77,7 +79,11 @@ describe('pop-up advertisements', () => {
     expect(app.store.advertisementShow).toBe(false)
     expect(app.store.timeInfo).toMatchObject({ type: true, minNum: 5, deleteNum: 3 })
     expect(showing()).toBe(true)
-    expect(layer().findAll('.advertisement__title').map((t) => t.text())).toEqual(['暑期特训营', '管理者公开课'])
+    expect(
+      layer()
+        .findAll('.advertisement__title')
+        .map((t) => t.text()),
+    ).toEqual(['暑期特训营', '管理者公开课'])
     expect(sent('/Advertisement/add_log')).toEqual([{ id: '11,12' }])
     await app.runtime.navigateTo('/' + B)
     await app.settle()

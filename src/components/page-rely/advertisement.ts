@@ -2,7 +2,13 @@
 // request and one fetch when the first overlay is created in a sign-in; after a close, a re-poll
 // every appmins minutes that stops after appoffs − 1 ticks and whenever any page closes.
 import { computed, onBeforeUnmount } from 'vue'
-import { AD_CLOSE, AD_TAP, type Advertisement, type AdvertisementLog, type AdvertisementRule } from '@/api/Advertisement'
+import {
+  AD_CLOSE,
+  AD_TAP,
+  type Advertisement,
+  type AdvertisementLog,
+  type AdvertisementRule,
+} from '@/api/Advertisement'
 import { $ajax } from '@/core/request'
 import { $jumpFn, pageUrl } from '@/core/navigation'
 import { useAppStore } from '@/core/store'
@@ -32,7 +38,10 @@ export function useAdvertisement() {
         store.timeInfo.obj = ads
         if (!ads.length) return
         const logged = list.value
-        $ajax<AdvertisementLog[]>({ url: '/Advertisement/add_log', data: { id: ads.map((ad) => ad.id) } }).then(
+        $ajax<AdvertisementLog[]>({
+          url: '/Advertisement/add_log',
+          data: { id: ads.map((ad) => ad.id) },
+        }).then(
           // one entry per id sent, in that order
           (log) => (log.data ?? []).forEach((entry, i) => logged[i] && (logged[i].log_id = entry.id)),
           () => undefined,

@@ -2,8 +2,8 @@
 // itself; its caller only hears of an accepted picture.
 import { usePlatform } from '@/runtime/platform'
 import { appConfig } from '@/pages'
-import { useAppStore } from '@/core/store'
 import { $showModal, $topTips } from '@/core/feedback'
+import { tokenFor } from '@/core/request'
 import type { ApiReply } from '@/api/types'
 
 export interface CutSquare {
@@ -30,13 +30,6 @@ export async function exportSquare(
   context.fillRect(0, 0, destWidth, destWidth)
   context.drawImage(image, cut.sx, cut.sy, cut.size, cut.size, 0, 0, destWidth, destWidth)
   return usePlatform().canvas.toTempFile(canvas, fileType, 0.92)
-}
-
-/** The sign-in token travels only to our own server. */
-function tokenFor(address: string): string {
-  const store = useAppStore()
-  if (!address.startsWith(store.env.api_url)) return ''
-  return (store.loginInfo && store.loginInfo.token) || ''
 }
 
 function readReply(text: string): Partial<ApiReply> | undefined {

@@ -41,8 +41,6 @@ async function start(
   const cropper = ref<CropperRef>()
   const confirmed: ApiReply[] = []
   const headers: boolean[] = []
-  const toasts: string[] = []
-  const alerts: Array<[string, string]> = []
   const Page = defineComponent({
     setup() {
       const Rely = resolveComponent('page-rely')
@@ -63,10 +61,6 @@ async function start(
     server: options.server ?? (() => ok({ url: 'https://img.example/logo.jpg' })),
     storage: { loginInfo: { token: TOKEN } },
   })
-  app.platform.dialog = {
-    toast: (title) => void toasts.push(title),
-    alert: (title, content) => (alerts.push([title, content]), Promise.resolve()),
-  }
   await app.open('/' + PAGE)
   const uploads = () =>
     app.platform.requests.filter((r) => r.header['Content-Type'] === 'multipart/form-data')
@@ -74,8 +68,6 @@ async function start(
     cropper: () => cropper.value!,
     confirmed,
     headers,
-    toasts,
-    alerts,
     uploads,
     shown: () => app.wrapper.find('.u-avatar-cropper').exists(),
     modal: () => app.wrapper.find('.modal-map__content'),
@@ -225,7 +217,7 @@ describe('u-avatar-cropper refusals before the upload', () => {
     c.cropper().show = true
     await app.settle()
     await c.press('确定')
-    expect(c.toasts).toEqual(['请先选择图片再裁剪'])
+    expect(app.platform.dialog.toasts).toEqual(['请先选择图片再裁剪'])
     expect(c.uploads()).toEqual([])
   })
 
@@ -235,7 +227,7 @@ describe('u-avatar-cropper refusals before the upload', () => {
     app.platform.canvas.fail = true
     await c.pick()
     await c.press('确定')
-    expect(c.alerts).toEqual([['温馨提示', 'canvasToTempFilePath:fail']])
+    expect(app.platform.dialog.alerts).toEqual([{ title: '温馨提示', content: 'canvasToTempFilePath:fail' }])
     expect(c.uploads()).toEqual([])
   })
 

@@ -363,13 +363,14 @@ describe('unread count', () => {
 
 describe('first-run tab guide', () => {
   const layer = () => host().find('.tab-guide')
-  const step = () => (layer().exists() ? [layer().attributes('data-tab'), layer().attributes('data-own') ?? ''] : undefined)
+  const step = () =>
+    layer().exists() ? [layer().attributes('data-tab'), layer().attributes('data-own') ?? ''] : undefined
   const next = async () => {
     await layer().trigger('click')
     await app.settle()
   }
 
-  it("walks a shop administrator through every tab, highlighting the own blocks, then runs the set-up checks", async () => {
+  it('walks a shop administrator through every tab, highlighting the own blocks, then runs the set-up checks', async () => {
     await start({ guideSeen: false, user: { is_auth: 1 }, reply: { toname: 1 } })
     // stored at once: a restart in the middle never shows it again
     expect(app.platform.storage.getSync('lockGuide')).toBe('100')

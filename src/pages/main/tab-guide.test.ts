@@ -23,10 +23,25 @@ describe('guide geometry', () => {
   it('the matching hole sits 20 rpx higher, over the raised centre item, with a taller picture', () => {
     const step = tabStep('matching', item, rpx)
     expect(step.hole).toEqual({ cx, cy: cy - 10, r: 30 })
-    expect(step.picture).toEqual({ src: '/static/guide/matching.png', x: cx - 136, y: cy - 10 - 198.5 - 30 - 10, w: 272, h: 198.5 })
+    expect(step.picture).toEqual({
+      src: '/static/guide/matching.png',
+      x: cx - 136,
+      y: cy - 10 - 198.5 - 30 - 10,
+      w: 272,
+      h: 198.5,
+    })
   })
 
-  const block: ElementRect = { left: 20, top: 300, width: 335, height: 80, right: 355, bottom: 380, scrollLeft: 0, scrollTop: 0 }
+  const block: ElementRect = {
+    left: 20,
+    top: 300,
+    width: 335,
+    height: 80,
+    right: 355,
+    bottom: 380,
+    scrollLeft: 0,
+    scrollTop: 0,
+  }
 
   it('the workbench block is cleared 5 px wider on every side, its picture centred above it', () => {
     expect(ownStep('home', block, 375, rpx)).toEqual({

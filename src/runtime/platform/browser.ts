@@ -25,6 +25,7 @@ import type {
   SystemInfo,
   SystemService,
 } from './types'
+import { browserDialog } from './dialog'
 
 /** On a wide window the app is a centred phone-sized column at most this wide. */
 export const MAX_COLUMN_WIDTH = 480
@@ -149,5 +150,6 @@ export function createBrowserPlatform(): Platform {
     loading: browserLoading,
     push: browserPush,
     gallery: browserGallery,
+    dialog: browserDialog,
   }
 }

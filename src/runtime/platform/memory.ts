@@ -11,6 +11,7 @@ import { createMemoryCapture, type MemoryCapture } from './capture'
 import { createMemoryClipboard, type MemoryClipboard } from './clipboard'
 import { createMemoryShare, type MemoryShare } from './share'
 import { createMemoryLoading, type MemoryLoading } from './loading'
+import { createMemoryDialog, type MemoryDialog } from './dialog'
 import { createMemoryPush, type MemoryPush } from './push'
 import { createMemoryGallery, type MemoryGallery } from './gallery'
 import { memoryUpload } from './upload'
@@ -39,6 +40,7 @@ export interface MemoryPlatform extends Platform {
   clipboard: MemoryClipboard
   share: MemoryShare
   loading: MemoryLoading
+  dialog: MemoryDialog
   push: MemoryPush
   gallery: MemoryGallery
 }
@@ -109,6 +111,7 @@ export function createMemoryPlatform(server: ScriptedServer = () => ok()): Memor
     clipboard: createMemoryClipboard(),
     share: createMemoryShare(),
     loading: createMemoryLoading(),
+    dialog: createMemoryDialog(),
     push: createMemoryPush(),
     gallery: createMemoryGallery(),
     analytics: {

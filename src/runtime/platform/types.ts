@@ -265,10 +265,10 @@ export interface Platform {
   permissions: PermissionService
   clipboard: ClipboardService
   pictures: PictureService
-  gallery?: GalleryService
+  gallery: GalleryService
   canvas: CanvasService
   capture: CaptureService
   loading: LoadingIndicatorService
   appUpdate?: AppUpdateService
-  dialog?: PlainDialogService
+  dialog: PlainDialogService
 }

@@ -8,12 +8,12 @@ import type { PageQuery } from '@/runtime/page-stack'
 import { handBackTo } from '@/runtime/hand-back'
 import { $ajax } from '@/core/request'
 import { $headerBar } from '@/core/header-bar'
-import { $jumpFn, $pageParamCode } from '@/core/navigation'
+import { $jumpFn } from '@/core/navigation'
 import { useAppStore } from '@/core/store'
 import { sameId } from '@/components/staff-pickers/choice'
 import MyStaffDept from '@/components/staff-pickers/MyStaffDept.vue'
 import MyStaffGetod from '@/components/staff-pickers/MyStaffGetod.vue'
-import { readRoad, returnToTab, roadQuery, type PickerRoad } from './picker-road'
+import { readRoad, returnToTab, roadQuery, rowsParam, type PickerRoad } from './picker-query'
 
 /** A department as it travels between levels, with the tick it carries down. */
 export type DeptPickRow = DeptRow & { checked?: boolean }
@@ -41,11 +41,6 @@ export const getodBuild: DeptPickerBuild = {
   deptField: 'DeptData1',
   staffField: 'staffData1',
   placeholderWhileLoading: true,
-}
-
-function rowsParam(text: string | undefined): DeptPickRow[] | undefined {
-  const rows = $pageParamCode<unknown>('dcode', text)
-  return Array.isArray(rows) ? (rows as DeptPickRow[]) : undefined
 }
 
 const holds = (row: DeptPickRow, id: string): boolean =>
@@ -108,13 +103,16 @@ export function useDeptPicker(build: DeptPickerBuild) {
     deptid = query.deptid ?? ''
     flagIndex.value = Number(query.flagIndex) || 1
     $headerBar({ show: true, title: query.title || '部门查看', leftBtn: 1, rightBtn: 5, callBack: leave })
-    const given = rowsParam(query.list) ?? []
+    const given = rowsParam<DeptPickRow>(query.list) ?? []
     if (given.length) {
       rows.value = given
       levelIds = given.map((row) => row.id)
     }
     // the sub-departments of a ticked department arrive ticked and join the choice
-    chosen.value = [...(rowsParam(query.chooseData) ?? []), ...given.filter((row) => row.checked)]
+    chosen.value = [
+      ...(rowsParam<DeptPickRow>(query.chooseData) ?? []),
+      ...given.filter((row) => row.checked),
+    ]
     if (!given.length || !query.title) void loadTop()
   })
 

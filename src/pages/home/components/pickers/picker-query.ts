@@ -1,8 +1,9 @@
-// How a picker returns: opened from a tab list (isMain 1) it leaves its choice in the store and
-// goes back to the tab host; opened from a page it writes into that page and goes back to it.
+// What the pickers read from their query, and how they return: opened from a tab list (isMain 1)
+// a picker leaves its choice in the store and goes back to the tab host; opened from a page it
+// writes into that page and goes back to it.
 import type { PageQuery } from '@/runtime/page-stack'
 import type { QueryValue } from '@/runtime/url'
-import { $goHomePage } from '@/core/navigation'
+import { $goHomePage, $pageParamCode } from '@/core/navigation'
 
 export interface PickerRoad {
   isMain: boolean
@@ -31,4 +32,10 @@ export function returnToTab(road: PickerRoad): void {
     pageName: road.pageName,
     pageEvent: { eventType: '', pageName: 'crm', tabName: road.tabName },
   })
+}
+
+/** A list of rows packed by $pageParamCode; undefined when absent or not a list. */
+export function rowsParam<R>(text: string | undefined): R[] | undefined {
+  const rows = $pageParamCode<unknown>('dcode', text)
+  return Array.isArray(rows) ? (rows as R[]) : undefined
 }

@@ -8,9 +8,9 @@ import { handBackTo } from '@/runtime/hand-back'
 import { $ajax } from '@/core/request'
 import { $MtaH5 } from '@/core/analytics'
 import { $getBarHeight, $headerBar, HEADER_ROW_RPX } from '@/core/header-bar'
-import { $jumpFn, $pageParamCode } from '@/core/navigation'
+import { $jumpFn } from '@/core/navigation'
 import { useAppStore } from '@/core/store'
-import { readRoad, returnToTab, type PickerRoad } from './picker-road'
+import { readRoad, returnToTab, rowsParam, type PickerRoad } from './picker-query'
 
 export interface StaffPickerBuild {
   /** the caller's field for the pick */
@@ -60,7 +60,7 @@ export function useStaffPicker(build: StaffPickerBuild) {
 
   async function load(fields: StaffListFields): Promise<void> {
     try {
-      const reply = await $ajax<StaffGroup[]>({ url: '/data/userlist', data: { ...fields } })
+      const reply = await $ajax<StaffGroup[]>({ url: '/data/userlist', data: fields })
       const groups = Array.isArray(reply.data) ? reply.data : []
       all.value = groups.flatMap((group) => group.data ?? [])
       indexList.value = groups.map((group) => group.region)
@@ -90,8 +90,7 @@ export function useStaffPicker(build: StaffPickerBuild) {
   onLoad((query: PageQuery) => {
     road = readRoad(query)
     $headerBar({ show: true, title: query.title || '人员查看', leftBtn: 1 })
-    const before = $pageParamCode<unknown>('dcode', query.chooseData)
-    chosen.value = Array.isArray(before) ? (before as StaffRow[]) : []
+    chosen.value = rowsParam<StaffRow>(query.chooseData) ?? []
     if (build.readsOpenerKeys && query.dotId) $MtaH5.clickStat(query.dotId)
     const fields: StaffListFields =
       build.readsOpenerKeys && query.lookAll !== undefined ? { type: 'all' } : {}
