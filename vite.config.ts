@@ -17,6 +17,12 @@ export default defineConfig({
     staticDir(`${src}/static`),
   ],
   resolve: { alias: { '@': src } },
+  // every component is written with setup(); the Options API is not shipped
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: { target: 'es2020', assetsInlineLimit: 0 },
   test: {

@@ -17,6 +17,7 @@ const dist = join(root, 'dist')
 const distBench = join(root, 'dist-bench')
 const COLD_STARTS = Number(process.env.BENCH_COLD_STARTS ?? 11)
 const PUSHES = 100
+const DEMO_TOKEN = 'demo-token-13800000001'
 
 type Row = [figure: string, value: string, how: string]
 const rows: Row[] = []
@@ -54,8 +55,14 @@ function benchModules(): RouteModule[] {
   return [...list, benchRows]
 }
 
-async function serve(distDir: string) {
+async function serve(distDir: string, isolated = false) {
   const app = await buildServer({ distDir, modules: benchModules() })
+  // cross-origin isolation gives the harness a fine-grained performance.now()
+  if (isolated)
+    app.addHook('onSend', async (_req, reply) => {
+      reply.header('Cross-Origin-Opener-Policy', 'same-origin')
+      reply.header('Cross-Origin-Embedder-Policy', 'require-corp')
+    })
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
   return { app, address }
 }
@@ -164,7 +171,7 @@ async function coldStarts(browser: Browser, address: string): Promise<void> {
 async function harness(browser: Browser, address: string): Promise<void> {
   const context = await browser.newContext()
   const page = await context.newPage()
-  await page.goto(address)
+  await page.goto(`${address}/?token=${encodeURIComponent(DEMO_TOKEN)}`)
   await page.waitForFunction(() => (window as unknown as { bench?: { ready: boolean } }).bench?.ready)
   type Bench = {
     pushes(n: number): Promise<number[]>
@@ -221,7 +228,7 @@ async function main(): Promise<void> {
   await build({ configFile: join(root, 'bench/vite.config.ts'), logLevel: 'warn' })
   if (!existsSync(dist)) throw new Error('no build')
   const appServer = await serve(dist)
-  const benchServer = await serve(distBench)
+  const benchServer = await serve(distBench, true)
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
   try {
     await startupBytes(browser, appServer.address)

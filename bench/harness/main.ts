@@ -9,12 +9,21 @@ import { applyScreenWidth } from '@/runtime/browser-shell'
 import { installGlobals } from '@/core/globals'
 import { registerGlobalComponents } from '@/components/global'
 import { useAppStore } from '@/core/store'
-import { BelowPage, BenchRow, ListPage, PlainPage, listRun, readyTimes, renders } from './pages'
+import { BelowPage, PlainPage, listRun, readyTimes, renders, replyAt } from './pages'
+import ListPage from './ListPage.vue'
 
 const pages = { 'bench/plain': PlainPage, 'bench/below': BelowPage, 'bench/list': ListPage }
 type Route = keyof typeof pages
 
-setPlatform(createBrowserPlatform())
+const platform = createBrowserPlatform()
+const request = platform.http.request
+// an append is timed from the moment its reply reaches the app
+platform.http.request = (req) =>
+  request(req).then((res) => {
+    replyAt.value = performance.now()
+    return res
+  })
+setPlatform(platform)
 const runtime = installRuntime({
   findRoute: (path) => (path in pages ? { path } : undefined),
   loadPage: (route) => (route in pages ? Promise.resolve(pages[route as Route]) : undefined),
@@ -23,11 +32,11 @@ const app = createApp({ render: () => h(PageHost, { runtime }) })
 app.use(createPinia())
 installGlobals(app)
 registerGlobalComponents(app)
-app.component('BenchRow', BenchRow)
 applyScreenWidth(document, window.innerWidth)
 app.mount('#app')
-// requests carry a token, as they do for a signed-in user
-useAppStore().setStateFn({ key: 'loginInfo', value: { token: 'bench' } })
+// requests carry the token of a signed-in demo account, handed in by the bench runner
+const token = new URLSearchParams(location.search).get('token') ?? ''
+useAppStore().setStateFn({ key: 'loginInfo', value: { token } })
 
 async function pushes(n: number): Promise<number[]> {
   await runtime.reLaunch('/bench/below')

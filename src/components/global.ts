@@ -1,17 +1,19 @@
 // The global components, registered once at start and usable in every view.
 /* eslint-disable vue/component-definition-name-casing -- global components keep their kebab-case names */
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import PageRely from './page-rely/PageRely.vue'
 import NoData from './no-data/NoData.vue'
 import BotBtn from './bot-btn/BotBtn.vue'
 import BackBtn from './back-btn/BackBtn.vue'
-import MyFilter from './my-filter/MyFilter.vue'
-import MyFilterBtn from './my-filter/MyFilterBtn.vue'
 import MyCharts from './my-charts'
-import ShareMap from './share-map/ShareMap.vue'
+
+// The heavier ones are chunks of their own, loaded when a page first draws them, so the
+// start-up road carries only what every page shows.
+const MyFilter = defineAsyncComponent(() => import('./my-filter/MyFilter.vue'))
+const MyFilterBtn = defineAsyncComponent(() => import('./my-filter/MyFilterBtn.vue'))
+const ShareMap = defineAsyncComponent(() => import('./share-map/ShareMap.vue'))
 
 export function registerGlobalComponents(app: App): void {
-  void app // each global component adds its line here
   app.component('page-rely', PageRely)
   app.component('no-data', NoData)
   app.component('bot-btn', BotBtn)

@@ -1,4 +1,6 @@
 // The global functions every component reaches, also installed on the app for templates.
+// `$encrypt` is the one left out of the install: its only user is the registration page's script,
+// which imports it, so the cipher stays off the start-up road.
 import type { App } from 'vue'
 import { useAppStore } from './store'
 import { $MtaH5 } from './analytics'
@@ -6,7 +8,6 @@ import { $ajax, $getNetworkType, $getUploadUrl } from './request'
 import { $getPageData } from './paging'
 import { $GetQueryString, $goHomePage, $jumpFn, $pageParamCode } from './navigation'
 import { $getUid, $showModal, $toast, $topTips } from './feedback'
-import { $encrypt } from './encrypt'
 import { $getBarHeight, $headerBar } from './header-bar'
 import { $appUpdate } from './app-update'
 import { $onCall } from './phone'
@@ -30,7 +31,6 @@ export const globalFunctions = {
   $topTips,
   $getUid,
   $showModal,
-  $encrypt,
   $headerBar,
   $getBarHeight,
   $appUpdate,

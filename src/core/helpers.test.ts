@@ -33,6 +33,14 @@ describe('$getCurrDate', () => {
   it('gives midnight as 00:00:00', () => {
     expect($getCurrDate(new Date(2024, 0, 1)).time).toBe('00:00:00')
   })
+
+  it.each([
+    ['2023-1-5', '2023-01-05', '00:00:00'],
+    ['2023-12-25T08:05', '2023-12-25', '08:05:00'],
+    [Date.UTC(2020, 0, 1) + new Date(2020, 0, 1).getTimezoneOffset() * 60000, '2020-01-01', '00:00:00'],
+  ])('reads %s', (value, date, time) => {
+    expect($getCurrDate(value)).toMatchObject({ date, time })
+  })
 })
 
 describe('$cutArr', () => {

@@ -1,5 +1,4 @@
 // Small helpers the screens share: picture thumbnails, element geometry, list chunks and dates.
-import dayjs from 'dayjs'
 import { measureInTopPage, type ElementRect } from '@/runtime/page-dom'
 
 /** The picture storage's thumbnail of a stored picture, scaled to `width` pixels (400 by default). */
@@ -38,15 +37,23 @@ export interface CurrDate {
 
 const twoDigits = (n: number): DatePart => (n < 10 ? `0${n}` : n)
 
+/** "2021-05-08 15:10:04" as local time; some systems' Date reads only "2021/05/08 15:10:04" */
+function toDate(value: Date | number | string): Date {
+  if (typeof value !== 'string') return new Date(value)
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(value.trim())
+  if (!m) return new Date(value)
+  const [, y, mo, d, h = '0', mi = '0', se = '0'] = m
+  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(se))
+}
+
 /** The parts of a date (now when none is given), each below 10 with a leading zero. */
 export function $getCurrDate(value: Date | number | string = new Date()): CurrDate {
-  // dayjs reads "2021-05-08 15:10:04" on every system, where Date alone may not
-  const d = dayjs(value)
-  const year = d.year()
-  const month = twoDigits(d.month() + 1)
-  const day = twoDigits(d.date())
-  const hour = twoDigits(d.hour())
-  const min = twoDigits(d.minute())
-  const sec = twoDigits(d.second())
+  const d = toDate(value)
+  const year = d.getFullYear()
+  const month = twoDigits(d.getMonth() + 1)
+  const day = twoDigits(d.getDate())
+  const hour = twoDigits(d.getHours())
+  const min = twoDigits(d.getMinutes())
+  const sec = twoDigits(d.getSeconds())
   return { date: `${year}-${month}-${day}`, time: `${hour}:${min}:${sec}`, year, month, day, hour, min, sec }
 }

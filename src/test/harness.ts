@@ -1,6 +1,7 @@
 // A whole app for component tests: the in-memory platform, a fresh store and runtime, and the
 // page host mounted with the pages a test hands in.
 import { defineComponent, h, nextTick, type Component } from 'vue'
+import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { findRoute } from '@/pages'
@@ -65,6 +66,8 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
 
   const settle = async () => {
     await flushPromises()
+    // lazily loaded chunks (async components, the sanitiser) arrive too
+    await vi.dynamicImportSettled()
     await nextTick()
     await flushPromises()
   }

@@ -1,6 +1,6 @@
 // One legal text of the platform, chosen by its title, as rich text from the server.
 import { ref } from 'vue'
-import DOMPurify from 'dompurify'
+import { sanitizeHtml } from '@/core/safe-html'
 import { onLoad } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import type { AgreementText } from '@/api/text'
@@ -15,7 +15,7 @@ export function useAgreementPage() {
     const title = query.title ?? ''
     $headerBar({ show: true, title, leftBtn: 1, rightBtn: 0 })
     $ajax<AgreementText | null>({ url: '/text/index', data: { title } }).then(
-      (reply) => (html.value = DOMPurify.sanitize(reply.data?.value ?? '')),
+      (reply) => sanitizeHtml(reply.data?.value ?? '').then((clean) => (html.value = clean)),
       () => undefined,
     )
   })

@@ -2,4 +2,4 @@
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
-export { showToast, showDialog } from 'vant'
+export { showToast, showDialog, showLoadingToast, closeToast } from 'vant'

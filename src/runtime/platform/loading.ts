@@ -1,14 +1,23 @@
 // The runtime's own loading indicator (not the page overlay of the request layer): a spinner with
 // a short text that can block touches while it shows.
-import { closeToast, showLoadingToast } from 'vant'
-import 'vant/es/toast/style'
+// The control kit's toast is loaded on first use, off the start-up road.
 import type { LoadingIndicatorService } from './types'
+
+const kit = () => import('./dialog-kit')
+/** a hide asked for before the kit arrived must still win over the show before it */
+let shown = 0
 
 export const browserLoading: LoadingIndicatorService = {
   show(title, mask) {
-    showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    const mine = ++shown
+    void kit().then(({ showLoadingToast }) => {
+      if (mine === shown) showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    })
   },
-  hide: () => closeToast(),
+  hide() {
+    shown++
+    void kit().then(({ closeToast }) => closeToast())
+  },
 }
 
 export interface MemoryLoading extends LoadingIndicatorService {
