@@ -76,7 +76,10 @@ const markScript = `(() => {
   const check = () => {
     const m = window.__marks
     if (!m.welcome && document.querySelector('${VISIBLE('pages/main/welcome')} *')) m.welcome = performance.now()
-    if (!m.login && document.querySelector('${VISIBLE('pages/login/login')} button')) m.login = performance.now()
+    if (!m.login && document.querySelector('${VISIBLE('pages/login/login')} button')) {
+      m.login = performance.now()
+      console.log('zxz:login')
+    }
   }
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true })
 })()`
@@ -91,8 +94,9 @@ async function startupBytes(browser: Browser, address: string): Promise<void> {
     if (/\.(js|css)$/.test(path)) loaded.push({ file: path.replace(/^\//, ''), at: Date.now() - t0 })
   })
   await page.addInitScript(markScript)
+  const shown = page.waitForEvent('console', { predicate: (m) => m.text() === 'zxz:login', timeout: 30000 })
   await page.goto(address)
-  await page.waitForSelector(VISIBLE('pages/login/login') + ' button', { timeout: 30000 })
+  await shown
   const welcomeAt = await page.evaluate(
     () => (window as unknown as { __marks: { welcome: number } }).__marks.welcome,
   )
@@ -114,8 +118,9 @@ async function startupBytes(browser: Browser, address: string): Promise<void> {
   const onRoad = new Set(loaded.map((f) => f.file))
   const roadModules = [...chunkModules].filter(([file]) => onRoad.has(file)).flatMap(([, ids]) => ids)
   const charts = roadModules.filter((id) => /node_modules\/(echarts|zrender)\//.test(id))
+  // route files start lower-case; a page's own PascalCase components travel with it
   const offRoadPages = roadModules
-    .filter((id) => /\/src\/pages\/.+\.vue$/.test(id))
+    .filter((id) => /\/src\/pages\/(.+\/)?[a-z][^/]*\.vue$/.test(id))
     .map((id) => id.split('/src/')[1])
     .filter((p) => !/^pages\/(main\/welcome|login\/login)\.vue$/.test(p))
   rows.push([
@@ -126,7 +131,7 @@ async function startupBytes(browser: Browser, address: string): Promise<void> {
   rows.push([
     'pages off the road in the start-up',
     offRoadPages.length ? offRoadPages.join(', ') : 'none',
-    'page files (other than welcome and sign-in) inside the chunks fetched',
+    'route files (other than welcome and sign-in) inside the chunks fetched',
   ])
   const pageChunks = [...chunkModules].filter(([, ids]) =>
     ids.some((id) => /\/src\/pages\/.+\.vue$/.test(id)),
@@ -154,8 +159,10 @@ async function coldStarts(browser: Browser, address: string): Promise<void> {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.addInitScript(markScript)
+    // a console line, not a selector wait: the tool's own injected script would cost main-thread time
+    const shown = page.waitForEvent('console', { predicate: (m) => m.text() === 'zxz:login', timeout: 30000 })
     await page.goto(address)
-    await page.waitForSelector(VISIBLE('pages/login/login') + ' button', { timeout: 30000 })
+    await shown
     const marks = await page.evaluate(
       () => (window as unknown as { __marks: { welcome: number; login: number } }).__marks,
     )

@@ -16,6 +16,7 @@ import { registerGlobalComponents } from './components/global'
 
 setPlatform(createBrowserPlatform())
 const runtime = installRuntime({ findRoute, loadPage })
+const firstUrl = firstPageUrl(location.hash, appConfig.entryPagePath, (route) => !!findRoute(route))
 
 const app = createApp(App)
 app.use(createPinia())
@@ -36,6 +37,4 @@ window.addEventListener('resize', () => applyScreenWidth(document, window.innerW
 app.mount('#app')
 bindBackButton(window, runtime)
 bindVisibility(document, runtime)
-void runtime
-  .reLaunch(firstPageUrl(location.hash, appConfig.entryPagePath, (route) => !!findRoute(route)))
-  .catch((err: unknown) => console.error(err))
+void runtime.reLaunch(firstUrl).catch((err: unknown) => console.error(err))

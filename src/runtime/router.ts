@@ -138,6 +138,11 @@ export function createRuntime(options: RuntimeOptions) {
     topPageId: (): string => stack.top()?.id ?? '',
     isOpen: (id: string): boolean => entries.some((e) => e.id === id),
     isPullDownRoute: (route: string): boolean => !!options.findRoute(route)?.pullDownRefresh,
+    /** starts fetching a page's code ahead of its opening; a later open reuses it */
+    preload(url: string): void {
+      const info = options.findRoute(parseUrl(url).route)
+      void (info && options.loadPage(info.path)?.catch(() => undefined))
+    },
 
     pageScrollTo({ scrollTop, duration = 300 }: ScrollOptions): void {
       topContainer()?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'instant' })
