@@ -93,7 +93,8 @@ describe('pop-up advertisements', () => {
 
   it('an empty first list shows nothing, logs nothing and never re-polls', async () => {
     await start({ lists: [[]] })
-    expect(showing()).toBe(false)
+    // the carousel is not even drawn
+    expect(layer().exists()).toBe(false)
     expect(sent('/Advertisement/add_log')).toHaveLength(0)
     await pass(60 * MINUTE_MS)
     expect(fetched()).toBe(1)

@@ -47,6 +47,14 @@ function dialog(page = -1) {
 }
 
 describe('modal-map', () => {
+  it('draws no dialog until the first record arrives', async () => {
+    await start()
+    expect(app.wrapper.find('.modal-map').exists()).toBe(false)
+    $showModal({ content: '第一' })
+    await app.settle()
+    expect(dialog().content).toBe('第一')
+  })
+
   it('shows the modals of one page one at a time, in call order', async () => {
     await start()
     $showModal({ content: '第一' })

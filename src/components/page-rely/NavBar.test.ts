@@ -42,7 +42,7 @@ describe('nav-bar', () => {
     await openWith({ show: true, title: '订单详情', leftBtn: 1, showBorder: true })
     expect(bar().find('.nav-bar__title').text()).toBe('订单详情')
     expect(bar().classes()).toContain('nav-bar--border')
-    expect(bar().find('.van-icon-arrow-left').exists()).toBe(true)
+    expect(bar().find('.app-icon--arrow-left').exists()).toBe(true)
     expect(view().find('.nav-bar__spacer').attributes('style')).toContain('calc(24px + 100 * var(--rpx))')
     // the page below keeps its own header
     expect(bar(0).find('.nav-bar__title').text()).toBe('主页')
@@ -65,8 +65,8 @@ describe('nav-bar', () => {
     async (bgColor, colour, style) => {
       await openWith({ show: true, title: '标题', leftBtn: 1, rightBtn: 3, bgColor })
       expect(bar().find('.nav-bar__title').attributes('style')).toContain(`color: ${colour}`)
-      expect(bar().find('.van-icon-arrow-left').attributes('style')).toContain(`color: ${colour}`)
-      expect(bar().find('.van-icon-ellipsis').attributes('style')).toContain(`color: ${colour}`)
+      expect(bar().find('.app-icon--arrow-left').attributes('style')).toContain(`color: ${colour}`)
+      expect(bar().find('.app-icon--ellipsis').attributes('style')).toContain(`color: ${colour}`)
       vi.runOnlyPendingTimers()
       app.platform.statusBarStyles.length = 0
       $headerBar({ show: true, bgColor })
@@ -93,21 +93,21 @@ describe('nav-bar', () => {
   })
 
   it.each([
-    [2, 'share-o'],
+    [2, 'forward'],
     [3, 'ellipsis'],
-    [6, 'share-o'],
+    [6, 'forward'],
     [8, 'question'],
   ] as const)('right kind %s draws the %s icon', async (rightBtn, icon) => {
     await openWith({ show: true, rightBtn })
-    expect(bar().find(`.nav-bar__right .van-icon-${icon}`).exists()).toBe(true)
+    expect(bar().find(`.nav-bar__right .app-icon--${icon}`).exists()).toBe(true)
   })
 
   it('draws the help icon in its own colour, white on a coloured bar', async () => {
     await openWith({ show: true, rightBtn: 8 })
-    expect(bar().find('.van-icon-question').attributes('style')).toContain('color: #EC6F3F')
+    expect(bar().find('.app-icon--question').attributes('style')).toContain('color: #EC6F3F')
     $headerBar({ isEdit: true, bgColor: '#ED6C00' })
     await app.settle()
-    expect(bar().find('.van-icon-question').attributes('style')).toContain('color: #ffffff')
+    expect(bar().find('.app-icon--question').attributes('style')).toContain('color: #ffffff')
   })
 
   it('a right button without callBack, or kind 0 with one, does nothing', async () => {
@@ -172,7 +172,7 @@ describe('nav-bar', () => {
     await app.settle()
     expect(bar().find('.nav-bar__right').text()).toBe('')
     expect(bar().find('.nav-bar__title').text()).toBe('头像')
-    expect(bar().find('.van-icon-arrow-left').exists()).toBe(true)
+    expect(bar().find('.app-icon--arrow-left').exists()).toBe(true)
     expect(app.store.headerBar).toBe(stored)
     // the page below never heard the patches
     expect(bar(0).find('.nav-bar__title').text()).toBe('主页')

@@ -70,7 +70,7 @@ describe('toast', () => {
     // the first record's timer would have fired at 2000 ms
     expect(showing('.toast-map')).toBe(true)
     expect(top('.toast-map').text()).toBe('第二条')
-    expect(top('.toast-map .van-icon-checked').exists()).toBe(true)
+    expect(top('.toast-map .app-icon--success').exists()).toBe(true)
     await pass(999)
     expect(showing('.toast-map')).toBe(true)
     await pass(1)
@@ -108,7 +108,7 @@ describe('toast', () => {
     await start()
     $toast({ title: '奇怪', type: 'loud' })
     await app.settle()
-    expect(top('.toast-map .van-icon')).toBeUndefined()
+    expect(top('.toast-map .app-icon')).toBeUndefined()
     expect(top('.toast-map').attributes('style') ?? '').not.toContain('background')
   })
 })

@@ -1,5 +1,6 @@
 // Colours and icons of the feedback types; an unknown type gets none of them.
 import type { FeedbackType } from '@/core/store-types'
+import type { AppIconName } from '@/components/app-icon/icons'
 
 const ACCENT = '#ed6c00'
 
@@ -26,11 +27,11 @@ export const TOAST_COLOURS: Readonly<Record<FeedbackType, ToastColours>> = {
   info: { color: '#909399', background: '#f4f4f5' },
 }
 
-/** control-kit icon drawn before the toast's title */
-export const TOAST_ICONS: Readonly<Partial<Record<FeedbackType, string>>> = {
-  error: 'clear',
+/** icon drawn before the toast's title */
+export const TOAST_ICONS: Readonly<Partial<Record<FeedbackType, AppIconName>>> = {
+  error: 'fail',
   warning: 'warning',
-  success: 'checked',
+  success: 'success',
   info: 'info',
 }
 
