@@ -1,6 +1,9 @@
 // npm run bench: builds the app and the bench harness, serves both with the stand-in server and
 // prints one table of figures, each with how it was measured. It never fails on a slow machine.
 import { gzipSync } from 'node:zlib'
+import { execFile } from 'node:child_process'
+import { promisify } from 'node:util'
+import { tmpdir } from 'node:os'
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { build, type Plugin } from 'vite'
@@ -49,7 +52,10 @@ function benchModules(): RouteModule[] {
   const list = serverModules.map((m): RouteModule => {
     if (m.name !== 'text') return m
     const actions = new Map(m.actions)
-    actions.set('welcome', { public: true, handler: () => ok({ show_time: 0, img_url: '', ad_page: '' }) })
+    actions.set('welcome', {
+      public: true,
+      handler: () => ok({ show_time: 0, img_url: '/static/welcome/1080.svg', ad_page: '' }),
+    })
     return { name: m.name, actions }
   })
   return [...list, benchRows]
@@ -223,6 +229,42 @@ async function harness(browser: Browser, address: string): Promise<void> {
   await context.close()
 }
 
+/** Lighthouse 12 is not a dependency; point LIGHTHOUSE_BIN at its CLI (npm i -E lighthouse@12.2.3). */
+async function lighthouse(address: string): Promise<void> {
+  const bin = process.env.LIGHTHOUSE_BIN
+  const how =
+    'Lighthouse 12 mobile preset (simulated slow 4G, 4× CPU), performance category, app start to the sign-in page'
+  if (!bin || !existsSync(bin)) {
+    rows.push(['Lighthouse performance', 'not measured', 'set LIGHTHOUSE_BIN to a lighthouse@12.2.3 CLI'])
+    return
+  }
+  const out = join(tmpdir(), `zxz-lighthouse-${process.pid}.json`)
+  const flags = ['--headless=new', '--disable-gpu', ...chromiumArgs]
+  if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  // not a sync call: the stand-in server answering Lighthouse runs in this process
+  await promisify(execFile)(bin, [
+    address,
+    '--only-categories=performance',
+    '--form-factor=mobile',
+    `--chrome-path=${findChromium()}`,
+    `--chrome-flags=${flags.join(' ')}`,
+    '--output=json',
+    `--output-path=${out}`,
+    '--quiet',
+  ])
+  const report = JSON.parse(readFileSync(out, 'utf8')) as {
+    categories: { performance: { score: number | null } }
+    audits: Record<string, { displayValue?: string; errorMessage?: string }>
+  }
+  const a = (k: string) => report.audits[k]?.displayValue ?? report.audits[k]?.errorMessage ?? '?'
+  const score = report.categories.performance.score
+  rows.push([
+    'Lighthouse performance',
+    `${score === null ? 'no score' : Math.round(score * 100)} (FCP ${a('first-contentful-paint')}, LCP ${a('largest-contentful-paint')}, TBT ${a('total-blocking-time')})`,
+    how,
+  ])
+}
+
 function printTable(): void {
   const w0 = Math.max(...rows.map((r) => r[0].length))
   const w1 = Math.max(...rows.map((r) => r[1].length))
@@ -241,6 +283,7 @@ async function main(): Promise<void> {
     await startupBytes(browser, appServer.address)
     await coldStarts(browser, appServer.address)
     await harness(browser, benchServer.address)
+    await lighthouse(appServer.address)
   } finally {
     await browser.close()
     await appServer.app.close()
