@@ -54,7 +54,7 @@ function benchModules(): RouteModule[] {
     const actions = new Map(m.actions)
     actions.set('welcome', {
       public: true,
-      handler: () => ok({ show_time: 0, img_url: '/static/welcome/1080.svg', ad_page: '' }),
+      handler: () => ok({ show_time: 0, img_url: '/static/welcome/launch.jpg', ad_page: '' }),
     })
     return { name: m.name, actions }
   })

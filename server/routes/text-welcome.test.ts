@@ -19,7 +19,7 @@ describe('/text/welcome', () => {
     expect(res.statusCode).toBe(200)
     expect(res.json()).toMatchObject({
       code: 0,
-      data: { show_time: 3000, img_url: '/static/welcome/launch.svg', ad_page: '' },
+      data: { show_time: 3000, img_url: '/static/welcome/launch.jpg', ad_page: '' },
     })
   })
 })

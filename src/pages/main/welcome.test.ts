@@ -23,7 +23,7 @@ const noUpdate = (): HttpResponse => ({
   statusCode: 200,
   data: { data: { upLog: '', productVersion: 188, bigUpdate: 0, mustUpdate: 0, release: {}, download: {} } },
 })
-const launch = (data: unknown = { show_time: 3000, img_url: '/static/welcome/launch.svg', ad_page: '' }) =>
+const launch = (data: unknown = { show_time: 3000, img_url: '/static/welcome/launch.jpg', ad_page: '' }) =>
   ok(data)
 
 /** the manifest and the launch picture, each replaceable */
@@ -95,10 +95,10 @@ describe('first-run slides', () => {
     expect(app.platform.storageMap.get('lockBgm')).toBe('100')
     const slides = top().findAll('.welcome__slides img')
     expect(slides.map((s) => s.attributes('src'))).toEqual([
-      '/static/welcome/0.46/002.svg',
-      '/static/welcome/0.46/003.svg',
-      '/static/welcome/0.46/004.svg',
-      '/static/welcome/0.46/005.svg',
+      '/static/welcome/0.46/002.jpg',
+      '/static/welcome/0.46/003.jpg',
+      '/static/welcome/0.46/004.jpg',
+      '/static/welcome/0.46/005.jpg',
     ])
     expect(app.platform.requests).toHaveLength(0)
 
@@ -120,7 +120,7 @@ describe('first-run slides', () => {
   it('shows the default launch picture on a later start until the server answers', async () => {
     await start({ server: server({ welcome: () => new Promise<HttpResponse>(() => undefined) }) })
     expect(top().find('.welcome__slides').exists()).toBe(false)
-    expect(top().find('.welcome__launch img').attributes('src')).toBe('/static/welcome/1080.svg')
+    expect(top().find('.welcome__launch img').attributes('src')).toBe('/static/welcome/1080.png')
   })
 
   it('opens the no-connected page past the last slide when offline', async () => {
@@ -136,7 +136,7 @@ describe('first-run slides', () => {
 describe('launch picture', () => {
   it('counts the skip box down 3, 2, 1, hides it for the last half second and goes on at 3 s', async () => {
     await start()
-    expect(top().find('.welcome__launch img').attributes('src')).toBe('/static/welcome/launch.svg')
+    expect(top().find('.welcome__launch img').attributes('src')).toBe('/static/welcome/launch.jpg')
     expect(skipText()).toBeUndefined()
     await advance(100)
     expect(skipText()).toBe('跳过 3 s')

@@ -16,13 +16,13 @@ export const NO_CONNECTED_URL = '/pages/main/no-connected'
 export const RESUME_START_UP = 'welcomeInit'
 
 const SLIDES = ['002', '003', '004', '005']
-const SLIDE_EXT = 'svg'
+const SLIDE_EXT = 'jpg'
 const DEFAULT_SHOW_TIME = 1000
 const TICK_MS = 100
 
 export const DEFAULT_LAUNCH: LaunchPicture = {
   show_time: DEFAULT_SHOW_TIME,
-  img_url: '/static/welcome/1080.svg',
+  img_url: '/static/welcome/1080.png',
   ad_page: '',
 }
 
