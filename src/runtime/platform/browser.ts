@@ -14,6 +14,7 @@ import { browserLoading } from './loading'
 import { browserPush } from './push'
 import { browserGallery } from './gallery'
 import { browserUpload } from './upload'
+import { timedFetch } from './timed-fetch'
 import type {
   AnalyticsService,
   HttpRequest,
@@ -47,22 +48,16 @@ async function readBody(res: Response): Promise<unknown> {
 }
 
 export const browserHttp: HttpService = {
-  async request(req: HttpRequest): Promise<HttpResponse> {
-    const abort = new AbortController()
-    const timer = setTimeout(() => abort.abort(), req.timeout)
-    try {
+  request(req: HttpRequest): Promise<HttpResponse> {
+    return timedFetch('request', req.timeout, async (signal) => {
       const res = await fetch(req.url, {
         method: req.method,
         headers: req.header,
         body: req.method === 'GET' ? undefined : req.body,
-        signal: abort.signal,
+        signal,
       })
       return { statusCode: res.status, data: await readBody(res) }
-    } catch (err) {
-      throw { errMsg: abort.signal.aborted ? 'request:fail timeout' : `request:fail ${String(err)}` }
-    } finally {
-      clearTimeout(timer)
-    }
+    })
   },
   download: browserDownload,
   upload: browserUpload,

@@ -1,4 +1,5 @@
 // File download with progress, for the update packages.
+import { timedFetch } from './timed-fetch'
 import type { DownloadRequest, DownloadResponse, HttpFailure, HttpRequest, HttpResponse } from './types'
 
 /** A percentage of `total` bytes, or undefined when the size is unknown. */
@@ -26,21 +27,12 @@ async function readWithProgress(res: Response, onProgress?: (percent: number) =>
 }
 
 /** The downloaded file is handed over as an object URL, the browser's nearest thing to a temp file. */
-export async function browserDownload(req: DownloadRequest): Promise<DownloadResponse> {
-  const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), req.timeout)
-  try {
-    const res = await fetch(req.url, { signal: abort.signal })
+export function browserDownload(req: DownloadRequest): Promise<DownloadResponse> {
+  return timedFetch('downloadFile', req.timeout, async (signal) => {
+    const res = await fetch(req.url, { signal })
     const blob = await readWithProgress(res, req.onProgress)
     return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
-  } catch (err) {
-    const failure: HttpFailure = {
-      errMsg: abort.signal.aborted ? 'downloadFile:fail timeout' : `downloadFile:fail ${String(err)}`,
-    }
-    throw failure
-  } finally {
-    clearTimeout(timer)
-  }
+  })
 }
 
 /**

@@ -1,5 +1,6 @@
 // File upload as multipart form data, for pictures the app sends to the server.
 import { tempFileName } from './temp-files'
+import { timedFetch } from './timed-fetch'
 import type { HttpFailure, HttpRequest, HttpResponse, UploadRequest, UploadResponse } from './types'
 
 /** the browser sets the multipart content type itself, with its boundary */
@@ -8,11 +9,9 @@ function withoutContentType(header: Record<string, string>): Record<string, stri
 }
 
 /** The file (a temporary file's object URL) goes under `name`, beside the text fields of formData. */
-export async function browserUpload(req: UploadRequest): Promise<UploadResponse> {
-  const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), req.timeout)
-  try {
-    const file = await (await fetch(req.filePath, { signal: abort.signal })).blob()
+export function browserUpload(req: UploadRequest): Promise<UploadResponse> {
+  return timedFetch('uploadFile', req.timeout, async (signal) => {
+    const file = await (await fetch(req.filePath, { signal })).blob()
     const form = new FormData()
     for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, value)
     form.append(req.name, file, tempFileName(req.filePath))
@@ -20,17 +19,10 @@ export async function browserUpload(req: UploadRequest): Promise<UploadResponse>
       method: 'POST',
       headers: withoutContentType(req.header),
       body: form,
-      signal: abort.signal,
+      signal,
     })
     return { statusCode: res.status, data: await res.text() }
-  } catch (err) {
-    const failure: HttpFailure = {
-      errMsg: abort.signal.aborted ? 'uploadFile:fail timeout' : `uploadFile:fail ${String(err)}`,
-    }
-    throw failure
-  } finally {
-    clearTimeout(timer)
-  }
+  })
 }
 
 /**
