@@ -74,13 +74,6 @@ export function $getUploadUrl(path: string): string {
   return `${store.env.api_url}/apps/${store.controller}${path}`
 }
 
-function stopAdvertisementPoll(): void {
-  const store = useAppStore()
-  if (store.advertisementTime !== undefined) clearTimeout(store.advertisementTime)
-  store.advTime(undefined)
-  store.showTime(true)
-}
-
 /** Shows what a reply calls for and says whether the caller's promise settles as success. */
 function react(res: HttpResponse): 'resolve' | 'reject' {
   const store = useAppStore()
@@ -95,7 +88,8 @@ function react(res: HttpResponse): 'resolve' | 'reject' {
         showCancelButton: false,
         confirm: () => {
           store.logout()
-          stopAdvertisementPoll()
+          store.advTime(undefined)
+          store.showTime(true)
         },
       })
       return 'reject'

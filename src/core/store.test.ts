@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type TestApp } from '@/test/harness'
 
@@ -105,5 +105,22 @@ describe('store', () => {
     app.store.delModalUid('2')
     app.store.delModalUid('9')
     expect(app.store.modalUidMaps).toEqual(['3', '2'])
+  })
+  it('advTime keeps one advertisement re-poll: a new handle or undefined ends the running one', async () => {
+    app = await createTestApp()
+    vi.useFakeTimers()
+    try {
+      const first = vi.fn()
+      const second = vi.fn()
+      app.store.advTime(setInterval(first, 1000))
+      app.store.advTime(setInterval(second, 1000))
+      vi.advanceTimersByTime(1000)
+      expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1])
+      app.store.advTime(undefined)
+      vi.advanceTimersByTime(1000)
+      expect(second).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

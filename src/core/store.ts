@@ -51,7 +51,8 @@ export function initialState() {
     toastMap: { show: false } as FeedbackRecord,
     headerBar: { show: false } as HeaderBarRecord,
     mtaMap: { show: false } as MtaRecord,
-    advertisementTime: undefined as ReturnType<typeof setTimeout> | undefined,
+    /** the advertisements' re-poll; set only through advTime */
+    advertisementTime: undefined as ReturnType<typeof setInterval> | undefined,
     advertisementShow: true,
     advertisementModify: true,
     timeInfo: { type: false, obj: [], minNum: '', deleteNum: '' } as TimeInfo,
@@ -146,7 +147,9 @@ export const useAppStore = defineStore('app', {
     typeTime(flag: boolean): void {
       this.timeInfo.type = flag
     },
-    advTime(handle: ReturnType<typeof setTimeout> | undefined): void {
+    /** the one re-poll: a new handle, or undefined, ends the one running */
+    advTime(handle: ReturnType<typeof setInterval> | undefined): void {
+      if (this.advertisementTime !== undefined) clearInterval(this.advertisementTime)
       this.advertisementTime = handle
     },
     showTime(flag: boolean): void {

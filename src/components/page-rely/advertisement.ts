@@ -55,16 +55,11 @@ export function useAdvertisement() {
     $ajax({ url: '/Advertisement/add_msg', data: { id, type } }).catch(() => undefined)
   }
 
-  function stopRepoll(): void {
-    if (store.advertisementTime !== undefined) clearInterval(store.advertisementTime)
-    store.advTime(undefined)
-  }
-
   function tick(): void {
     fetch()
     repolls += 1
     if (repolls >= Number(store.timeInfo.deleteNum)) {
-      stopRepoll()
+      store.advTime(undefined)
       store.modifyTime(false)
     }
   }
@@ -77,7 +72,6 @@ export function useAdvertisement() {
     startLater = setTimeout(() => {
       startLater = undefined
       if (!signedIn() || !list.value.length) return
-      stopRepoll()
       store.advTime(setInterval(tick, minutes * MINUTE_MS))
     }, 0)
   }
@@ -92,7 +86,7 @@ export function useAdvertisement() {
   function close(): void {
     store.typeTime(false)
     if (!store.advertisementModify) return
-    stopRepoll()
+    store.advTime(undefined)
     startRepoll()
     const logIds = list.value.map((ad) => ad.log_id).filter((id): id is number => id !== undefined)
     if (logIds.length) report(logIds, AD_CLOSE)
@@ -113,7 +107,7 @@ export function useAdvertisement() {
   // any page that closes ends the re-poll
   onBeforeUnmount(() => {
     clearTimeout(startLater)
-    stopRepoll()
+    store.advTime(undefined)
   })
 
   return { list, shown, tap, close }
