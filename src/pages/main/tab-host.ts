@@ -24,7 +24,7 @@ import { useAppStore } from '@/core/store'
 import type { TabName } from '@/core/store-types'
 import { useTabGuide } from './tab-guide'
 
-export interface TabSpec {
+export interface TabDefinition {
   pageName: TabName
   pageTitle: string
   iconPath: string
@@ -33,7 +33,7 @@ export interface TabSpec {
   statusBgColor: string
 }
 
-export interface TabRecord extends TabSpec {
+export interface TabRecord extends TabDefinition {
   /** selected once: its content exists and is kept */
   load: boolean
   /** left out of the bar and of the default choice */
@@ -43,7 +43,7 @@ export interface TabRecord extends TabSpec {
 }
 
 /** In this order; the index is used everywhere. */
-export const TAB_SPECS: readonly TabSpec[] = [
+export const TAB_DEFINITIONS: readonly TabDefinition[] = [
   {
     pageName: 'market',
     pageTitle: '内容市场',
@@ -143,7 +143,7 @@ export function useTabHost() {
   const { later, cancel } = useTimeouts()
 
   const tabs = reactive<TabRecord[]>(
-    TAB_SPECS.map((spec) => ({ ...spec, load: false, hide: false, scrollTop: 0 })),
+    TAB_DEFINITIONS.map((definition) => ({ ...definition, load: false, hide: false, scrollTop: 0 })),
   )
   const currentIndex = ref(-1)
   const pageParam = ref<Record<string, unknown>>({})
