@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { serveBuildOffline, shownPage, useSession } from './session'
+import { passSlides } from './steps'
 
 const WELCOME = 'pages/main/welcome'
 const NO_CONNECTED = 'pages/main/no-connected'
@@ -17,10 +18,7 @@ async function secondsShown(skip: Locator): Promise<number> {
 describe('start-up', () => {
   it('shows the slides on a first start and the sign-in page after the last one', async () => {
     const { page, baseUrl } = session
-    await page.goto(baseUrl)
-    const welcome = shownPage(page, WELCOME)
-    for (const n of [1, 2, 3]) await welcome.getByAltText(`第${n}页`).click()
-    await welcome.getByRole('button', { name: '立即体验' }).click()
+    await passSlides(page, baseUrl)
     await shownPage(page, LOGIN).getByText('欢迎登录知行舟~').waitFor()
   })
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { shownPage, useSession } from './session'
+import { passSlides, signIn, storedToken } from './steps'
 
 const MAIN = 'pages/main/main'
 const LOGIN = 'pages/login/login'
@@ -11,17 +12,8 @@ const session = useSession()
 
 /** A first start: the slides, then the account of several shops into its first shop. */
 async function signInThroughShopChoice(page: Page, baseUrl: string): Promise<Locator> {
-  await page.goto(baseUrl)
-  const welcome = shownPage(page, 'pages/main/welcome')
-  for (const n of [1, 2, 3]) await welcome.getByAltText(`第${n}页`).click()
-  await welcome.getByRole('button', { name: '立即体验' }).click()
-
-  const login = shownPage(page, LOGIN)
-  await login.getByPlaceholder('请输入手机号').fill('13800000002')
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.getByText('登录代表同意知行舟').click()
-  await login.getByRole('button', { name: '立即登录' }).click()
-
+  await passSlides(page, baseUrl)
+  await signIn(page, '13800000002', '123456')
   await shownPage(page, SHOPS).getByText('启航职业技能培训学校').click()
   const host = shownPage(page, MAIN)
   await host.waitFor()
@@ -51,18 +43,14 @@ describe('tab host', () => {
     const { page, baseUrl } = session
     let host = await signInThroughShopChoice(page, baseUrl)
     await expect.poll(() => guideStep(host)).toBe('market')
-    const token = await page.evaluate(
-      () => JSON.parse(localStorage.getItem('loginInfo') ?? '{}').token as unknown,
-    )
+    const token = await storedToken(page)
 
     await page.reload()
     host = shownPage(page, MAIN)
     await host.waitFor()
     await expect.poll(() => selectedTab(host)).toBe('内容市场')
     expect(await host.locator('.tab-guide').count()).toBe(0)
-    expect(
-      await page.evaluate(() => JSON.parse(localStorage.getItem('loginInfo') ?? '{}').token as unknown),
-    ).toBe(token)
+    expect(await storedToken(page)).toBe(token)
   })
 
   it('tapping the tabs switches them; the workbench has its own header', async () => {
@@ -83,9 +71,7 @@ describe('tab host', () => {
     const { page, baseUrl } = session
     const host = await signInThroughShopChoice(page, baseUrl)
     await expect.poll(() => selectedTab(host)).toBe('内容市场')
-    const token = await page.evaluate(
-      () => JSON.parse(localStorage.getItem('loginInfo') ?? '{}').token as string,
-    )
+    const token = String(await storedToken(page))
     // the server forgets the sign-in, so the next request is answered with HTTP 401
     await fetch(`${baseUrl}/apps/v3/logs/cancel_login`, { method: 'POST', headers: { token } })
 
