@@ -112,8 +112,8 @@ describe('store', () => {
     try {
       const first = vi.fn()
       const second = vi.fn()
-      app.store.advTime(setInterval(first, 1000))
-      app.store.advTime(setInterval(second, 1000))
+      app.store.advTime(setInterval(() => first(), 1000))
+      app.store.advTime(setInterval(() => second(), 1000))
       vi.advanceTimersByTime(1000)
       expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1])
       app.store.advTime(undefined)
