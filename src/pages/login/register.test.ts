@@ -21,8 +21,8 @@ async function open(options: StartOptions = {}) {
 }
 
 async function fillBase(mobile = '13900000009') {
-  await app.type('.register__mobile', mobile)
-  await app.type('.register__code', '123456')
+  await app.type('.sign-form__mobile', mobile)
+  await app.type('.sign-form__code', '123456')
   await app.type('.register__name', '新星培训')
   await app.type('.register__contacts', '王五')
 }
@@ -40,7 +40,7 @@ describe('registration', () => {
 
   it('is complete without passwords before any SMS reply, and sends them empty', async () => {
     await open({ handlers: { '/login/register': () => ok(null) } })
-    expect(app.find('.register__password').exists()).toBe(false)
+    expect(app.find('.sign-form__password').exists()).toBe(false)
     await fillBase()
     expect(ready()).toBe(true)
     await app.tap('.agree-tick__box')
@@ -68,15 +68,15 @@ describe('registration', () => {
     await fillBase()
     await app.tap('.sms-link')
     expect(app.sent('/login/send_reg_sms')).toEqual([{ mobile: '13900000009', device_id: 'cid-1' }])
-    expect(app.find('.register__password').exists()).toBe(true)
+    expect(app.find('.sign-form__password').exists()).toBe(true)
     expect(ready()).toBe(false)
-    await app.type('.register__password', 'abc123')
-    await app.type('.register__repassword', 'abc999')
+    await app.type('.sign-form__password', 'abc123')
+    await app.type('.sign-form__repassword', 'abc999')
     expect(ready()).toBe(true)
     exsit = 1
     await vi.advanceTimersByTimeAsync(60000)
     await app.tap('.sms-link')
-    expect(app.find('.register__password').exists()).toBe(false)
+    expect(app.find('.sign-form__password').exists()).toBe(false)
     await app.tap('.agree-tick__box')
     await app.tap('.register__submit')
     expect(app.sent('/login/register')[0]).toMatchObject({ password: '', repassword: '' })
@@ -89,8 +89,8 @@ describe('registration', () => {
     await open({ handlers: { '/login/send_reg_sms': regSms(0) } })
     await fillBase()
     await app.tap('.sms-link')
-    await app.type('.register__password', 'abc123')
-    await app.type('.register__repassword', repassword)
+    await app.type('.sign-form__password', 'abc123')
+    await app.type('.sign-form__repassword', repassword)
     if (tick) await app.tap('.agree-tick__box')
     await app.tap('.register__submit')
     expect(app.toast()).toMatchObject({ show: true, title, type, duration: 2000 })
@@ -100,7 +100,7 @@ describe('registration', () => {
   it('does nothing while a field is empty', async () => {
     await open()
     await app.tap('.agree-tick__box')
-    await app.type('.register__mobile', '13900000009')
+    await app.type('.sign-form__mobile', '13900000009')
     await app.tap('.register__submit')
     expect(app.sent('/login/register')).toHaveLength(0)
     expect(app.toast().show).toBe(false)
@@ -111,11 +111,11 @@ describe('registration', () => {
     await open({ handlers: { '/login/send_reg_sms': regSms(0) } })
     await fillBase()
     await app.tap('.sms-link')
-    await app.type('.register__password', 'ab c1 23')
+    await app.type('.sign-form__password', 'ab c1 23')
     expect(app.toast()).toMatchObject({ title: '密码不输入空格', type: 'warning' })
     await vi.advanceTimersByTimeAsync(10)
     await app.settle()
-    expect((app.find('.register__password').element as HTMLInputElement).value).toBe('abc123')
+    expect((app.find('.sign-form__password').element as HTMLInputElement).value).toBe('abc123')
   })
 
   it('starts with the tick clear whatever the sign-in page stored', async () => {

@@ -15,10 +15,10 @@ async function open(options: StartOptions = {}) {
 }
 
 async function fill(password = 'new123', repassword = password) {
-  await app.type('.reset__mobile', '13800000001')
-  await app.type('.reset__code', '123456')
-  await app.type('.reset__password', password)
-  await app.type('.reset__repassword', repassword)
+  await app.type('.sign-form__mobile', '13800000001')
+  await app.type('.sign-form__code', '123456')
+  await app.type('.sign-form__password', password)
+  await app.type('.sign-form__repassword', repassword)
 }
 
 describe('password reset', () => {
@@ -45,7 +45,7 @@ describe('password reset', () => {
 
   it('asks for its code with mod "reset"', async () => {
     await open({ handlers: { '/login/send_login_sms': () => ok(null, { status: 0 }) } })
-    await app.type('.reset__mobile', '13800000001')
+    await app.type('.sign-form__mobile', '13800000001')
     await app.tap('.sms-link')
     expect(app.sent('/login/send_login_sms')).toEqual([{ mod: 'reset', mobile: '13800000001' }])
     expect(app.find('.sms-link').text()).toBe('60s重新发送')
@@ -55,7 +55,7 @@ describe('password reset', () => {
     await open({
       handlers: { '/login/send_login_sms': () => ok(null, { status: 1, msg: '该手机号尚未注册' }) },
     })
-    await app.type('.reset__mobile', '13900000009')
+    await app.type('.sign-form__mobile', '13900000009')
     await app.tap('.sms-link')
     expect(app.modals[0]).toMatchObject({ content: '该手机号尚未注册', confirmText: '去注册！' })
     expect(app.find('.sms-link').text()).toBe('获取验证码')
@@ -80,13 +80,13 @@ describe('password reset', () => {
   it('takes spaces out 80 ms after telling the user', async () => {
     useFakeClock()
     await open()
-    await app.type('.reset__repassword', ' new 1')
+    await app.type('.sign-form__repassword', ' new 1')
     expect(app.toast()).toMatchObject({ title: '密码不允许输入空格', type: 'warning' })
     await vi.advanceTimersByTimeAsync(79)
-    expect((app.find('.reset__repassword').element as HTMLInputElement).value).toBe(' new 1')
+    expect((app.find('.sign-form__repassword').element as HTMLInputElement).value).toBe(' new 1')
     await vi.advanceTimersByTimeAsync(1)
     await app.settle()
-    expect((app.find('.reset__repassword').element as HTMLInputElement).value).toBe('new1')
+    expect((app.find('.sign-form__repassword').element as HTMLInputElement).value).toBe('new1')
   })
 
   it('keeps the page after a refusal', async () => {
