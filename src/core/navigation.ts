@@ -34,14 +34,10 @@ export function registerHomeOrderHandler(handler: (() => void) | undefined): voi
 }
 
 const hasFields = (order: HomePageMsg) => Object.keys(order).length > 0
-const signedIn = () => {
-  const user = useAppStore().loginInfo
-  return !!(user && user.token)
-}
 
 /** Fetches the code of the page home routing will open next, while the user still looks at this one. */
 export function preloadHome(): void {
-  useRuntime().preload('/' + (signedIn() ? HOME_ROUTE : LOGIN_ROUTE))
+  useRuntime().preload('/' + (useAppStore().signedIn ? HOME_ROUTE : LOGIN_ROUTE))
 }
 
 /** Returns to the tab host; the order, if any, says which tab to show and what it should do. */
@@ -49,7 +45,7 @@ export function $goHomePage(order?: HomePageMsg): void {
   const store = useAppStore()
   const runtime = useRuntime()
   if (order) store.HomePageMsg = order
-  if (!signedIn()) {
+  if (!store.signedIn) {
     void runtime.reLaunch('/' + LOGIN_ROUTE).catch(reportNavigation)
     return
   }

@@ -102,8 +102,7 @@ export function openPushMessage(msg: PushMessage): void {
   $goHomePage({ adPage: route })
   const store = useAppStore()
   // signed out there is no one to mark it read for; the sign-in page must not hear "登录过期！"
-  const signedIn = !!(store.loginInfo && store.loginInfo.token)
-  if (signedIn && q(payload.newsid) !== undefined) void $readMsg(payload.newsid!)
+  if (store.signedIn && q(payload.newsid) !== undefined) void $readMsg(payload.newsid!)
 }
 
 /** timestamp → the random last seen with it; one message may be delivered more than once */

@@ -55,7 +55,7 @@ export function getUrl(url: string, data?: Record<string, unknown>): string {
 export function tokenFor(address: string): string {
   const store = useAppStore()
   if (!address.startsWith(store.env.api_url)) return ''
-  return (store.loginInfo && store.loginInfo.token) || ''
+  return store.token
 }
 
 export function $getNetworkType(): Promise<boolean> {

@@ -76,6 +76,11 @@ const isFalse = (v: unknown) => v === undefined || v === null || v === 0 || v ==
 export const useAppStore = defineStore('app', {
   state: initialState,
   getters: {
+    /** the signed-in user's token, "" when signed out */
+    token: (state): string => (state.loginInfo && state.loginInfo.token) || '',
+    signedIn(): boolean {
+      return this.token !== ''
+    },
     /** a field of the user record, or "" when it is missing or false (0, false, "") */
     getUser:
       (state) =>
@@ -112,7 +117,7 @@ export const useAppStore = defineStore('app', {
       $goHomePage()
     },
     logout(): void {
-      if (this.loginInfo && this.loginInfo.token) {
+      if (this.signedIn) {
         // issued before the record is cleared, so it still carries the token; its reply is ignored
         $ajax({ url: '/logs/cancel_login', hideLoading: true }).catch(() => undefined)
       }

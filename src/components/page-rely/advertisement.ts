@@ -28,7 +28,6 @@ export function useAdvertisement() {
   // the overlay owns the fields of the shared record it fills
   const list = computed(() => store.timeInfo.obj as ShownAdvertisement[])
   const shown = computed(() => store.timeInfo.type && list.value.length > 0)
-  const signedIn = () => !!(store.loginInfo && store.loginInfo.token)
 
   function fetch(): void {
     $ajax<Advertisement[]>({ url: '/Advertisement/index' }).then(
@@ -71,7 +70,7 @@ export function useAdvertisement() {
     // on the next turn, once the close has settled
     startLater = setTimeout(() => {
       startLater = undefined
-      if (!signedIn() || !list.value.length) return
+      if (!store.signedIn || !list.value.length) return
       store.advTime(setInterval(tick, minutes * MINUTE_MS))
     }, 0)
   }
@@ -92,7 +91,7 @@ export function useAdvertisement() {
     if (logIds.length) report(logIds, AD_CLOSE)
   }
 
-  if (signedIn() && store.advertisementShow) {
+  if (store.signedIn && store.advertisementShow) {
     store.showTime(false)
     $ajax<AdvertisementRule>({ url: '/Advertisement/rule' }).then(
       (reply) => {
