@@ -17,11 +17,15 @@ export interface AjaxOptions {
   exceptionCode?: string
 }
 
-/** "/logs/index" → api_url + "/apps/v3/logs/index"; an address with "http" in it goes as given. */
-export function requestUrl(url: string): string {
-  if (url.includes('http')) return url
+/** "/logs/index" → api_url + "/apps/v3/logs/index" */
+function apiAddress(path: string): string {
   const store = useAppStore()
-  return `${store.env.api_url}/apps/${store.controller}${url}`
+  return `${store.env.api_url}/apps/${store.controller}${path}`
+}
+
+/** A server path's full address; an address with "http" in it goes as given. */
+export function requestUrl(url: string): string {
+  return url.includes('http') ? url : apiAddress(url)
 }
 
 /** The text a field travels as: plain lists joined by ",", records and lists of records as JSON. */
@@ -70,8 +74,31 @@ export function $getNetworkType(): Promise<boolean> {
 }
 
 export function $getUploadUrl(path: string): string {
-  const store = useAppStore()
-  return `${store.env.api_url}/apps/${store.controller}${path}`
+  return apiAddress(path)
+}
+
+export function tellServerTrouble(): void {
+  $topTips({ title: '服务器开小差了…', type: 'error', duration: 3000 })
+}
+
+export function tellNetworkTrouble(exceptionCode?: string): void {
+  $topTips({
+    title: `网络连接异常(${exceptionCode || '000000'})，请检查网络设置…`,
+    type: 'error',
+    duration: 8000,
+  })
+}
+
+/** A reply with a code above 0 is a refusal: its msg is shown in a modal. Says whether it was one. */
+export function tellRefusal(body: unknown): boolean {
+  if (!body || typeof body !== 'object') return false
+  const { code, msg } = body as Partial<ApiReply>
+  if (typeof code !== 'number' || code <= 0) return false
+  $showModal({
+    content: (typeof msg === 'string' && msg) || 'code > 0，并且还没有msg',
+    showCancelButton: false,
+  })
+  return true
 }
 
 /** Shows what a reply calls for and says whether the caller's promise settles as success. */
@@ -100,14 +127,10 @@ function react(res: HttpResponse): 'resolve' | 'reject' {
       $topTips({ title: '服务器走丢了…', type: 'error', duration: 3000 })
       return 'reject'
     default:
-      $topTips({ title: '服务器开小差了…', type: 'error', duration: 3000 })
+      tellServerTrouble()
       return 'reject'
   }
-  if (body && typeof body === 'object' && typeof body.code === 'number' && body.code > 0) {
-    $showModal({ content: msg || 'code > 0，并且还没有msg', showCancelButton: false })
-    return 'reject'
-  }
-  return 'resolve'
+  return tellRefusal(body) ? 'reject' : 'resolve'
 }
 
 /**
@@ -155,11 +178,7 @@ export function $ajax<T = unknown>(options: AjaxOptions): Promise<ApiReply<T>> {
             if (!online) {
               void runtime.navigateTo('/pages/main/no-connected').catch((err: unknown) => console.error(err))
             } else {
-              $topTips({
-                title: `网络连接异常(${options.exceptionCode || '000000'})，请检查网络设置…`,
-                type: 'error',
-                duration: 8000,
-              })
+              tellNetworkTrouble(options.exceptionCode)
             }
           })
         },

@@ -2,8 +2,7 @@
 // itself; its caller only hears of an accepted picture.
 import { usePlatform } from '@/runtime/platform'
 import { appConfig } from '@/pages'
-import { $showModal, $topTips } from '@/core/feedback'
-import { tokenFor } from '@/core/request'
+import { tellNetworkTrouble, tellRefusal, tellServerTrouble, tokenFor } from '@/core/request'
 import type { ApiReply } from '@/api/types'
 
 export interface CutSquare {
@@ -41,8 +40,6 @@ function readReply(text: string): Partial<ApiReply> | undefined {
   }
 }
 
-const serverTrouble = () => $topTips({ title: '服务器开小差了…', type: 'error', duration: 3000 })
-
 /**
  * Uploads the file under the field "file" with the `token` header. Resolves with the reply when
  * the server accepted it (code 0 or below); otherwise the user has been told why and it
@@ -61,17 +58,13 @@ export async function uploadPicture(action: string, filePath: string): Promise<A
       timeout: appConfig.networkTimeout.uploadFile,
     })
   } catch {
-    $topTips({ title: '网络连接异常(000000)，请检查网络设置…', type: 'error', duration: 8000 })
+    tellNetworkTrouble()
     return undefined
   }
   const reply = res.statusCode === 200 ? readReply(res.data) : undefined
   if (!reply) {
-    serverTrouble()
+    tellServerTrouble()
     return undefined
   }
-  if (typeof reply.code === 'number' && reply.code > 0) {
-    $showModal({ content: reply.msg || 'code > 0，并且还没有msg', showCancelButton: false })
-    return undefined
-  }
-  return reply as ApiReply
+  return tellRefusal(reply) ? undefined : (reply as ApiReply)
 }
