@@ -106,9 +106,9 @@ async function startupBytes(browser: Browser, address: string): Promise<void> {
   const welcomeAt = await page.evaluate(
     () => (window as unknown as { __marks: { welcome: number } }).__marks.welcome,
   )
-  const navStart = 0
   const sum = (list: typeof loaded) => list.reduce((n, f) => n + gz(join(dist, f.file)), 0)
-  const toWelcome = loaded.filter((f) => f.at <= welcomeAt + navStart + 50)
+  // the runner's clock starts just before the page's own: a little slack for the gap
+  const toWelcome = loaded.filter((f) => f.at <= welcomeAt + 50)
   const js = loaded.filter((f) => f.file.endsWith('.js'))
   const css = loaded.filter((f) => f.file.endsWith('.css'))
   rows.push([

@@ -26,7 +26,7 @@ export const BelowPage = defineComponent({
   },
 })
 
-export interface ListRun {
+interface ListRun {
   appendMs: number[]
 }
 

@@ -3,7 +3,7 @@
 import { ref, watch, type Ref } from 'vue'
 import { usePlatform } from '@/runtime/platform'
 
-export const AGREE_KEY = 'loginAgree'
+const AGREE_KEY = 'loginAgree'
 
 export function useLoginAgree(): Ref<boolean> {
   const { storage } = usePlatform()

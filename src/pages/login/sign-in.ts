@@ -9,8 +9,8 @@ export const LOGIN_PAGE = '/pages/login/login'
 export const REGISTER_PAGE = '/pages/login/register'
 export const RESET_PAGE = '/pages/login/reset-pwd'
 export const BIND_PAGE = 'pages/login/bind-mobile'
-export const SHOP_CHOICE_PAGE = 'pages/login/switch-shop'
-export const AGREEMENT_PAGE = 'pages/inside/agreement'
+const SHOP_CHOICE_PAGE = 'pages/login/switch-shop'
+const AGREEMENT_PAGE = 'pages/inside/agreement'
 
 /** the sign-in and binding pages' refusal while their tick is clear */
 export const AGREE_FIRST = '请先同意知行舟用户协议、隐私政策'

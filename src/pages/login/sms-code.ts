@@ -5,9 +5,9 @@ import { $toast } from '@/core/feedback'
 import type { LoginSmsMod } from '@/api/login'
 import { offerRegistration } from './no-account'
 
-export const SMS_COUNTDOWN_S = 60
+const SMS_COUNTDOWN_S = 60
 /** a code can be asked for once the number has this many characters; its form is not checked */
-export const MOBILE_MIN_LENGTH = 11
+const MOBILE_MIN_LENGTH = 11
 
 /** Sends the code; resolves true when it went out, false (or rejects) when no countdown should start. */
 export type SendCode = () => Promise<boolean>

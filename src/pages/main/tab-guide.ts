@@ -33,7 +33,7 @@ export interface GuideStep {
   own?: { clear: GuideRect; picture: GuidePicture }
 }
 
-export const GUIDE_POLL_MS = 1000
+const GUIDE_POLL_MS = 1000
 const STORAGE_KEY = 'lockGuide'
 
 type Rpx = (n: number) => number

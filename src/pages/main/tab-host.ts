@@ -43,7 +43,7 @@ export interface TabRecord extends TabDefinition {
 }
 
 /** In this order; the index is used everywhere. */
-export const TAB_DEFINITIONS: readonly TabDefinition[] = [
+const TAB_DEFINITIONS: readonly TabDefinition[] = [
   {
     pageName: 'market',
     pageTitle: '内容市场',
@@ -82,28 +82,24 @@ export const TAB_DEFINITIONS: readonly TabDefinition[] = [
 ]
 
 /** a second tap on the selected tab within this window scrolls to the top */
-export const DOUBLE_TAP_MS = 1000
-export const TOP_SCROLL_MS = 500
+const DOUBLE_TAP_MS = 1000
+const TOP_SCROLL_MS = 500
 /** a switched-to tab gets its scroll position back once its area is drawn */
-export const SCROLL_RESTORE_MS = 128
-export const PULL_DOWN_STOP_MS = 3000
-export const STRATEGY_MODAL_MS = 200
+const SCROLL_RESTORE_MS = 128
+const PULL_DOWN_STOP_MS = 3000
+const STRATEGY_MODAL_MS = 200
 /** once hidden (a page opened over it), no later page starts the advertisement cycle */
-export const AD_SHUT_MS = 300
+const AD_SHUT_MS = 300
 
-export const MESSAGE_ROUTE = '/pages/me/message/message'
-export const STRATEGY_ROUTE = '/pages/home/strategy/strategy'
-export const SHOP_NAME_ROUTE = '/pages/me/guide/setting'
-export const SHOP_FIELDS_ROUTE = '/pages/me/guide/category'
+const MESSAGE_ROUTE = '/pages/me/message/message'
+const STRATEGY_ROUTE = '/pages/home/strategy/strategy'
+const SHOP_NAME_ROUTE = '/pages/me/guide/setting'
+const SHOP_FIELDS_ROUTE = '/pages/me/guide/category'
 
 const bare = (version: string) => version.replace('Version', '')
 
 /** The device line sent as `brand`: "Version1.6.0 Build(188) Brand(android) Model(mi 11)". */
-export function deviceLine(
-  version: string,
-  versionCode: string,
-  info: Pick<SystemInfo, 'brand' | 'model'>,
-): string {
+function deviceLine(version: string, versionCode: string, info: Pick<SystemInfo, 'brand' | 'model'>): string {
   const brand = String(info.brand).toLowerCase()
   const model = String(info.model).toLowerCase()
   return `Version${bare(version)} Build(${versionCode}) Brand(${brand}) Model(${model})`

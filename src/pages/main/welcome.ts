@@ -11,7 +11,7 @@ import { $goHomePage } from '@/core/navigation'
 import { checkUpdateOrNone, type UpdateApp } from '@/core/app-update'
 import type { LaunchPicture } from '@/api/text'
 
-export const NO_CONNECTED_URL = '/pages/main/no-connected'
+const NO_CONNECTED_URL = '/pages/main/no-connected'
 /** hand-back field with which the no-connected page asks the welcome page to start up again */
 export const RESUME_START_UP = 'welcomeInit'
 
@@ -20,7 +20,7 @@ const SLIDE_EXT = 'jpg'
 const DEFAULT_SHOW_TIME = 1000
 const TICK_MS = 100
 
-export const DEFAULT_LAUNCH: LaunchPicture = {
+const DEFAULT_LAUNCH: LaunchPicture = {
   show_time: DEFAULT_SHOW_TIME,
   img_url: '/static/welcome/1080.png',
   ad_page: '',
@@ -37,12 +37,12 @@ export function pictureFolder(info: { windowWidth?: unknown; windowHeight?: unkn
   return '0.70'
 }
 
-export function slidePictures(folder: string): string[] {
+function slidePictures(folder: string): string[] {
   return SLIDES.map((name) => `/static/welcome/${folder}/${name}.${SLIDE_EXT}`)
 }
 
 /** The slides show while the stored version ("1" when none) is below the app's. */
-export function slidesDue(stored: unknown, current: string): boolean {
+function slidesDue(stored: unknown, current: string): boolean {
   const seen = stored === '' || stored === null || stored === undefined ? '1' : stored
   return Number(seen) < Number(current)
 }
@@ -54,7 +54,7 @@ export function readShowTime(value: unknown): number {
 }
 
 /** A tap on the picture may open its target only when that is a route of the page table. */
-export function listedAdPage(adPage: unknown): string {
+function listedAdPage(adPage: unknown): string {
   if (typeof adPage !== 'string' || adPage.trim() === '') return ''
   if (!findRoute(parseUrl(adPage).route)) return ''
   return adPage.startsWith('/') ? adPage : `/${adPage}`

@@ -51,11 +51,7 @@ const holds = (row: DeptPickRow, id: string): boolean =>
  * When one of this level's rows is missing, the department the level belongs to goes, and so do
  * the chosen departments above it, whose own level is then no longer whole either.
  */
-export function keepWholeLevels(
-  chosen: DeptPickRow[],
-  levelIds: DeptRow['id'][],
-  deptid: string,
-): DeptPickRow[] {
+function keepWholeLevels(chosen: DeptPickRow[], levelIds: DeptRow['id'][], deptid: string): DeptPickRow[] {
   const whole = levelIds.every((id) => chosen.some((row) => sameId(row.id, id)))
   return whole || !deptid ? chosen : chosen.filter((row) => !holds(row, deptid))
 }
