@@ -20,8 +20,6 @@ import type {
   TimeInfo,
 } from './store-types'
 
-export const PERSISTED_KEYS = ['loginInfo', 'authList'] as const
-
 function readRecord<T extends object>(key: string): T {
   const value = usePlatform().storage.getSync(key)
   return value && typeof value === 'object' ? (value as T) : ({} as T)

@@ -99,7 +99,3 @@ export function fireHook<K extends HookName>(
 export function dropHooks(pageId: string): void {
   registries.delete(pageId)
 }
-
-export function hasHooks(pageId: string, name: HookName): boolean {
-  return hooksOf(pageId)[name].size > 0
-}
