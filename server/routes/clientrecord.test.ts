@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
+import { postForm } from '../test-client'
 
 const TOKEN = 'demo-token-13800000001'
 
@@ -12,13 +13,7 @@ beforeEach(async () => {
 afterEach(() => app.close())
 
 async function closeRecord(fields: Record<string, string>) {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/apps/v3/clientrecord/closerecord',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token: TOKEN },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return res.json()
+  return (await postForm(app, '/clientrecord/closerecord', fields, TOKEN)).json()
 }
 
 describe('/clientrecord/closerecord', () => {

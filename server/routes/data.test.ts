@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { DeptRow, StaffGroup } from '../../src/api/data'
 import { buildServer } from '../app'
+import { postForm } from '../test-client'
 
 const OWN_SHOP = 'demo-token-13800000001'
 const OTHER_SHOP = 'demo-token-13800000002-1002'
@@ -14,13 +15,7 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 async function post(action: string, token: string, fields: Record<string, string> = {}) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/apps/v3/data/${action}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return res.json()
+  return (await postForm(app, `/data/${action}`, fields, token)).json()
 }
 
 const depth = (rows: DeptRow[]): number =>

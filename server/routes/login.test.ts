@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
+import { postForm } from '../test-client'
 import { DEMO_SMS_CODE } from '../fixtures/accounts'
 
 let app: FastifyInstance
@@ -11,12 +12,7 @@ beforeEach(async () => {
 afterEach(() => app.close())
 
 async function post(path: string, fields: Record<string, string> = {}, token?: string) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/apps/v3${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
-    payload: new URLSearchParams(fields).toString(),
-  })
+  const res = await postForm(app, path, fields, token)
   return { status: res.statusCode, body: res.json() }
 }
 

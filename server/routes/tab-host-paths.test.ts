@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
+import { postForm } from '../test-client'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -11,13 +12,7 @@ beforeEach(async () => {
 afterEach(() => app.close())
 
 async function post(path: string, token: string, fields: Record<string, string> = {}) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/apps/v3${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return res.json()
+  return (await postForm(app, path, fields, token)).json()
 }
 
 const report = { login_type: '2', device_id: '', brand: 'Version1.6.0 Build(188) Brand(web) Model(linux)' }
