@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { basename, join } from 'node:path'
 import type { TestProject } from 'vitest/node'
 import { buildServer } from '../server/app'
 
@@ -15,6 +15,8 @@ declare module 'vitest' {
 }
 
 const root = new URL('..', import.meta.url).pathname
+// one build folder per checkout, so two checkouts on one machine never share a build
+const checkout = basename(root.replace(/\/$/, ''))
 
 function buildApp(outDir: string): void {
   const run = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -26,7 +28,7 @@ function buildApp(outDir: string): void {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const distDir = process.env.E2E_DIST ?? join(tmpdir(), 'zxz-e2e-dist')
+  const distDir = process.env.E2E_DIST ?? join(tmpdir(), `zxz-e2e-dist-${checkout}`)
   if (!process.env.E2E_DIST) buildApp(distDir)
   const artifactsDir = process.env.E2E_ARTIFACTS ?? join(tmpdir(), 'zxz-e2e-artifacts')
   mkdirSync(artifactsDir, { recursive: true })
