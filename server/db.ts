@@ -4,6 +4,7 @@ import type { ClientRecord } from '../src/api/clientrecord'
 import { org, type Org } from './fixtures/org'
 import { news, type NewsRow } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
+import { trips, type TripFixture } from './fixtures/trips'
 
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
@@ -18,6 +19,7 @@ export interface Db {
   org: Org
   news: NewsRow[]
   adverts: AdvertTables
+  trips: TripFixture[]
 }
 
 export function createDb(): Db {
@@ -31,5 +33,6 @@ export function createDb(): Db {
     org: structuredClone(org),
     news: structuredClone(news),
     adverts: advertTables(),
+    trips: structuredClone(trips),
   }
 }
