@@ -23,3 +23,9 @@ export async function signIn(page: Page, mobile: string, password: string): Prom
 export function storedToken(page: Page): Promise<unknown> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('loginInfo') ?? '{}').token as unknown)
 }
+
+/** Opens a route by its web-build address ("#/pages/…?…"), as a share link or a message does. */
+export async function openByAddress(page: Page, baseUrl: string, route: string): Promise<void> {
+  await page.goto(`${baseUrl}/#/${route}`)
+  await page.reload()
+}
