@@ -157,10 +157,12 @@ describe('requests and replies', () => {
   it('serves the update manifest with no update due for build 188', async () => {
     const res = await app.inject({ method: 'GET', url: '/app/upload/zxz.json?v=123' })
     expect(res.headers['content-type']).toMatch(/application\/json/)
+    // numbers, so the app's check really compares them
     expect(res.json().data).toMatchObject({
-      productVersion: '1.6.0',
-      mustUpdate: 0,
-      release: { android: '188', wgt: '188' },
+      productVersion: 188,
+      bigUpdate: 180,
+      mustUpdate: 180,
+      release: { android: 188, wgt: 188 },
     })
   })
 
