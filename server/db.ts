@@ -5,6 +5,7 @@ import { org, type Org } from './fixtures/org'
 import { news, type NewsRow } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
 import { trips, type TripFixture } from './fixtures/trips'
+import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
 
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
@@ -20,6 +21,10 @@ export interface Db {
   news: NewsRow[]
   adverts: AdvertTables
   trips: TripFixture[]
+  /** client companies of every shop, with their followers */
+  clients: ClientFixture[]
+  /** contact persons; client_id links one to its client */
+  contacts: ContactFixture[]
 }
 
 export function createDb(): Db {
@@ -28,11 +33,12 @@ export function createDb(): Db {
   return {
     accounts: fresh,
     sessions: new Map(fresh.map((account) => [account.token, account])),
-    signIn: signInTables(),
+    signIn: signInTables(fresh),
     clientRecords: structuredClone(clientRecords),
     org: structuredClone(org),
     news: structuredClone(news),
     adverts: advertTables(),
     trips: structuredClone(trips),
+    ...clientTables(),
   }
 }

@@ -9,6 +9,7 @@ import Setting from './Setting'
 import newslogs from './newslogs'
 import Advertisement from './Advertisement'
 import trip from './trip'
+import client from './client'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -22,4 +23,5 @@ export const modules: readonly RouteModule[] = [
   newslogs,
   Advertisement,
   trip,
+  client,
 ]
