@@ -4,7 +4,8 @@ import type { ClientRecord } from '../src/api/clientrecord'
 import { org, type Org } from './fixtures/org'
 import { news, type NewsRow } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
-import { trips, type TripFixture } from './fixtures/trips'
+import { orders, collegeOrders, type CollegeOrderFixture, type OrderFixture } from './fixtures/orders'
+import { trips, tripPool, type PoolFixture, type TripFixture } from './fixtures/trips'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
 
 /**
@@ -21,6 +22,10 @@ export interface Db {
   news: NewsRow[]
   adverts: AdvertTables
   trips: TripFixture[]
+  /** purchase orders offered for claiming */
+  tripPool: PoolFixture[]
+  orders: OrderFixture[]
+  collegeOrders: CollegeOrderFixture[]
   /** client companies of every shop, with their followers */
   clients: ClientFixture[]
   /** contact persons; client_id links one to its client */
@@ -39,6 +44,9 @@ export function createDb(): Db {
     news: structuredClone(news),
     adverts: advertTables(),
     trips: structuredClone(trips),
+    tripPool: structuredClone(tripPool),
+    orders: structuredClone(orders),
+    collegeOrders: structuredClone(collegeOrders),
     ...clientTables(),
   }
 }

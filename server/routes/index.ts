@@ -9,6 +9,8 @@ import Setting from './Setting'
 import newslogs from './newslogs'
 import Advertisement from './Advertisement'
 import trip from './trip'
+import order from './order'
+import College from './College'
 import client from './client'
 
 // One line per server module file in this folder.
@@ -23,5 +25,7 @@ export const modules: readonly RouteModule[] = [
   newslogs,
   Advertisement,
   trip,
+  order,
+  College,
   client,
 ]
