@@ -4,6 +4,8 @@ import type { ClientRecord } from '../src/api/clientrecord'
 import { org, type Org } from './fixtures/org'
 import { news, type NewsRow } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
+import { needs, type NeedsFixture } from './fixtures/needs'
+import { orderExtras, type OrderExtras } from './fixtures/order-tickets'
 
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
@@ -18,6 +20,9 @@ export interface Db {
   org: Org
   news: NewsRow[]
   adverts: AdvertTables
+  needs: NeedsFixture[]
+  /** tickets, bindings and refunds of the online orders */
+  orderExtras: OrderExtras
 }
 
 export function createDb(): Db {
@@ -31,5 +36,7 @@ export function createDb(): Db {
     org: structuredClone(org),
     news: structuredClone(news),
     adverts: advertTables(),
+    needs: structuredClone(needs),
+    orderExtras: structuredClone(orderExtras),
   }
 }

@@ -5,7 +5,7 @@ import type { DemoAccount } from '../fixtures/accounts'
 import { defineModule } from '../module'
 import { ok } from '../reply'
 
-const findDept = (rows: DeptRow[], id: number): DeptRow | undefined => {
+export const findDept = (rows: DeptRow[], id: number): DeptRow | undefined => {
   for (const row of rows) {
     const found = row.id === id ? row : findDept(row.child, id)
     if (found) return found
@@ -13,7 +13,7 @@ const findDept = (rows: DeptRow[], id: number): DeptRow | undefined => {
   return undefined
 }
 
-const deptIds = (row: DeptRow): number[] => [row.id, ...row.child.flatMap(deptIds)]
+export const deptIds = (row: DeptRow): number[] => [row.id, ...row.child.flatMap(deptIds)]
 
 /** The signed-in user's shop's organisation; a shop without one has no departments or staff. */
 function orgOf(db: Db, user: DemoAccount | undefined): Org {

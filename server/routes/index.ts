@@ -8,6 +8,9 @@ import Guide from './Guide'
 import Setting from './Setting'
 import newslogs from './newslogs'
 import Advertisement from './Advertisement'
+import needs from './needs'
+import trip from './trip'
+import order from './order'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -20,4 +23,7 @@ export const modules: readonly RouteModule[] = [
   Setting,
   newslogs,
   Advertisement,
+  needs,
+  trip,
+  order,
 ]

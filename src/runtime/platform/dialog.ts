@@ -5,8 +5,8 @@ import type { PlainDialogService } from './types'
 const kit = () => import('./dialog-kit')
 
 export const browserDialog: PlainDialogService = {
-  toast(title) {
-    void kit().then(({ showToast }) => showToast({ message: title, duration: 1500 }))
+  toast(title, duration = 1500) {
+    void kit().then(({ showToast }) => showToast({ message: title, duration }))
   },
   async alert(title, content) {
     const { showDialog } = await kit()
@@ -16,14 +16,20 @@ export const browserDialog: PlainDialogService = {
 
 export interface MemoryDialog extends PlainDialogService {
   toasts: string[]
+  /** the duration each toast asked for, in the same order */
+  toastDurations: Array<number | undefined>
   alerts: Array<{ title: string; content: string }>
 }
 
 export function createMemoryDialog(): MemoryDialog {
   const dialog: MemoryDialog = {
     toasts: [],
+    toastDurations: [],
     alerts: [],
-    toast: (title) => void dialog.toasts.push(title),
+    toast(title, duration) {
+      dialog.toasts.push(title)
+      dialog.toastDurations.push(duration)
+    },
     alert(title, content) {
       dialog.alerts.push({ title, content })
       return Promise.resolve()

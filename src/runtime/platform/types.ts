@@ -247,7 +247,8 @@ export interface AppUpdateService {
 }
 
 export interface PlainDialogService {
-  toast(title: string): void
+  /** duration in ms, 1500 when not given */
+  toast(title: string, duration?: number): void
   alert(title: string, content: string): Promise<void>
 }
 
