@@ -23,3 +23,17 @@ export async function signIn(page: Page, mobile: string, password: string): Prom
 export function storedToken(page: Page): Promise<unknown> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('loginInfo') ?? '{}').token as unknown)
 }
+
+/** The demo administrator of 知行学堂 signed in, landed on the tab host. */
+export async function signInAsAdmin(page: Page, baseUrl: string): Promise<void> {
+  await passSlides(page, baseUrl)
+  await signIn(page, '13800000001', '123456')
+  await shownPage(page, 'pages/main/main').waitFor()
+}
+
+/** Opens a route alone through the app's address, as a link into the web build does. */
+export async function openByAddress(page: Page, baseUrl: string, route: string): Promise<void> {
+  await page.goto(`${baseUrl}#/${route}`)
+  await page.reload()
+  await shownPage(page, route.split('?')[0]).waitFor()
+}

@@ -1,7 +1,8 @@
 // A list page's rows loaded page by page through $getPageData, with what its view needs: whether
 // an answer came, and the state of the load-more line.
-import { computed, reactive, ref } from 'vue'
-import { onReachBottom } from '@/runtime/lifecycle'
+import { computed, nextTick, reactive, ref } from 'vue'
+import { onReachBottom, usePageEntry } from '@/runtime/lifecycle'
+import { pageEndInView } from '@/runtime/page-dom'
 import { $getPageData, emptyList, type PagedList } from './paging'
 
 export type MoreState = 'loading' | 'nomore'
@@ -10,19 +11,22 @@ export interface PagedListOptions {
   url: string
   /** the request fields besides page, read at each fetch */
   fields?: () => Record<string, unknown>
-  /** reaching the bottom asks for the next page (default true) */
-  pageOnReachBottom?: boolean
 }
 
 export function usePagedList<Row>(options: PagedListOptions) {
+  const pageId = usePageEntry().id
   const host = reactive({ rows: emptyList<Row>() }) as { rows: PagedList<Row> }
   /** an answer of the current list has come */
   const answered = ref(false)
 
   function load(reset: boolean): Promise<void> {
     return $getPageData(host, { url: options.url, data: options.fields?.(), target: 'rows', reset }).then(
-      (result) => {
-        if ('code' in result) answered.value = true
+      async (result) => {
+        if (!('code' in result)) return
+        answered.value = true
+        // rows that leave the page too short to scroll would never be reached otherwise
+        await nextTick()
+        if (pageEndInView(pageId)) more()
       },
     )
   }
@@ -38,7 +42,7 @@ export function usePagedList<Row>(options: PagedListOptions) {
     if (answered.value && status !== 'loading' && count > list.length) void load(false)
   }
 
-  if (options.pageOnReachBottom !== false) onReachBottom(more)
+  onReachBottom(more)
 
   const rows = computed(() => host.rows.list)
   /** the load-more line under a non-empty list: while a next page loads, and once all are held */
