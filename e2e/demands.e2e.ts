@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { shownPage, useSession } from './session'
-import { openByAddress, signInAsAdmin } from './steps'
+import { openByAddress, signInToTabs } from './steps'
 
 const LIST = 'pages/home/demand/list'
 const DETAIL = 'pages/home/demand/detail'
@@ -11,7 +11,7 @@ const session = useSession()
 
 /** From the list, the detail of 华东电力集团's demand and on to its cancellation. */
 async function openCancellation(page: Page, baseUrl: string) {
-  await signInAsAdmin(page, baseUrl)
+  await signInToTabs(page, baseUrl)
   await openByAddress(page, baseUrl, LIST)
   const list = shownPage(page, LIST)
   const card = list.locator('.demand__card').first()

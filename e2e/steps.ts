@@ -1,5 +1,5 @@
 // Steps that several browser tests take on their way to what they check.
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { shownPage } from './session'
 
 /** A first start: opens the app and taps through the slides to the sign-in page. */
@@ -24,16 +24,26 @@ export function storedToken(page: Page): Promise<unknown> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('loginInfo') ?? '{}').token as unknown)
 }
 
-/** The demo administrator of 知行学堂 signed in, landed on the tab host. */
-export async function signInAsAdmin(page: Page, baseUrl: string): Promise<void> {
-  await passSlides(page, baseUrl)
-  await signIn(page, '13800000001', '123456')
-  await shownPage(page, 'pages/main/main').waitFor()
-}
-
 /** Opens a route alone through the app's address, as a link into the web build does. */
 export async function openByAddress(page: Page, baseUrl: string, route: string): Promise<void> {
   await page.goto(`${baseUrl}#/${route}`)
   await page.reload()
   await shownPage(page, route.split('?')[0]).waitFor()
+}
+
+/** Taps through the first-run tab guide, one step per tab, until it is gone. */
+export async function passTabGuide(host: Locator): Promise<void> {
+  const guide = host.locator('.tab-guide')
+  for (let step = 0; step < 5; step++) await guide.click()
+  await guide.waitFor({ state: 'detached' })
+}
+
+/** The demo account from a first start to the tab host, past the slides and the tab guide. */
+export async function signInToTabs(page: Page, baseUrl: string, mobile = '13800000001'): Promise<Locator> {
+  await passSlides(page, baseUrl)
+  await signIn(page, mobile, '123456')
+  const host = shownPage(page, 'pages/main/main')
+  await host.waitFor()
+  await passTabGuide(host)
+  return host
 }

@@ -6,6 +6,7 @@ import { news, type NewsRow } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
 import { needs, type NeedsFixture } from './fixtures/needs'
 import { orderExtras, type OrderExtras } from './fixtures/order-tickets'
+import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
 
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
@@ -23,6 +24,10 @@ export interface Db {
   needs: NeedsFixture[]
   /** tickets, bindings and refunds of the online orders */
   orderExtras: OrderExtras
+  /** client companies of every shop, with their followers */
+  clients: ClientFixture[]
+  /** contact persons; client_id links one to its client */
+  contacts: ContactFixture[]
 }
 
 export function createDb(): Db {
@@ -31,12 +36,13 @@ export function createDb(): Db {
   return {
     accounts: fresh,
     sessions: new Map(fresh.map((account) => [account.token, account])),
-    signIn: signInTables(),
+    signIn: signInTables(fresh),
     clientRecords: structuredClone(clientRecords),
     org: structuredClone(org),
     news: structuredClone(news),
     adverts: advertTables(),
     needs: structuredClone(needs),
     orderExtras: structuredClone(orderExtras),
+    ...clientTables(),
   }
 }

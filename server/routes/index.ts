@@ -11,6 +11,7 @@ import Advertisement from './Advertisement'
 import needs from './needs'
 import trip from './trip'
 import order from './order'
+import client from './client'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -26,4 +27,5 @@ export const modules: readonly RouteModule[] = [
   needs,
   trip,
   order,
+  client,
 ]
