@@ -14,6 +14,7 @@ async function openCancellation(page: Page, baseUrl: string) {
   await signInToTabs(page, baseUrl)
   await openByAddress(page, baseUrl, LIST)
   const list = shownPage(page, LIST)
+  await list.waitFor()
   const card = list.locator('.demand__card').first()
   await expect.poll(() => card.locator('.demand__company').textContent()).toBe('客户：华东电力集团')
   expect(await card.locator('.demand__status').textContent()).toContain('未处理')

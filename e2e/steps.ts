@@ -24,11 +24,10 @@ export function storedToken(page: Page): Promise<unknown> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('loginInfo') ?? '{}').token as unknown)
 }
 
-/** Opens a route alone through the app's address, as a link into the web build does. */
+/** Opens a route by its web-build address ("#/pages/…?…"), as a share link or a message does. */
 export async function openByAddress(page: Page, baseUrl: string, route: string): Promise<void> {
-  await page.goto(`${baseUrl}#/${route}`)
+  await page.goto(`${baseUrl}/#/${route}`)
   await page.reload()
-  await shownPage(page, route.split('?')[0]).waitFor()
 }
 
 /** Taps through the first-run tab guide, one step per tab, until it is gone. */

@@ -6,6 +6,7 @@ import { news, type NewsRow } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
 import { needs, type NeedsFixture } from './fixtures/needs'
 import { orderExtras, type OrderExtras } from './fixtures/order-tickets'
+import { trips, type TripFixture } from './fixtures/trips'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
 
 /**
@@ -24,6 +25,7 @@ export interface Db {
   needs: NeedsFixture[]
   /** tickets, bindings and refunds of the online orders */
   orderExtras: OrderExtras
+  trips: TripFixture[]
   /** client companies of every shop, with their followers */
   clients: ClientFixture[]
   /** contact persons; client_id links one to its client */
@@ -43,6 +45,7 @@ export function createDb(): Db {
     adverts: advertTables(),
     needs: structuredClone(needs),
     orderExtras: structuredClone(orderExtras),
+    trips: structuredClone(trips),
     ...clientTables(),
   }
 }

@@ -89,7 +89,7 @@ describe('cancelling and handling', () => {
   })
 
   it('opens the trip of a won demand and refuses an unknown one', async () => {
-    expect(await post('/trip/checkChangeUser', { id: '5101' })).toMatchObject({ code: 0 })
+    expect(await post('/trip/checkChangeUser', { id: '8706' })).toMatchObject({ code: 0 })
     expect(await post('/trip/checkChangeUser', { id: '0' })).toMatchObject({ code: 1 })
   })
 })

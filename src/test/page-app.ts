@@ -42,8 +42,9 @@ export interface PageAppOptions {
   before?(store: AppStore, platform: MemoryPlatform): void
 }
 
-const pathOf = (url: string) => new URL(url).pathname.replace(/^\/apps\/v3/, '')
-const fieldsOf = (body: string | undefined): Fields => Object.fromEntries(new URLSearchParams(body ?? ''))
+export const pathOf = (url: string) => new URL(url).pathname.replace(/^\/apps\/v3/, '')
+export const fieldsOf = (body: string | undefined): Fields =>
+  Object.fromEntries(new URLSearchParams(body ?? ''))
 
 export async function startPages(url: string, options: PageAppOptions): Promise<PageApp> {
   const handlers = options.handlers ?? {}

@@ -22,6 +22,7 @@ const pages = {
 }
 
 export type { Fields, Handler } from '@/test/page-app'
+export { fieldsOf, pathOf } from '@/test/page-app'
 export { refused }
 
 export type SignInApp = PageApp

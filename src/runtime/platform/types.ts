@@ -247,7 +247,7 @@ export interface AppUpdateService {
 }
 
 export interface PlainDialogService {
-  /** duration in ms, 1500 when not given */
+  /** shows for `duration` ms (1500 unless given) */
   toast(title: string, duration?: number): void
   alert(title: string, content: string): Promise<void>
 }

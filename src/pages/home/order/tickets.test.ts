@@ -3,7 +3,7 @@ import { ok } from '@/runtime/platform/memory'
 import type { HttpResponse } from '@/runtime/platform'
 import { fireHook } from '@/runtime/lifecycle'
 import { refused, type PageApp } from '@/test/page-app'
-import { paged, startOrderPages, ticket } from './testing'
+import { paged, startOrderPages, ticket } from './ticket-testing'
 
 let app: PageApp
 afterEach(() => app?.unmount())
