@@ -2,8 +2,11 @@ import { accounts, signInTables, type DemoAccount, type SignInTables } from './f
 import { clientRecords } from './fixtures/clientrecords'
 import type { ClientRecord } from '../src/api/clientrecord'
 import { org, type Org } from './fixtures/org'
-import { news, type NewsRow } from './fixtures/news'
+import { news, type NewsFixture } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
+import { categories, shopProfiles, type ShopProfile } from './fixtures/shops'
+import type { BusinessCategory } from '../src/api/Guide'
+import type { MsgSetting } from '../src/api/data'
 
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
@@ -16,8 +19,12 @@ export interface Db {
   signIn: SignInTables
   clientRecords: ClientRecord[]
   org: Org
-  news: NewsRow[]
+  news: NewsFixture[]
   adverts: AdvertTables
+  shops: ShopProfile[]
+  categories: BusinessCategory[]
+  /** `${memberid}-${userid}` → the user's push settings; absent means the defaults */
+  msgSettings: Map<string, MsgSetting>
 }
 
 export function createDb(): Db {
@@ -31,5 +38,8 @@ export function createDb(): Db {
     org: structuredClone(org),
     news: structuredClone(news),
     adverts: advertTables(),
+    shops: structuredClone(shopProfiles),
+    categories: structuredClone(categories),
+    msgSettings: new Map(),
   }
 }
