@@ -1,5 +1,5 @@
 // Steps that several browser tests take on their way to what they check.
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { shownPage } from './session'
 
 /** A first start: opens the app and taps through the slides to the sign-in page. */
@@ -22,4 +22,15 @@ export async function signIn(page: Page, mobile: string, password: string): Prom
 /** The token of the user record the app keeps in its storage, if any. */
 export function storedToken(page: Page): Promise<unknown> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('loginInfo') ?? '{}').token as unknown)
+}
+
+const GUIDE_TABS = ['market', 'crm', 'matching', 'home', 'me'] as const
+
+/** On the tab host after a first sign-in: taps through the tab guide, then opens the tab named, if any. */
+export async function passTabGuide(page: Page, tab?: string): Promise<Locator> {
+  const host = shownPage(page, 'pages/main/main')
+  for (const step of GUIDE_TABS) await host.locator(`.tab-guide[data-tab="${step}"]`).click()
+  await host.locator('.tab-guide').waitFor({ state: 'detached' })
+  if (tab) await host.getByRole('tab', { name: tab }).click()
+  return host
 }

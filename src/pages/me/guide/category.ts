@@ -53,8 +53,13 @@ export function useCategoryPage() {
   })
 
   let closing: ReturnType<typeof setTimeout> | undefined
-  // a page left by hand in the meantime closes nothing more
-  onScopeDispose(() => clearTimeout(closing))
+  const shopOpened = () => store.setUser({ todeco: 0, strategy: 1 })
+  onScopeDispose(() => {
+    if (closing === undefined) return
+    clearTimeout(closing)
+    // left by the back key before closing itself: the saved set-up still counts
+    if (!isEdit.value) shopOpened()
+  })
 
   const toggle = (tag: CategoryTag) => (tag.show = !tag.show)
 
@@ -69,14 +74,14 @@ export function useCategoryPage() {
     if (!reply) return
     $toast({ title: reply.msg, type: 'success', duration: 1500 })
     saved.value = true
-    const editing = isEdit.value
     closing = setTimeout(() => {
-      if (editing) {
+      closing = undefined
+      if (isEdit.value) {
         reloadPageBelow()
         void $jumpFn(1, 'navigateBack')
         return
       }
-      store.setUser({ todeco: 0, strategy: 1 })
+      shopOpened()
       $goHomePage({ timeStamp: Date.now() })
     }, CLOSE_DELAY_MS)
   }
