@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { shownPage, useSession } from './session'
-import { passSlides, passTabGuide, signIn } from './steps'
+import { signInToTabs } from './steps'
 
 const MAIN = 'pages/main/main'
 const SETTING = 'pages/me/guide/setting'
@@ -11,20 +11,13 @@ const DETAIL = 'pages/me/message/detail'
 
 const session = useSession()
 
-async function firstSignIn(page: Page, baseUrl: string, mobile: string): Promise<void> {
-  await passSlides(page, baseUrl)
-  await signIn(page, mobile, '123456')
-  await shownPage(page, MAIN).waitFor()
-}
-
 const toast = (view: Locator, text: string) => view.locator('.toast-map--show').getByText(text)
 const bellCount = (host: Locator) => host.locator('.workbench-header__count').textContent()
 
 describe('me', () => {
   it('a new shop is set up through its two pages, which hold the user until saved, then the tab host opens it', async () => {
     const { page, baseUrl } = session
-    await firstSignIn(page, baseUrl, '13800000003')
-    await passTabGuide(page)
+    await signInToTabs(page, baseUrl, '13800000003')
 
     const setting = shownPage(page, SETTING)
     await setting.getByRole('button', { name: '保存设置' }).click()
@@ -53,8 +46,8 @@ describe('me', () => {
 
   it('the message centre opens from the bell; reading a message lowers the badge', async () => {
     const { page, baseUrl } = session
-    await firstSignIn(page, baseUrl, '13800000001')
-    const host = await passTabGuide(page, '工作台')
+    const host = await signInToTabs(page, baseUrl)
+    await host.getByRole('tab', { name: '工作台' }).click()
     await expect.poll(() => bellCount(host)).toBe('3')
     await host.getByRole('button', { name: '消息' }).click()
 
@@ -78,8 +71,8 @@ describe('me', () => {
 
   it('signing out from the settings returns to the sign-in page', async () => {
     const { page, baseUrl } = session
-    await firstSignIn(page, baseUrl, '13800000001')
-    const host = await passTabGuide(page, '我的')
+    const host = await signInToTabs(page, baseUrl)
+    await host.getByRole('tab', { name: '我的' }).click()
     await host.getByRole('button', { name: '设置' }).click()
     const settings = shownPage(page, 'pages/me/shut-up/index')
     await settings.getByRole('button', { name: '退出登录' }).click()

@@ -24,13 +24,25 @@ export function storedToken(page: Page): Promise<unknown> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('loginInfo') ?? '{}').token as unknown)
 }
 
-const GUIDE_TABS = ['market', 'crm', 'matching', 'home', 'me'] as const
+/** Opens a route by its web-build address ("#/pages/…?…"), as a share link or a message does. */
+export async function openByAddress(page: Page, baseUrl: string, route: string): Promise<void> {
+  await page.goto(`${baseUrl}/#/${route}`)
+  await page.reload()
+}
 
-/** On the tab host after a first sign-in: taps through the tab guide, then opens the tab named, if any. */
-export async function passTabGuide(page: Page, tab?: string): Promise<Locator> {
+/** Taps through the first-run tab guide, one step per tab, until it is gone. */
+export async function passTabGuide(host: Locator): Promise<void> {
+  const guide = host.locator('.tab-guide')
+  for (let step = 0; step < 5; step++) await guide.click()
+  await guide.waitFor({ state: 'detached' })
+}
+
+/** The demo account from a first start to the tab host, past the slides and the tab guide. */
+export async function signInToTabs(page: Page, baseUrl: string, mobile = '13800000001'): Promise<Locator> {
+  await passSlides(page, baseUrl)
+  await signIn(page, mobile, '123456')
   const host = shownPage(page, 'pages/main/main')
-  for (const step of GUIDE_TABS) await host.locator(`.tab-guide[data-tab="${step}"]`).click()
-  await host.locator('.tab-guide').waitFor({ state: 'detached' })
-  if (tab) await host.getByRole('tab', { name: tab }).click()
+  await host.waitFor()
+  await passTabGuide(host)
   return host
 }

@@ -7,6 +7,8 @@ import { advertTables, type AdvertTables } from './fixtures/advertisements'
 import { categories, shopProfiles, type ShopProfile } from './fixtures/shops'
 import type { BusinessCategory } from '../src/api/Guide'
 import type { MsgSetting } from '../src/api/data'
+import { trips, type TripFixture } from './fixtures/trips'
+import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
 
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
@@ -25,6 +27,11 @@ export interface Db {
   categories: BusinessCategory[]
   /** `${memberid}-${userid}` → the user's push settings; absent means the defaults */
   msgSettings: Map<string, MsgSetting>
+  trips: TripFixture[]
+  /** client companies of every shop, with their followers */
+  clients: ClientFixture[]
+  /** contact persons; client_id links one to its client */
+  contacts: ContactFixture[]
 }
 
 export function createDb(): Db {
@@ -41,5 +48,7 @@ export function createDb(): Db {
     shops: structuredClone(shopProfiles),
     categories: structuredClone(categories),
     msgSettings: new Map(),
+    trips: structuredClone(trips),
+    ...clientTables(),
   }
 }
