@@ -1,5 +1,6 @@
-// A sign-in app for the page tests: the sign-in pages over a scripted server that answers by path.
-import { defineComponent, h } from 'vue'
+// An app for the page tests: the sign-in pages (and any a test adds) over a scripted server that
+// answers by path.
+import { defineComponent, h, type Component } from 'vue'
 import { createMemoryLogin, type LoginScript } from '@/runtime/platform/login'
 import { refused, startPages, type Handler, type PageApp } from '@/test/page-app'
 import Login from './login.vue'
@@ -32,11 +33,13 @@ export interface StartOptions {
   storage?: Record<string, unknown>
   login?: LoginScript
   pushClientId?: string
+  /** more route pages beside the sign-in ones */
+  pages?: Record<string, Component>
 }
 
 export function startAt(url: string, options: StartOptions = {}): Promise<SignInApp> {
   return startPages(url, {
-    pages,
+    pages: { ...pages, ...options.pages },
     handlers: options.handlers,
     storage: options.storage,
     before: (_, platform) => {
