@@ -2,9 +2,14 @@ import { accounts, signInTables, type DemoAccount, type SignInTables } from './f
 import { clientRecords } from './fixtures/clientrecords'
 import type { ClientRecord } from '../src/api/clientrecord'
 import { org, type Org } from './fixtures/org'
-import { news, type NewsRow } from './fixtures/news'
+import { news, type NewsFixture } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
 import { orders, collegeOrders, type CollegeOrderFixture, type OrderFixture } from './fixtures/orders'
+import { needs, type NeedsFixture } from './fixtures/needs'
+import { orderExtras, type OrderExtras } from './fixtures/order-tickets'
+import { categories, shopProfiles, type ShopProfile } from './fixtures/shops'
+import type { BusinessCategory } from '../src/api/Guide'
+import type { MsgSetting } from '../src/api/data'
 import { trips, tripPool, type PoolFixture, type TripFixture } from './fixtures/trips'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
 
@@ -19,8 +24,15 @@ export interface Db {
   signIn: SignInTables
   clientRecords: ClientRecord[]
   org: Org
-  news: NewsRow[]
+  news: NewsFixture[]
   adverts: AdvertTables
+  needs: NeedsFixture[]
+  /** tickets, bindings and refunds of the online orders */
+  orderExtras: OrderExtras
+  shops: ShopProfile[]
+  categories: BusinessCategory[]
+  /** `${memberid}-${userid}` → the user's push settings; absent means the defaults */
+  msgSettings: Map<string, MsgSetting>
   trips: TripFixture[]
   /** purchase orders offered for claiming */
   tripPool: PoolFixture[]
@@ -43,6 +55,11 @@ export function createDb(): Db {
     org: structuredClone(org),
     news: structuredClone(news),
     adverts: advertTables(),
+    needs: structuredClone(needs),
+    orderExtras: structuredClone(orderExtras),
+    shops: structuredClone(shopProfiles),
+    categories: structuredClone(categories),
+    msgSettings: new Map(),
     trips: structuredClone(trips),
     tripPool: structuredClone(tripPool),
     orders: structuredClone(orders),

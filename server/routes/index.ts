@@ -8,6 +8,7 @@ import Guide from './Guide'
 import Setting from './Setting'
 import newslogs from './newslogs'
 import Advertisement from './Advertisement'
+import needs from './needs'
 import trip from './trip'
 import order from './order'
 import College from './College'
@@ -24,6 +25,7 @@ export const modules: readonly RouteModule[] = [
   Setting,
   newslogs,
   Advertisement,
+  needs,
   trip,
   order,
   College,
