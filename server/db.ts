@@ -5,6 +5,8 @@ import { org, type Org } from './fixtures/org'
 import { news, type NewsRow } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
+import { companies, registryOf, type CompanyRow } from './fixtures/companies'
+import { tags, type TagFixture } from './fixtures/tags'
 
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
@@ -23,11 +25,16 @@ export interface Db {
   clients: ClientFixture[]
   /** contact persons; client_id links one to its client */
   contacts: ContactFixture[]
+  /** client and contact tags of each shop */
+  tags: TagFixture[]
+  /** the company registry behind the client form's name lookup */
+  companies: CompanyRow[]
 }
 
 export function createDb(): Db {
   // Copies, so changes made by requests never leak into the fixtures.
   const fresh = structuredClone(accounts)
+  const customers = clientTables()
   return {
     accounts: fresh,
     sessions: new Map(fresh.map((account) => [account.token, account])),
@@ -36,6 +43,8 @@ export function createDb(): Db {
     org: structuredClone(org),
     news: structuredClone(news),
     adverts: advertTables(),
-    ...clientTables(),
+    ...customers,
+    tags: structuredClone(tags),
+    companies: [...structuredClone(companies), ...registryOf(customers.clients.slice(0, 3))],
   }
 }

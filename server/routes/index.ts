@@ -9,6 +9,7 @@ import Setting from './Setting'
 import newslogs from './newslogs'
 import Advertisement from './Advertisement'
 import client from './client'
+import Tips from './Tips'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -22,4 +23,5 @@ export const modules: readonly RouteModule[] = [
   newslogs,
   Advertisement,
   client,
+  Tips,
 ]
