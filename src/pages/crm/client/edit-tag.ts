@@ -30,7 +30,11 @@ export function useEditTag() {
   const savesOnServer = () => dataid.value !== '' && !isEditPage.value
 
   function remove(index: number): void {
-    $showModal({ content: '是否要删除？', showCancelButton: true, confirm: () => tagList.value.splice(index, 1) })
+    $showModal({
+      content: '是否要删除？',
+      showCancelButton: true,
+      confirm: () => tagList.value.splice(index, 1),
+    })
   }
 
   function add(): void {
@@ -51,7 +55,10 @@ export function useEditTag() {
     }
     const personal = tagList.value.filter((t) => t.model !== 'moren')
     try {
-      await $ajax({ url: '/Tips/edit', data: { dataid: dataid.value, type: type.value, tips: JSON.stringify(personal) } })
+      await $ajax({
+        url: '/Tips/edit',
+        data: { dataid: dataid.value, type: type.value, tips: JSON.stringify(personal) },
+      })
     } catch {
       return
     }
@@ -70,7 +77,14 @@ export function useEditTag() {
     } else if (query.lst !== undefined) {
       tagList.value = tagListParam(query.lst)
     }
-    $headerBar({ show: true, title: '编辑标签', showBorder: true, leftBtn: 1, rightBtn: 1, callBack: () => void save() })
+    $headerBar({
+      show: true,
+      title: '编辑标签',
+      showBorder: true,
+      leftBtn: 1,
+      rightBtn: 1,
+      callBack: () => void save(),
+    })
   })
 
   return { tagList, remove, add, save }

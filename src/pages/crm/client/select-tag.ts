@@ -31,7 +31,10 @@ export function useSelectTag() {
 
   async function load(): Promise<void> {
     try {
-      const reply = await $ajax<Tag[]>({ url: '/Tips/tips_lst', data: { type: type.value, dataid: dataid.value } })
+      const reply = await $ajax<Tag[]>({
+        url: '/Tips/tips_lst',
+        data: { type: type.value, dataid: dataid.value },
+      })
       tagLst.value = Array.isArray(reply.data) ? reply.data : []
       showSave()
       isFirst.value = false
@@ -73,7 +76,9 @@ export function useSelectTag() {
 
   function openEditor(): void {
     $MtaH5.clickStat('180')
-    const query = hasRecord() ? { dataid: dataid.value, type: type.value } : { lst: JSON.stringify(tagLst.value) }
+    const query = hasRecord()
+      ? { dataid: dataid.value, type: type.value }
+      : { lst: JSON.stringify(tagLst.value) }
     void $jumpFn(pageUrl('/pages/crm/client/editTag', query))
   }
 

@@ -16,8 +16,14 @@ const SELECT = 'pages/crm/client/selectTag'
 const EDIT = 'pages/crm/client/editTag'
 const FORM = 'pages/crm/client/add'
 
-const tag = (id: number, value: string, choosed = false, model: Tag['model'] = 'geren'): Tag => ({ id, value, model, choosed })
-const eight = (): Tag[] => Array.from({ length: 8 }, (_, i) => tag(i + 1, `标签${i + 1}`, false, i < 2 ? 'moren' : 'geren'))
+const tag = (id: number, value: string, choosed = false, model: Tag['model'] = 'geren'): Tag => ({
+  id,
+  value,
+  model,
+  choosed,
+})
+const eight = (): Tag[] =>
+  Array.from({ length: 8 }, (_, i) => tag(i + 1, `标签${i + 1}`, false, i < 2 ? 'moren' : 'geren'))
 
 let app: CrmApp
 let received: Record<string, unknown>[]
@@ -78,7 +84,11 @@ describe('tag chooser', () => {
     await start(pageUrl('/' + SELECT, query), [MAIN, FORM])
     await pressSave()
     expect(app.routes()).toEqual([MAIN])
-    expect(app.store.HomePageMsg.pageEvent).toEqual({ eventType: 'onPullDownRefresh', pageName: 'crm', tabName })
+    expect(app.store.HomePageMsg.pageEvent).toEqual({
+      eventType: 'onPullDownRefresh',
+      pageName: 'crm',
+      tabName,
+    })
   })
 
   it('sends the empty id when nothing is chosen', async () => {
@@ -131,7 +141,10 @@ describe('tag chooser', () => {
 
 describe('tag editor', () => {
   const openFromForm = (list: Tag[]) =>
-    start(pageUrl('/' + EDIT, { lst: JSON.stringify(list), isEditPage: 'true', dataid: 3001, type: 'client' }), [MAIN, FORM])
+    start(
+      pageUrl('/' + EDIT, { lst: JSON.stringify(list), isEditPage: 'true', dataid: 3001, type: 'client' }),
+      [MAIN, FORM],
+    )
 
   it('from a form hands back the whole list, personal tags trimmed, and sends nothing', async () => {
     await openFromForm([tag(1, '重点客户', true, 'moren'), tag(5, '需要报价')])
