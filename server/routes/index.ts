@@ -8,6 +8,7 @@ import Guide from './Guide'
 import Setting from './Setting'
 import newslogs from './newslogs'
 import Advertisement from './Advertisement'
+import trip from './trip'
 import client from './client'
 import Tips from './Tips'
 
@@ -22,6 +23,7 @@ export const modules: readonly RouteModule[] = [
   Setting,
   newslogs,
   Advertisement,
+  trip,
   client,
   Tips,
 ]
