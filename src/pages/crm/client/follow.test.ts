@@ -185,7 +185,7 @@ describe('follow-up form', () => {
     await typeContent('回访')
     await pressSave()
     expect(app.modals.at(-1)?.content).toBe('跟进记录不存在')
-    expect(app.find<HTMLTextAreaElement>('.follow__textarea').element.value).toBe('回访')
+    expect((app.find('.follow__textarea').element as HTMLTextAreaElement).value).toBe('回访')
     await pressSave()
     expect(app.sent('/clientrecord/add_record')).toHaveLength(2)
   })
