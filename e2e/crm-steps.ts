@@ -1,6 +1,5 @@
 // Steps of the customer-relations browser tests.
 import type { Locator, Page } from 'playwright-core'
-import { shownPage } from './session'
 import { signInToTabs } from './steps'
 
 export const MAIN = 'pages/main/main'

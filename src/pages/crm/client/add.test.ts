@@ -140,7 +140,7 @@ describe('client form modes', () => {
       legal_person: '李云飞',
     })
     expect(JSON.parse(sentForm('/client/add')!.tips)).toEqual(tags(1))
-    app.modals.at(-1)?.confirm?.()
+    ;(await app.modal()).confirm?.()
     await app.settle()
     expect(app.routes()).toEqual([MAIN, CHOOSER])
     expect(received.at(-1)).toEqual({
@@ -154,7 +154,7 @@ describe('client form modes', () => {
     await lookUp(true, '自填公司')
     await pressSave()
     expect(sentForm('/client/add')).toMatchObject({ businessid: '0', corp_name: '自填公司', regcapital: '' })
-    app.modals.at(-1)?.confirm?.()
+    ;(await app.modal()).confirm?.()
     await app.settle()
     expect(app.routes()).toEqual([MAIN])
     expect(app.store.HomePageMsg.pageEvent).toEqual({
@@ -176,7 +176,7 @@ describe('client form modes', () => {
       corp_name: record.corp_name,
       cityid: '1965',
     })
-    app.modals.at(-1)?.confirm?.()
+    ;(await app.modal()).confirm?.()
     await app.settle()
     expect(app.routes()).toEqual([MAIN, CHOOSER])
   })
@@ -218,7 +218,7 @@ describe('client form checks', () => {
   it('no company name: "公司名称不能为空！" and nothing sent', async () => {
     await open({ edit: 1 })
     await pressSave()
-    expect(app.store.toastMap).toMatchObject({ show: true, title: '公司名称不能为空！', type: 'error' })
+    expect(app.toasts.at(-1)).toMatchObject({ show: true, title: '公司名称不能为空！', type: 'error' })
     expect(app.sent('/client/add')).toEqual([])
   })
 
@@ -233,7 +233,7 @@ describe('client form checks', () => {
     await input('邮箱').setValue(email)
     await pressSave()
     expect(app.sent('/client/add')).toHaveLength(sent ? 1 : 0)
-    if (!sent) expect(app.store.toastMap).toMatchObject({ title: '邮箱输入有误！', type: 'error' })
+    if (!sent) expect(app.toasts.at(-1)).toMatchObject({ title: '邮箱输入有误！', type: 'error' })
   })
 
   it('a mobile of 10 digits shows its rule under the field and sends nothing; empty passes', async () => {
@@ -254,7 +254,7 @@ describe('client form checks', () => {
     await open({ edit: 1 })
     await input('邮箱').setValue('bad')
     await pressSave()
-    expect(app.store.toastMap.title).toBe('公司名称不能为空！')
+    expect(app.toasts.at(-1)?.title).toBe('公司名称不能为空！')
   })
 
   it('seven chosen tags show the limit notice; six are saved', async () => {
@@ -283,7 +283,7 @@ describe('client form checks', () => {
     await lookUp()
     await input('详细地址').setValue('文一西路969号')
     await pressSave()
-    expect(app.modals.at(-1)?.content).toBe('该公司已是客户，请勿重复添加')
+    expect((await app.modal()).content).toBe('该公司已是客户，请勿重复添加')
     expect((input('详细地址').element as HTMLInputElement).value).toBe('文一西路969号')
     expect(app.routes().at(-1)).toBe(ADD)
   })

@@ -113,8 +113,8 @@ describe('follow-up form', () => {
         id: '501',
       },
     ])
-    expect(app.modals.at(-1)?.showCancelButton).toBe(false)
-    app.modals.at(-1)?.confirm?.()
+    expect((await app.modal()).showCancelButton).toBe(false)
+    ;(await app.modal()).confirm?.()
     await app.settle()
     expect(app.routes()).toEqual([MAIN])
     expect(app.store.HomePageMsg).toEqual({
@@ -136,7 +136,7 @@ describe('follow-up form', () => {
     await pressSave()
     await pressSave()
     expect(app.sent('/clientrecord/add_record')).toHaveLength(1)
-    app.modals.at(-1)?.confirm?.()
+    ;(await app.modal()).confirm?.()
     await app.settle()
     expect(app.routes()).toEqual([MAIN, DETAILS])
     expect(received.at(-1)).toEqual({ current: 1 })
@@ -147,7 +147,7 @@ describe('follow-up form', () => {
     await pickReason()
     await typeContent('今日回访')
     await pressSave()
-    app.modals.at(-1)?.confirm?.()
+    ;(await app.modal()).confirm?.()
     await app.settle()
     expect(app.store.HomePageMsg.pageEvent).toEqual({ eventType: 'onPullDownRefresh', pageName: 'home' })
   })
@@ -161,7 +161,7 @@ describe('follow-up form', () => {
     for (const pick of fill) await pick()
     await typeContent(content)
     await pressSave()
-    expect(app.store.toastMap).toMatchObject({ show: true, title: '必填项不能为空！', type: 'error' })
+    expect(app.toasts.at(-1)).toMatchObject({ show: true, title: '必填项不能为空！', type: 'error' })
     expect(app.sent('/clientrecord/add_record')).toEqual([])
   })
 
@@ -175,7 +175,7 @@ describe('follow-up form', () => {
     await app.settle()
     await typeContent('回访')
     await pressSave()
-    expect(app.store.toastMap).toMatchObject({ title: '下次联系时间不得小于当前时间！', type: 'error' })
+    expect(app.toasts.at(-1)).toMatchObject({ title: '下次联系时间不得小于当前时间！', type: 'error' })
     expect(app.sent('/clientrecord/add_record')).toEqual([])
   })
 
@@ -184,7 +184,7 @@ describe('follow-up form', () => {
     await pickReason()
     await typeContent('回访')
     await pressSave()
-    expect(app.modals.at(-1)?.content).toBe('跟进记录不存在')
+    expect((await app.modal()).content).toBe('跟进记录不存在')
     expect((app.find('.follow__textarea').element as HTMLTextAreaElement).value).toBe('回访')
     await pressSave()
     expect(app.sent('/clientrecord/add_record')).toHaveLength(2)
