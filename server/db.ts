@@ -4,6 +4,7 @@ import type { ClientRecord } from '../src/api/clientrecord'
 import { org, type Org } from './fixtures/org'
 import { news, type NewsRow } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
+import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
 
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
@@ -18,6 +19,10 @@ export interface Db {
   org: Org
   news: NewsRow[]
   adverts: AdvertTables
+  /** client companies of every shop, with their followers */
+  clients: ClientFixture[]
+  /** contact persons; client_id links one to its client */
+  contacts: ContactFixture[]
 }
 
 export function createDb(): Db {
@@ -26,10 +31,11 @@ export function createDb(): Db {
   return {
     accounts: fresh,
     sessions: new Map(fresh.map((account) => [account.token, account])),
-    signIn: signInTables(),
+    signIn: signInTables(fresh),
     clientRecords: structuredClone(clientRecords),
     org: structuredClone(org),
     news: structuredClone(news),
     adverts: advertTables(),
+    ...clientTables(),
   }
 }

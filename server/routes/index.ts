@@ -8,6 +8,7 @@ import Guide from './Guide'
 import Setting from './Setting'
 import newslogs from './newslogs'
 import Advertisement from './Advertisement'
+import client from './client'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -20,4 +21,5 @@ export const modules: readonly RouteModule[] = [
   Setting,
   newslogs,
   Advertisement,
+  client,
 ]
