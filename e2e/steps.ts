@@ -24,6 +24,12 @@ export function storedToken(page: Page): Promise<unknown> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('loginInfo') ?? '{}').token as unknown)
 }
 
+/** Opens a route by its web-build address ("#/pages/…?…"), as a share link or a message does. */
+export async function openByAddress(page: Page, baseUrl: string, route: string): Promise<void> {
+  await page.goto(`${baseUrl}/#/${route}`)
+  await page.reload()
+}
+
 /** Taps through the first-run tab guide, one step per tab, until it is gone. */
 export async function passTabGuide(host: Locator): Promise<void> {
   const guide = host.locator('.tab-guide')

@@ -4,6 +4,7 @@ import type { ClientRecord } from '../src/api/clientrecord'
 import { org, type Org } from './fixtures/org'
 import { news, type NewsRow } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
+import { trips, type TripFixture } from './fixtures/trips'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
 
 /**
@@ -19,6 +20,7 @@ export interface Db {
   org: Org
   news: NewsRow[]
   adverts: AdvertTables
+  trips: TripFixture[]
   /** client companies of every shop, with their followers */
   clients: ClientFixture[]
   /** contact persons; client_id links one to its client */
@@ -36,6 +38,7 @@ export function createDb(): Db {
     org: structuredClone(org),
     news: structuredClone(news),
     adverts: advertTables(),
+    trips: structuredClone(trips),
     ...clientTables(),
   }
 }

@@ -8,6 +8,7 @@ import Guide from './Guide'
 import Setting from './Setting'
 import newslogs from './newslogs'
 import Advertisement from './Advertisement'
+import trip from './trip'
 import client from './client'
 
 // One line per server module file in this folder.
@@ -21,5 +22,6 @@ export const modules: readonly RouteModule[] = [
   Setting,
   newslogs,
   Advertisement,
+  trip,
   client,
 ]
