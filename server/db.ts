@@ -2,8 +2,11 @@ import { accounts, signInTables, type DemoAccount, type SignInTables } from './f
 import { clientRecords } from './fixtures/clientrecords'
 import type { ClientRecord } from '../src/api/clientrecord'
 import { org, type Org } from './fixtures/org'
-import { news, type NewsRow } from './fixtures/news'
+import { news, type NewsFixture } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
+import { categories, shopProfiles, type ShopProfile } from './fixtures/shops'
+import type { BusinessCategory } from '../src/api/Guide'
+import type { MsgSetting } from '../src/api/data'
 import { trips, type TripFixture } from './fixtures/trips'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
 
@@ -18,8 +21,12 @@ export interface Db {
   signIn: SignInTables
   clientRecords: ClientRecord[]
   org: Org
-  news: NewsRow[]
+  news: NewsFixture[]
   adverts: AdvertTables
+  shops: ShopProfile[]
+  categories: BusinessCategory[]
+  /** `${memberid}-${userid}` → the user's push settings; absent means the defaults */
+  msgSettings: Map<string, MsgSetting>
   trips: TripFixture[]
   /** client companies of every shop, with their followers */
   clients: ClientFixture[]
@@ -38,6 +45,9 @@ export function createDb(): Db {
     org: structuredClone(org),
     news: structuredClone(news),
     adverts: advertTables(),
+    shops: structuredClone(shopProfiles),
+    categories: structuredClone(categories),
+    msgSettings: new Map(),
     trips: structuredClone(trips),
     ...clientTables(),
   }
