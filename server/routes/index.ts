@@ -8,7 +8,9 @@ import Guide from './Guide'
 import Setting from './Setting'
 import newslogs from './newslogs'
 import Advertisement from './Advertisement'
+import needs from './needs'
 import trip from './trip'
+import order from './order'
 import client from './client'
 
 // One line per server module file in this folder.
@@ -22,6 +24,8 @@ export const modules: readonly RouteModule[] = [
   Setting,
   newslogs,
   Advertisement,
+  needs,
   trip,
+  order,
   client,
 ]
