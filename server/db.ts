@@ -4,6 +4,9 @@ import type { ClientRecord } from '../src/api/clientrecord'
 import { org, type Org } from './fixtures/org'
 import { news, type NewsRow } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
+import { courses, lecturers, type CourseFixture, type LecturerFixture } from './fixtures/lecturers'
+import { clients, contacts, type ClientFixture, type ContactFixture } from './fixtures/clients'
+import { tripsAround, type TripRecord } from './fixtures/trips'
 
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
@@ -18,6 +21,13 @@ export interface Db {
   org: Org
   news: NewsRow[]
   adverts: AdvertTables
+  lecturers: LecturerFixture[]
+  courses: CourseFixture[]
+  clients: ClientFixture[]
+  contacts: ContactFixture[]
+  trips: TripRecord[]
+  /** the matching search's history, by "memberid:userid", newest first */
+  matchHistory: Map<string, string[]>
 }
 
 export function createDb(): Db {
@@ -31,5 +41,11 @@ export function createDb(): Db {
     org: structuredClone(org),
     news: structuredClone(news),
     adverts: advertTables(),
+    lecturers: structuredClone(lecturers),
+    courses: structuredClone(courses),
+    clients: structuredClone(clients),
+    contacts: structuredClone(contacts),
+    trips: tripsAround(),
+    matchHistory: new Map([['1001:2001', ['领导力', '销售技巧', '王志刚']]]),
   }
 }

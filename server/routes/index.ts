@@ -8,6 +8,8 @@ import Guide from './Guide'
 import Setting from './Setting'
 import newslogs from './newslogs'
 import Advertisement from './Advertisement'
+import match from './match'
+import trip from './trip'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -20,4 +22,6 @@ export const modules: readonly RouteModule[] = [
   Setting,
   newslogs,
   Advertisement,
+  match,
+  trip,
 ]
