@@ -23,3 +23,13 @@ export async function signIn(page: Page, mobile: string, password: string): Prom
 export function storedToken(page: Page): Promise<unknown> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('loginInfo') ?? '{}').token as unknown)
 }
+
+/** On the tab host after a first sign-in: taps through the first-run tab guide, then opens a tab. */
+export async function openTab(page: Page, name: string): Promise<void> {
+  const host = shownPage(page, 'pages/main/main')
+  await host.waitFor()
+  const guide = host.locator('.tab-guide')
+  await guide.waitFor()
+  while (await guide.count()) await guide.click().catch(() => undefined)
+  await host.getByRole('tab', { name }).click()
+}
