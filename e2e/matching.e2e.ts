@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { shownPage, useSession } from './session'
-import { openTab, passSlides, signIn } from './steps'
+import { passSlides, signIn, signInToTabs } from './steps'
 
 const SEARCH = 'pages/matching/search/index'
 const RESULTS = 'pages/matching/search/list'
@@ -34,10 +34,10 @@ async function fillForm() {
   await page.locator('.trip-form__region .van-picker__confirm').click()
   await form.getByRole('button', { name: '公司名称' }).click()
   const popup = page.getByRole('dialog', { name: '公司名称' })
-  await popup.getByLabel('请输入公司名称').fill('浦江')
+  await popup.getByLabel('请输入公司名称').fill('广州盛世人力')
   await popup.getByRole('button', { name: '搜索' }).click()
-  await popup.getByRole('button', { name: '上海浦江智能制造有限公司' }).click()
-  await expect.poll(() => form.getByLabel('联系电话').inputValue()).toBe('13917654321')
+  await popup.getByRole('button', { name: '广州盛世人力资源有限公司' }).click()
+  await expect.poll(() => form.getByLabel('联系电话').inputValue()).toBe('13762458246')
   return form
 }
 
@@ -51,9 +51,9 @@ async function signedIn() {
 describe('demand matching', () => {
   it('searches a lecturer from the matching tab and lists the results under their tabs', async () => {
     const { page } = session
-    await signedIn()
-    await openTab(page, '需求匹配')
-    await shownPage(page, 'pages/main/main').getByRole('button', { name: '找好讲师，好课程' }).click()
+    const host = await signInToTabs(page, session.baseUrl)
+    await host.getByRole('tab', { name: '需求匹配' }).click()
+    await host.getByRole('button', { name: '找好讲师，好课程' }).click()
 
     const search = shownPage(page, SEARCH)
     await search.getByRole('button', { name: '领导力' }).waitFor()
@@ -91,9 +91,10 @@ describe('demand matching', () => {
       web_name: '张伟',
       column_name: '中层管理者领导力提升',
       start_time: '2027-03-08',
-      corp_name: '上海浦江智能制造有限公司',
-      contactname: '王丽华',
+      corp_name: '广州盛世人力资源有限公司',
+      contactname: '陈刚',
       address: '北京市',
+      client_contact_id: 101,
     })
   })
 
@@ -117,7 +118,7 @@ describe('demand matching', () => {
     expect(await form.getByLabel('课程名称').inputValue()).toBe('中层管理者领导力提升')
     expect(await form.getByLabel('上课天数').inputValue()).toBe('2')
     expect(await form.getByRole('button', { name: '公司名称' }).textContent()).toContain(
-      '上海浦江智能制造有限公司',
+      '广州盛世人力资源有限公司',
     )
   })
 })

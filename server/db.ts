@@ -5,8 +5,9 @@ import { org, type Org } from './fixtures/org'
 import { news, type NewsRow } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
 import { courses, lecturers, type CourseFixture, type LecturerFixture } from './fixtures/lecturers'
-import { clients, contacts, type ClientFixture, type ContactFixture } from './fixtures/clients'
-import { tripsAround, type TripRecord } from './fixtures/trips'
+import { trips, type TripFixture } from './fixtures/trips'
+import { calendarTrips } from './fixtures/calendar-trips'
+import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
 
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
@@ -21,11 +22,13 @@ export interface Db {
   org: Org
   news: NewsRow[]
   adverts: AdvertTables
+  trips: TripFixture[]
+  /** client companies of every shop, with their followers */
+  clients: ClientFixture[]
+  /** contact persons; client_id links one to its client */
+  contacts: ContactFixture[]
   lecturers: LecturerFixture[]
   courses: CourseFixture[]
-  clients: ClientFixture[]
-  contacts: ContactFixture[]
-  trips: TripRecord[]
   /** the matching search's history, by "memberid:userid", newest first */
   matchHistory: Map<string, string[]>
 }
@@ -33,19 +36,19 @@ export interface Db {
 export function createDb(): Db {
   // Copies, so changes made by requests never leak into the fixtures.
   const fresh = structuredClone(accounts)
+  const tables = clientTables()
   return {
     accounts: fresh,
     sessions: new Map(fresh.map((account) => [account.token, account])),
-    signIn: signInTables(),
+    signIn: signInTables(fresh),
     clientRecords: structuredClone(clientRecords),
     org: structuredClone(org),
     news: structuredClone(news),
     adverts: advertTables(),
+    ...tables,
+    trips: [...structuredClone(trips), ...calendarTrips(tables)],
     lecturers: structuredClone(lecturers),
     courses: structuredClone(courses),
-    clients: structuredClone(clients),
-    contacts: structuredClone(contacts),
-    trips: tripsAround(),
     matchHistory: new Map([['1001:2001', ['领导力', '销售技巧', '王志刚']]]),
   }
 }

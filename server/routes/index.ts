@@ -8,8 +8,9 @@ import Guide from './Guide'
 import Setting from './Setting'
 import newslogs from './newslogs'
 import Advertisement from './Advertisement'
-import match from './match'
 import trip from './trip'
+import client from './client'
+import match from './match'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -22,6 +23,7 @@ export const modules: readonly RouteModule[] = [
   Setting,
   newslogs,
   Advertisement,
-  match,
   trip,
+  client,
+  match,
 ]

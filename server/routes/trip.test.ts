@@ -12,114 +12,82 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-const post = async (path: string, fields: Record<string, string> = {}) =>
-  (await postForm(app, path, fields, TOKEN)).json()
-
-const trip = {
-  status: '1',
-  column_id: '416',
-  column_name: '中层管理者领导力提升',
-  teacher_id: '313',
-  teacher_name: '张伟',
-  teacher_source: '1',
-  unit_purchase_price: '6180.00',
-  purchase_price: '6180.00',
-  retail_price: '8000',
-  start_time: '2027-3-8',
-  days: '2',
-  address: '上海市',
-  client_id: '201',
-  corp_name: '上海浦江智能制造有限公司',
-  client_contact_id: '101',
-  name: '王丽华',
-  mobile: '13917654321',
-  needs_id: '57',
-  replace: '3',
+async function post(path: string, fields: Record<string, string>, token = TOKEN) {
+  return (await postForm(app, `/trip/${path}`, fields, token)).json()
 }
+const details = async (id: number) => (await post('details', { id: String(id), type: 'C' })).data
 
-describe('/trip/add and /trip/update', () => {
-  it.each([
-    ['column_name', '课程名称不能为空'],
-    ['corp_name', '公司名称不能为空'],
-    ['days', '上课天数不能为空'],
-    ['mobile', '手机号码不正确'],
-  ])('refuses a trip without %s with "%s" and stores nothing', async (field, msg) => {
-    expect(await post('/trip/add', { ...trip, [field]: '' })).toMatchObject({ code: 1, msg })
-    expect((await post('/trip/details', { id: '9008' })).code).toBe(1)
-  })
-
-  it('stores a new trip that the details then answer, dated to its last day', async () => {
-    const added = await post('/trip/add', trip)
-    expect(added).toMatchObject({ code: 0, msg: '添加行程成功', data: { id: 9008 } })
-    const { data } = await post('/trip/details', { id: '9008', type: 'C' })
-    expect(data).toMatchObject({
-      status: 1,
-      type: 'C',
-      is_supplier: 0,
-      web_name: '张伟',
-      contactname: '王丽华',
-      start_time: '2027-03-08',
-      end_time: '2027-03-09',
-      unit_price: '8000',
-      needs_id: 57,
-      username: '张晓明',
-    })
-  })
-
-  it('an update changes the stored trip and its status', async () => {
-    await post('/trip/update', { ...trip, id: '9002', status: '2', address: '杭州市', days: '3' })
-    expect((await post('/trip/details', { id: '9002' })).data).toMatchObject({
-      status: 2,
-      address: '杭州市',
-      days: 3,
-    })
-  })
-})
-
-describe('the trip form lists', () => {
-  it('finds companies with their contacts, and contacts across companies', async () => {
-    const companies = await post('/trip/clientList', { keyword: '浦江', list_type: 'client' })
-    expect(companies.data).toEqual([
-      {
-        corp_name: '上海浦江智能制造有限公司',
-        client_id: 201,
-        contacts: [
-          { name: '王丽华', client_contact_id: 101, mobile: '13917654321' },
-          { name: '周海涛', client_contact_id: 103, mobile: '13611852233' },
-        ],
-      },
-    ])
-    const people = await post('/trip/clientList', { keyword: '陈', list_type: 'client_contact' })
-    expect(people.data.map((c: { client_contact_id: number }) => c.client_contact_id)).toEqual([102])
-    expect((await post('/trip/contactList', { client_id: '202' })).data).toHaveLength(2)
+describe('trip orders', () => {
+  it("answers only the caller's shop's orders, without what only the server knows", async () => {
+    const own = await details(8703)
+    expect(own).toMatchObject({ id: 8703, status: 2, received_price: 5000 })
+    expect(own).not.toHaveProperty('memberid')
+    expect(own).not.toHaveProperty('logs1')
+    expect(await post('details', { id: '8801' })).toMatchObject({ code: 1, msg: '订单不存在' })
+    expect(await post('details', { id: '8801' }, 'demo-token-13800000002-1002')).toMatchObject({ code: 0 })
   })
 
   it.each([
-    ['1', [313, 314]],
-    ['3', [315]],
-  ])('lists the lecturers of source %s', async (source, ids) => {
-    const reply = await post('/trip/teacherList', { page: '1', source, keyword: '', category: '' })
-    expect(reply.data.map((t: { id: number }) => t.id)).toEqual(ids)
+    ['an own booking cancelled at once', 8701, '1', 5],
+    ['a supplier booking waits for the other party', 8702, '0', 7],
+  ])('%s', async (_, id, confirm, status) => {
+    expect(await post('cancelOrder', { id: String(id), result: '客户计划调整', confirm })).toMatchObject({
+      code: 0,
+    })
+    expect(await details(id)).toMatchObject({ status, result: '客户计划调整' })
   })
 
-  it('lists the courses of one lecturer, and of one domain', async () => {
-    const own = await post('/trip/columnList', { page: '1', teacher_id: '301', category: '0' })
-    expect(own.data.map((c: { id: number }) => c.id)).toEqual([401, 402])
-    const domain = await post('/trip/columnList', { page: '1', teacher_id: '', category: '41' })
-    expect(domain.data.map((c: { title: string }) => c.title)).toEqual(['精益生产与现场改善'])
-  })
-})
-
-describe('/match', () => {
-  it('keeps a searched keyword first in the history until it is removed', async () => {
-    await post('/match/index', { page: '1', keywords: '精益', type: '1' })
-    expect((await post('/match/history')).data[0]).toEqual({ title: '精益' })
-    expect(await post('/match/remove')).toMatchObject({ code: 0, msg: '删除成功' })
-    expect((await post('/match/history')).data).toEqual([])
+  it('a cancellation to answer goes back to its state when refused, and closes the order when accepted', async () => {
+    expect(await post('cancelReject', { id: '8712', result: '课程已准备就绪' })).toMatchObject({ code: 0 })
+    expect((await details(8712)).status).toBe(2)
+    expect(await post('cancelReject', { id: '8712', result: 'x' })).toMatchObject({ code: 1 })
+    // a cancellation this shop asked for is not its own to answer
+    expect(await post('cancelOrder', { id: '8713', confirm: '1' })).toMatchObject({ code: 1 })
   })
 
-  it('highlights the keyword and escapes the rest', async () => {
-    const reply = await post('/match/index', { page: '1', keywords: '王志', type: '1' })
-    expect(reply.data[0].title).toBe('<span style="color:#ED6C00">王志</span>刚')
+  it('the supplier confirms a booking, or flags a conflict', async () => {
+    expect(await post('confirmOrder', { id: '8707' })).toMatchObject({ code: 0, data: { status: 2 } })
+    expect((await details(8707)).status).toBe(2)
+    expect(await post('rejectOrder', { id: '8707', result: '冲突' })).toMatchObject({ code: 1 })
+  })
+
+  it('records a payment, marks the order settled once paid in full, and withdraws it', async () => {
+    const photos = JSON.stringify(['/up/a.png'])
+    const pay = (money: string) =>
+      post('upVoucher', { order_id: '8703', money, voucher_photo: photos, money_type: '1' })
+    expect(await pay('14601')).toMatchObject({ code: 1, msg: '回款金额不得超过未收金额' })
+    expect(await pay('14600')).toMatchObject({ code: 0 })
+    const finance = (await post('financeDetails', { id: '8703' })).data
+    expect(finance.company1).toMatchObject({ received_money: 19600, not_received: 0 })
+    expect(finance.company1.logs.at(-1)).toMatchObject({ money: 14600, voucher_photo: ['/up/a.png'] })
+    expect(await details(8703)).toMatchObject({ received_price: 19600, is_over: 1 })
+
+    expect(await post('revokeVoucher', { order_id: '8703', money_type: '1' })).toMatchObject({ code: 0 })
+    expect(await details(8703)).toMatchObject({ received_price: 0, is_over: 0 })
+  })
+
+  it.each([
+    [{ money: '-5' }, '回款金额必须为正整数'],
+    [{ money: '12.5' }, '回款金额必须为正整数'],
+    [{ voucher_photo: '[]' }, '上传图片不能为空'],
+    [{ voucher_photo: 'not json' }, '上传图片不能为空'],
+    [{ voucher_photo: JSON.stringify(['1', '2', '3', '4', '5', '6']) }, '最多只能上传5张'],
+    [{ money_type: '2' }, '该订单没有应付款项'],
+    [{ order_id: '8706' }, '当前订单状态不能上传结算凭证'],
+  ])('refuses a payment with %j', async (fields, msg) => {
+    const base = {
+      order_id: '8703',
+      money: '100',
+      voucher_photo: JSON.stringify(['/up/a.png']),
+      money_type: '1',
+    }
+    expect(await post('upVoucher', { ...base, ...fields })).toMatchObject({ code: 1, msg })
+  })
+
+  it("takes the channel party's payments as the whole receivable once they cover it", async () => {
+    expect(await post('confirmPayment', { order_id: '8704' })).toMatchObject({ code: 0 })
+    const finance = (await post('financeDetails', { id: '8704', type: 'S' })).data
+    expect(finance.company1).toMatchObject({ received_money: 22000, not_received: 0 })
+    expect(await post('confirmPayment', { order_id: '8704' })).toMatchObject({ code: 1 })
   })
 })

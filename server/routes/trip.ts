@@ -1,199 +1,223 @@
 import dayjs from 'dayjs'
-import { defineModule, type Fields } from '../module'
-import { fail, ok, paginate } from '../reply'
-import type { Db } from '../db'
-import { categories, categoryNames } from '../fixtures/lecturers'
-import { DATE, type TripRecord } from '../fixtures/trips'
-import { lecturerOf, shopOf, sourceFor, visibleCourses, visibleLecturers } from '../catalogue'
-import type {
-  TripClientRow,
-  TripColumnRow,
-  TripContactRow,
-  TripDetails,
-  TripStatus,
-  TripTeacherRow,
-} from '../../src/api/trip'
+import { defineModule } from '../module'
+import type { RequestContext } from '../module'
+import { fail, ok } from '../reply'
+import { pictureUpload } from '../picture-upload'
+import type { FinanceSide, MoneyType, PaymentLog, Trip, TripFinance } from '../../src/api/trip'
+import type { TripFixture } from '../fixtures/trips'
+import { tripFormActions } from '../trip-booking'
 
-const contactRow = (c: { id: number; name: string; mobile: string }): TripContactRow => ({
-  name: c.name,
-  client_contact_id: c.id,
-  mobile: c.mobile,
-})
+/** at most this many voucher pictures a payment */
+export const MAX_VOUCHERS = 5
 
-const contactsOf = (db: Db, memberid: number, clientId: number) =>
-  db.contacts.filter((c) => c.memberid === memberid && c.client_id === clientId).map(contactRow)
+const SERVER_ONLY = [
+  'memberid',
+  'source',
+  'prev_status',
+  'channel_name',
+  'logs1',
+  'logs2',
+  'sign_logs',
+  'sign_money',
+] as const
 
-const num = (text: string | undefined) => Number(text ?? '')
-const filled = (text: string | undefined) => (text ?? '').trim() !== ''
+const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
+const amount = (v: unknown) => Number(v) || 0
 
-/** The checks the form makes too: the server never stores a trip without them. */
-function refusal(body: Fields): string | undefined {
-  const required: [string, string][] = [
-    ['column_name', '课程名称不能为空'],
-    ['teacher_name', '授课讲师不能为空'],
-    ['start_time', '请选择开课时间'],
-    ['address', '请选择上课地址'],
-    ['corp_name', '公司名称不能为空'],
-    ['name', '联系人不能为空'],
-  ]
-  for (const [field, msg] of required) if (!filled(body[field])) return msg
-  if (!(num(body.retail_price) > 0)) return '售卖单价不能为空'
-  if (!(num(body.days) > 0)) return '上课天数不能为空'
-  if (!/^1\d{10}$/.test(body.mobile ?? '')) return '手机号码不正确'
-  if (!dayjs(body.start_time, DATE).isValid()) return '开课时间不正确'
-  return undefined
+/** The caller's shop's order named by `field`, or undefined. */
+function findTrip({ body, user, db }: RequestContext, field = 'id'): TripFixture | undefined {
+  const id = Number(body[field])
+  return db.trips.find((t) => t.id === id && t.memberid === user?.memberid)
 }
 
-const text = (body: Fields, field: string) => (body[field] ?? '').trim()
-const idOrBlank = (body: Fields, field: string) => (num(body[field]) > 0 ? num(body[field]) : '')
+function detailOf(trip: TripFixture): Trip {
+  const copy: Record<string, unknown> = { ...trip }
+  for (const key of SERVER_ONLY) delete copy[key]
+  return copy as unknown as Trip
+}
 
-/** the trip's fields as the form sent them */
-function fromForm(body: Fields) {
-  const start = dayjs(body.start_time)
-  const days = Math.ceil(num(body.days))
+/** The buying shop pays for a supplier's lecturer; the other orders have no payable side. */
+const hasPayable = (trip: TripFixture) => trip.type === 'C' && Number(trip.is_supplier) === 1
+
+/** What one side is due, has done and has open, in yuan. */
+function figures(trip: TripFixture, moneyType: MoneyType) {
+  const receivable = moneyType === 1
+  const price = amount(receivable ? trip.price : trip.purchase_price)
+  const done = amount(receivable ? trip.received_price : trip.received_purchase_price)
+  return { price, done, open: Math.max(0, price - done) }
+}
+
+function side(trip: TripFixture, moneyType: MoneyType): FinanceSide {
+  const { price, done, open } = figures(trip, moneyType)
   return {
-    column_id: idOrBlank(body, 'column_id'),
-    column_name: text(body, 'column_name'),
-    teacher_id: idOrBlank(body, 'teacher_id'),
-    web_name: text(body, 'teacher_name'),
-    teacher_source: text(body, 'teacher_source'),
-    unit_purchase_price: text(body, 'unit_purchase_price'),
-    start_time: start.format(DATE),
-    end_time: start.add(days - 1, 'day').format(DATE),
-    days,
-    address: text(body, 'address'),
-    client_id: idOrBlank(body, 'client_id'),
-    corp_name: text(body, 'corp_name'),
-    client_contact_id: idOrBlank(body, 'client_contact_id'),
-    contactname: text(body, 'name'),
-    mobile: text(body, 'mobile'),
-    number: text(body, 'number'),
-    position: text(body, 'position'),
-    username: text(body, 'username'),
-    user_id: idOrBlank(body, 'user_id'),
-    needs_id: idOrBlank(body, 'needs_id') || idOrBlank(body, 'nedds_id'),
+    company_name: moneyType === 1 ? (trip.channel_name ?? trip.corp_name) : trip.company2_name,
+    price,
+    received_money: done,
+    not_received: open,
+    money_type: moneyType,
+    logs: moneyType === 1 ? trip.logs1 : trip.logs2,
   }
 }
 
-const details = ({ memberid: _shop, ...trip }: TripRecord): TripDetails => trip
+function financeOf(trip: TripFixture): TripFinance {
+  return {
+    id: trip.id,
+    order_no: trip.order_no,
+    price: amount(trip.price),
+    purchase_price: amount(trip.purchase_price),
+    company1: side(trip, 1),
+    company2: side(trip, 2),
+    sign_logs: trip.sign_logs,
+    sign_money: trip.sign_money,
+  }
+}
+
+/** Settled once every side the order has is paid in full. */
+function markOver(trip: TripFixture): void {
+  const open = (t: MoneyType) => figures(trip, t).open > 0
+  trip.is_over = open(1) || (hasPayable(trip) && open(2)) ? 0 : 1
+}
+
+function readPhotos(text: string | undefined): string[] | undefined {
+  try {
+    const list: unknown = JSON.parse(text ?? '')
+    return Array.isArray(list) && list.every((p) => typeof p === 'string' && p !== '') ? list : undefined
+  } catch {
+    return undefined
+  }
+}
+
+const NOT_FOUND = '订单不存在'
+const STATE_CHANGED = '订单状态已变更，请刷新后重试'
 
 export default defineModule('trip', {
-  details: ({ db, user, body }) => {
-    const trip = db.trips.find((t) => t.id === num(body.id) && t.memberid === shopOf(user))
-    return trip ? ok(details(trip)) : fail('行程不存在')
+  ...tripFormActions,
+
+  details: (ctx) => {
+    const trip = findTrip(ctx)
+    return trip ? ok(detailOf(trip)) : fail(NOT_FOUND)
   },
 
-  add: ({ db, user, body }) => {
-    const msg = refusal(body)
-    if (msg) return fail(msg)
-    const status: TripStatus = num(body.status) === 2 ? 2 : 1
-    const teacherSource = num(body.teacher_source)
-    const id = Math.max(9000, ...db.trips.map((t) => t.id)) + 1
-    const trip: TripRecord = {
-      memberid: shopOf(user),
-      id,
-      pid: id * 10 + 1,
-      tid: num(body.teacher_id),
-      type: 'C',
-      status,
-      is_supplier: teacherSource === 2 ? 1 : 0,
-      unit_price: text(body, 'retail_price'),
-      purchase_price: num(body.unit_purchase_price) * Math.ceil(num(body.days)),
-      received_price: 0,
-      replace: text(body, 'replace'),
-      is_edit_follow: 1,
-      isauth: 1,
-      ...fromForm(body),
+  // An own lecturer's booking (confirm 1) is cancelled at once, as is a cancellation the other
+  // party asked for; otherwise the other party has to agree first.
+  cancelOrder: (ctx) => {
+    const trip = findTrip(ctx)
+    if (!trip) return fail(NOT_FOUND)
+    const confirm = ctx.body.confirm === '1'
+    if (trip.status === 7) {
+      if (!confirm || Number(trip.canceller?.is_canceller) !== 0) return fail(STATE_CHANGED)
+      trip.status = 5
+      return ok(null, '订单已取消')
     }
-    if (!trip.username) Object.assign(trip, { username: user?.name ?? '', user_id: user?.userid ?? '' })
-    db.trips.push(trip)
-    return ok({ id }, '添加行程成功')
-  },
-
-  update: ({ db, user, body }) => {
-    const trip = db.trips.find((t) => t.id === num(body.id) && t.memberid === shopOf(user))
-    if (!trip) return fail('行程不存在')
-    const msg = refusal(body)
-    if (msg) return fail(msg)
-    Object.assign(trip, fromForm(body))
-    const status = num(body.status)
-    if ([1, 2, 6].includes(status)) trip.status = status as TripStatus
-    if (trip.type === 'C') trip.unit_price = text(body, 'retail_price')
-    return ok({ id: trip.id }, '修改行程成功')
-  },
-
-  contactList: ({ db, user, body }) => ok(contactsOf(db, shopOf(user), num(body.client_id))),
-
-  clientList: ({ db, user, body }) => {
-    const memberid = shopOf(user)
-    const keyword = text(body, 'keyword')
-    if (body.list_type === 'client_contact') {
-      const rows = db.contacts
-        .filter((c) => c.memberid === memberid && c.name.includes(keyword))
-        .map(contactRow)
-      return ok(rows)
+    if (![1, 2].includes(trip.status) || trip.is_cancelled) return fail(STATE_CHANGED)
+    const reason = (ctx.body.result ?? '').trim()
+    if (!reason) return fail('请填写取消原因')
+    trip.result = reason
+    if (confirm) {
+      trip.status = 5
+      return ok(null, '订单已取消')
     }
-    const rows: TripClientRow[] = db.clients
-      .filter((c) => c.memberid === memberid && c.corp_name.includes(keyword))
-      .map((c) => ({ corp_name: c.corp_name, client_id: c.id, contacts: contactsOf(db, memberid, c.id) }))
-    return ok(rows)
+    trip.prev_status = trip.status
+    trip.status = 7
+    trip.canceller = { is_canceller: 1, text: `已提交取消申请，等待对方确认：${reason}` }
+    return ok(null, '已提交取消申请')
   },
 
-  teacherList: ({ db, user, body }) => {
-    const memberid = shopOf(user)
-    const keyword = text(body, 'keyword')
-    const category = num(body.category)
-    const source = num(body.source)
-    const rows: TripTeacherRow[] = visibleLecturers(db, memberid)
-      .filter((t) => !source || sourceFor(t, memberid) === source)
-      .filter((t) => !keyword || t.web_name.includes(keyword) || t.specility.includes(keyword))
-      .filter(
-        (t) => !category || db.courses.some((c) => c.teacherid === t.id && c.categories.includes(category)),
-      )
-      .map((t) => ({
-        id: t.id,
-        web_name: t.web_name,
-        web_face: t.web_face,
-        web_top: t.web_top,
-        location: `${t.provincename === t.cityname ? '' : t.provincename}${t.cityname}`,
-        specility: t.specility,
-        source: sourceFor(t, memberid),
-        salary: t.salary,
-        ...(t.assistant_id ? { assistant_id: t.assistant_id, assistant_name: t.assistant_name } : {}),
-      }))
-    return paginate(rows, body.page)
+  cancelReject: (ctx) => {
+    const trip = findTrip(ctx)
+    if (!trip) return fail(NOT_FOUND)
+    if (trip.status !== 7 || Number(trip.canceller?.is_canceller) !== 0) return fail(STATE_CHANGED)
+    const reason = (ctx.body.result ?? '').trim()
+    if (!reason) return fail('请填写不同意的原因')
+    trip.status = trip.prev_status ?? 2
+    trip.reject = { is_canceller: 1, text: `已拒绝对方的取消申请：${reason}` }
+    trip.result = ''
+    return ok(null)
   },
 
-  columnList: ({ db, user, body }) => {
-    const memberid = shopOf(user)
-    const keyword = text(body, 'keyword')
-    const category = num(body.category)
-    const teacherId = num(body.teacher_id)
-    const rows: TripColumnRow[] = visibleCourses(db, memberid)
-      .filter((c) => !teacherId || c.teacherid === teacherId)
-      .filter((c) => !category || c.categories.includes(category))
-      .filter(
-        (c) => !keyword || c.title.includes(keyword) || categoryNames(c).some((n) => n.includes(keyword)),
-      )
-      .flatMap((c) => {
-        const t = lecturerOf(db, c)
-        if (!t) return []
-        return [
-          {
-            id: c.id,
-            title: c.title,
-            web_face: c.web_face,
-            web_name: t.web_name,
-            web_top: t.web_top,
-            teacherid: t.id,
-            web_times: c.web_times,
-            source: sourceFor(t, memberid),
-            salary: t.salary,
-          },
-        ]
-      })
-    return paginate(rows, body.page)
+  rejectOrder: (ctx) => {
+    const trip = findTrip(ctx)
+    if (!trip) return fail(NOT_FOUND)
+    if (trip.status !== 4 || trip.type !== 'S') return fail(STATE_CHANGED)
+    const reason = (ctx.body.result ?? '').trim()
+    if (!reason) return fail('请填写冲突原因')
+    trip.status = 8
+    trip.result = reason
+    return ok(null)
   },
 
-  categoryList: () => ok(categories),
+  // The supplier confirms a booking; the trip form continues with the status answered.
+  confirmOrder: (ctx) => {
+    const trip = findTrip(ctx)
+    if (!trip) return fail(NOT_FOUND)
+    if (trip.status === 4) trip.status = 2
+    else if (trip.status !== 1 && trip.status !== 2) return fail(STATE_CHANGED)
+    return ok({ status: trip.status })
+  },
+
+  financeDetails: (ctx) => {
+    const trip = findTrip(ctx)
+    return trip ? ok(financeOf(trip)) : fail(NOT_FOUND)
+  },
+
+  upImg: (ctx) => (findTrip(ctx) ? pictureUpload(ctx) : fail(NOT_FOUND)),
+
+  upVoucher: (ctx) => {
+    const trip = findTrip(ctx, 'order_id')
+    if (!trip) return fail(NOT_FOUND)
+    if (![2, 6].includes(trip.status)) return fail('当前订单状态不能上传结算凭证')
+    const moneyType: MoneyType = ctx.body.money_type === '2' ? 2 : 1
+    if (moneyType === 2 && !hasPayable(trip)) return fail('该订单没有应付款项')
+    const money = ctx.body.money ?? ''
+    if (!/^[1-9]\d*$/.test(money)) return fail('回款金额必须为正整数')
+    const { open } = figures(trip, moneyType)
+    if (Number(money) > open)
+      return fail(moneyType === 1 ? '回款金额不得超过未收金额' : '回款金额不得超过未付金额')
+    const photos = readPhotos(ctx.body.voucher_photo)
+    if (!photos?.length) return fail('上传图片不能为空')
+    if (photos.length > MAX_VOUCHERS) return fail(`最多只能上传${MAX_VOUCHERS}张`)
+    const log: PaymentLog = { money: Number(money), addtime: now(), voucher_photo: photos }
+    if (moneyType === 1) {
+      trip.received_price = amount(trip.received_price) + Number(money)
+      trip.logs1.push(log)
+    } else {
+      trip.received_purchase_price = amount(trip.received_purchase_price) + Number(money)
+      trip.logs2.push(log)
+    }
+    markOver(trip)
+    return ok(null, '上传成功')
+  },
+
+  // Withdraws every payment of one side, so the order can be settled afresh.
+  revokeVoucher: (ctx) => {
+    const trip = findTrip(ctx, 'order_id')
+    if (!trip) return fail(NOT_FOUND)
+    if (ctx.body.money_type === '2') {
+      trip.logs2 = []
+      trip.received_purchase_price = 0
+    } else {
+      trip.logs1 = []
+      trip.received_price = 0
+    }
+    trip.is_over = 0
+    return ok(null, '撤回成功')
+  },
+
+  // The supplier takes the channel party's recorded payments as the whole receivable.
+  confirmPayment: (ctx) => {
+    const trip = findTrip(ctx, 'order_id')
+    if (!trip) return fail(NOT_FOUND)
+    const receivable = figures(trip, 1)
+    if (trip.type !== 'S' || receivable.open <= 0 || trip.sign_money !== receivable.price) {
+      return fail('渠道方尚未支付全部金额')
+    }
+    trip.logs1.push({
+      money: receivable.open,
+      addtime: now(),
+      voucher_photo: trip.sign_logs.flatMap((log) => log.voucher_photo),
+    })
+    trip.received_price = receivable.price
+    markOver(trip)
+    return ok(null, '已确认全部回款')
+  },
 })

@@ -1,7 +1,7 @@
 // The trip form page: filled from its seed (and, for an edit, the trip details), completed through
 // the pickers and the search pop-up, checked and saved to /trip/add or /trip/update.
 import { computed, reactive, ref } from 'vue'
-import type { TripDetails, TripForm, TripFormField } from '@/api/trip'
+import type { Trip, TripForm, TripFormField } from '@/api/trip'
 import type { StaffPick } from '@/core/store-types'
 import { usePlatform } from '@/runtime/platform'
 import type { PageQuery } from '@/runtime/page-stack'
@@ -203,7 +203,7 @@ export function useTripFormPage() {
   }
 
   function loadDetails(): void {
-    $ajax<TripDetails>({
+    $ajax<Trip>({
       url: '/trip/details',
       data: { id: detailsParams.orderId, type: detailsParams.type },
     }).then(

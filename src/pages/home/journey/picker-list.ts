@@ -1,6 +1,6 @@
 // The lecturer and course pickers of the trip form: a keyword, a domain tree and (lecturers) a
 // type filter over a paged list with one choice; day fees arrive with the tax added.
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { TripCategory } from '@/api/trip'
 import type { PageQuery } from '@/runtime/page-stack'
 import { onLoad } from '@/runtime/lifecycle'
@@ -62,11 +62,9 @@ export function usePickerList<Row extends FeeRow>(spec: PickerSpec<Row>) {
         }))
         list.value = page === 1 ? rows : [...list.value, ...rows]
         answered.value = true
-        state.type = list.value.length >= state.count ? 'nomore' : 'loading'
       },
       () => {
         state.loading = false
-        state.type = 'nomore'
       },
     )
   }
@@ -75,7 +73,6 @@ export function usePickerList<Row extends FeeRow>(spec: PickerSpec<Row>) {
   function restart(): void {
     chosen.value = undefined
     answered.value = false
-    state.type = 'loading'
     paging.search()
   }
 
@@ -120,6 +117,9 @@ export function usePickerList<Row extends FeeRow>(spec: PickerSpec<Row>) {
     answered,
     dropdown,
     state,
+    /** the load-more line: a page on its way, or whether rows remain */
+    lineStatus: computed(() => (state.loading ? 'loading' : 'nomore') as 'loading' | 'nomore'),
+    more: computed(() => list.value.length < state.count),
     fetch,
     loadTree,
     restart,

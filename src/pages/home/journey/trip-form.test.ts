@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { TripDetails } from '@/api/trip'
+import type { Trip } from '@/api/trip'
 import {
   applyDetails,
   applySelectItem,
@@ -12,7 +12,7 @@ import {
   type RowName,
 } from './trip-form'
 
-const details = (over: Partial<TripDetails>): Partial<TripDetails> => ({
+const details = (over: Partial<Trip>): Partial<Trip> => ({
   id: 9001,
   pid: 90011,
   tid: 313,
@@ -36,7 +36,7 @@ const details = (over: Partial<TripDetails>): Partial<TripDetails> => ({
   ...over,
 })
 
-const edited = (over: Partial<TripDetails>) => {
+const edited = (over: Partial<Trip>) => {
   const { form, params } = fromSeed({ orderid: 9001, type: over.type ?? 'C', status: over.status ?? 1 })
   applyDetails(form, params, details(over))
   return { form, params, rules: rowRules(form, params) }
@@ -102,7 +102,7 @@ describe('the edit load', () => {
     ['status 6', { status: 6, is_supplier: 0 }, true, false],
     ['status 3', { status: 3, is_supplier: 1 }, false, true],
   ] as const)('%s sets isEdit %s and isShowBtn %s', (_, over, isEdit, isShowBtn) => {
-    const { params } = edited(over as Partial<TripDetails>)
+    const { params } = edited(over as Partial<Trip>)
     expect([params.isEdit, params.isShowBtn]).toEqual([isEdit, isShowBtn])
   })
 
@@ -132,7 +132,7 @@ describe('the edit load', () => {
   it.each([
     [0, []],
     [1, CLIENT_ROWS],
-  ])('a trip that has taken place, supplier %s, locks %j', (supplier, rows) => {
+  ] as const)('a trip that has taken place, supplier %s, locks %j', (supplier, rows) => {
     const { rules } = edited({ status: 6, is_supplier: supplier })
     expect(rules.status.editable).toBe(false)
     expect([rules.start_time.editable, rules.address.editable]).toEqual([false, false])

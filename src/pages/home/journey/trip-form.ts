@@ -5,7 +5,7 @@ import {
   type TripClientRow,
   type TripColumnRow,
   type TripContactRow,
-  type TripDetails,
+  type Trip,
   type TripForm,
   type TripFormField,
   type TripTeacherRow,
@@ -124,7 +124,7 @@ export function fromSeed(seed: TripSeed | undefined): { form: TripForm; params: 
 const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** Applies the trip details of an edit load to the form and its edit state. */
-export function applyDetails(form: TripForm, params: DetailsParams, details: Partial<TripDetails>): void {
+export function applyDetails(form: TripForm, params: DetailsParams, details: Partial<Trip>): void {
   const status = Number(details.status)
   const supplier = Number(details.is_supplier)
   if (status === 1 && details.type === 'C') {
@@ -139,7 +139,7 @@ export function applyDetails(form: TripForm, params: DetailsParams, details: Par
   }
 
   for (const field of TRIP_FORM_FIELDS) {
-    if (field in details) form[field] = asText(details[field as keyof TripDetails])
+    if (field in details) form[field] = asText(details[field as keyof Trip])
   }
   form.teacher_name = asText(details.web_name)
   form.name = asText(details.contactname)

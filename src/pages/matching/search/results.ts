@@ -31,6 +31,7 @@ export function useResultPage() {
   const shown = computed(() => holders[TARGET[current.value]])
   /** the holder's status ("loading" before it has one) */
   const status = computed(() => shown.value.status ?? 'loading')
+  const more = computed(() => shown.value.list.length < (shown.value.count ?? 1))
   // a failed request leaves the holder idle, so the placeholder never says "加载中..." for good
   const tipText = computed(() => (shown.value.status === 'nomore' ? NO_MATCH : LOADING_TEXT))
 
@@ -73,6 +74,7 @@ export function useResultPage() {
     lecturers: computed(() => holders.teacherList.list),
     courses: computed(() => holders.columnList.list),
     status,
+    more,
     tipText,
     select,
     back,
