@@ -2,9 +2,12 @@ import { accounts, signInTables, type DemoAccount, type SignInTables } from './f
 import { clientRecords } from './fixtures/clientrecords'
 import type { ClientRecord } from '../src/api/clientrecord'
 import { org, type Org } from './fixtures/org'
-import { news, type NewsRow } from './fixtures/news'
+import { news, type NewsFixture } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
 import { courses, lecturers, type CourseFixture, type LecturerFixture } from './fixtures/lecturers'
+import { categories, shopProfiles, type ShopProfile } from './fixtures/shops'
+import type { BusinessCategory } from '../src/api/Guide'
+import type { MsgSetting } from '../src/api/data'
 import { trips, type TripFixture } from './fixtures/trips'
 import { calendarTrips } from './fixtures/calendar-trips'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
@@ -20,8 +23,12 @@ export interface Db {
   signIn: SignInTables
   clientRecords: ClientRecord[]
   org: Org
-  news: NewsRow[]
+  news: NewsFixture[]
   adverts: AdvertTables
+  shops: ShopProfile[]
+  categories: BusinessCategory[]
+  /** `${memberid}-${userid}` → the user's push settings; absent means the defaults */
+  msgSettings: Map<string, MsgSetting>
   trips: TripFixture[]
   /** client companies of every shop, with their followers */
   clients: ClientFixture[]
@@ -45,6 +52,9 @@ export function createDb(): Db {
     org: structuredClone(org),
     news: structuredClone(news),
     adverts: advertTables(),
+    shops: structuredClone(shopProfiles),
+    categories: structuredClone(categories),
+    msgSettings: new Map(),
     ...tables,
     trips: [...structuredClone(trips), ...calendarTrips(tables)],
     lecturers: structuredClone(lecturers),

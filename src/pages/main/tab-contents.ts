@@ -10,6 +10,7 @@ type ContentLoader = () => Promise<Component | { default: Component }>
 const loaders: Partial<Record<TabName, ContentLoader>> = {
   crm: () => import('@/pages/crm/tab/CustomerTab.vue'),
   matching: () => import('@/pages/matching/matching.vue'),
+  me: () => import('@/pages/me/center.vue'),
 }
 
 const made = new Map<TabName, Component>()
