@@ -5,6 +5,8 @@ import { org, type Org } from './fixtures/org'
 import { news, type NewsFixture } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
 import { courses, lecturers, type CourseFixture, type LecturerFixture } from './fixtures/lecturers'
+import { needs, type NeedsFixture } from './fixtures/needs'
+import { orderExtras, type OrderExtras } from './fixtures/order-tickets'
 import { categories, shopProfiles, type ShopProfile } from './fixtures/shops'
 import type { BusinessCategory } from '../src/api/Guide'
 import type { MsgSetting } from '../src/api/data'
@@ -25,6 +27,9 @@ export interface Db {
   org: Org
   news: NewsFixture[]
   adverts: AdvertTables
+  needs: NeedsFixture[]
+  /** tickets, bindings and refunds of the online orders */
+  orderExtras: OrderExtras
   shops: ShopProfile[]
   categories: BusinessCategory[]
   /** `${memberid}-${userid}` → the user's push settings; absent means the defaults */
@@ -52,6 +57,8 @@ export function createDb(): Db {
     org: structuredClone(org),
     news: structuredClone(news),
     adverts: advertTables(),
+    needs: structuredClone(needs),
+    orderExtras: structuredClone(orderExtras),
     shops: structuredClone(shopProfiles),
     categories: structuredClone(categories),
     msgSettings: new Map(),

@@ -8,7 +8,9 @@ import Guide from './Guide'
 import Setting from './Setting'
 import newslogs from './newslogs'
 import Advertisement from './Advertisement'
+import needs from './needs'
 import trip from './trip'
+import order from './order'
 import client from './client'
 import match from './match'
 
@@ -23,7 +25,9 @@ export const modules: readonly RouteModule[] = [
   Setting,
   newslogs,
   Advertisement,
+  needs,
   trip,
+  order,
   client,
   match,
 ]
