@@ -13,6 +13,8 @@ import type { MsgSetting } from '../src/api/data'
 import { trips, type TripFixture } from './fixtures/trips'
 import { calendarTrips } from './fixtures/calendar-trips'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
+import { companies, registryOf, type CompanyRow } from './fixtures/companies'
+import { tags, type TagFixture } from './fixtures/tags'
 
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
@@ -43,12 +45,16 @@ export interface Db {
   courses: CourseFixture[]
   /** the matching search's history, by "memberid:userid", newest first */
   matchHistory: Map<string, string[]>
+  /** client and contact tags of each shop */
+  tags: TagFixture[]
+  /** the company registry behind the client form's name lookup */
+  companies: CompanyRow[]
 }
 
 export function createDb(): Db {
   // Copies, so changes made by requests never leak into the fixtures.
   const fresh = structuredClone(accounts)
-  const tables = clientTables()
+  const customers = clientTables()
   return {
     accounts: fresh,
     sessions: new Map(fresh.map((account) => [account.token, account])),
@@ -62,8 +68,10 @@ export function createDb(): Db {
     shops: structuredClone(shopProfiles),
     categories: structuredClone(categories),
     msgSettings: new Map(),
-    ...tables,
-    trips: [...structuredClone(trips), ...calendarTrips(tables)],
+    ...customers,
+    tags: structuredClone(tags),
+    companies: [...structuredClone(companies), ...registryOf(customers.clients.slice(0, 3))],
+    trips: [...structuredClone(trips), ...calendarTrips(customers)],
     lecturers: structuredClone(lecturers),
     courses: structuredClone(courses),
     matchHistory: new Map([['1001:2001', ['领导力', '销售技巧', '王志刚']]]),

@@ -13,6 +13,7 @@ import trip from './trip'
 import order from './order'
 import client from './client'
 import match from './match'
+import Tips from './Tips'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -30,4 +31,5 @@ export const modules: readonly RouteModule[] = [
   order,
   client,
   match,
+  Tips,
 ]
