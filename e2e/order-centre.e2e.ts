@@ -32,6 +32,16 @@ async function scrollUntil(centre: Locator, cards: Locator, count: number): Prom
     .toBe(count)
 }
 
+/** How many trip orders the stand-in holds for the demo shop. */
+async function tripTotal(baseUrl: string): Promise<number> {
+  const res = await fetch(`${baseUrl}/apps/v3/trip/lst`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token: demoAccount.token },
+    body: 'page=1',
+  })
+  return ((await res.json()) as { count: number }).count
+}
+
 /** Every request the page sends to a path. */
 function requestsTo(page: Page, path: string): string[] {
   const sent: string[] = []
@@ -50,7 +60,7 @@ describe('order centre', () => {
     await centre.getByRole('tab', { name: '线下课订单' }).click()
     const trips = centre.locator('.inter-list__card')
     await expect.poll(() => trips.count()).toBe(10)
-    await scrollUntil(centre, trips, 14)
+    await scrollUntil(centre, trips, await tripTotal(baseUrl))
     await centre.getByText('没有更多了').waitFor()
 
     await centre.getByRole('tab', { name: 'dov订单' }).click()

@@ -13,6 +13,7 @@ import trip from './trip'
 import order from './order'
 import College from './College'
 import client from './client'
+import match from './match'
 import Tips from './Tips'
 
 // One line per server module file in this folder.
@@ -31,5 +32,6 @@ export const modules: readonly RouteModule[] = [
   order,
   College,
   client,
+  match,
   Tips,
 ]

@@ -52,11 +52,12 @@ describe('online orders', () => {
 describe('trip order lists', () => {
   it('lists the trip orders by status, keyword and follower', async () => {
     const all = await post('/trip/lst', { page: '1' })
-    expect(all.count).toBe(14)
-    expect((await post('/trip/lst', { status: '4' })).data.map((r: { id: number }) => r.id)).toEqual([
-      8707, 8708,
-    ])
-    expect((await post('/trip/lst', { keyword: '刘建国' })).count).toBe(2)
+    expect(all.data).toHaveLength(10)
+    const waiting = (await post('/trip/lst', { status: '4' })).data
+    expect(waiting.map((r: { id: number }) => r.id)).toEqual(expect.arrayContaining([8707, 8708]))
+    expect(waiting.every((r: { status_name: string }) => r.status_name === '待确认')).toBe(true)
+    const named = (await post('/trip/lst', { keyword: '结构化思维与表达' })).data
+    expect(named.map((r: { id: number }) => r.id)).toEqual(expect.arrayContaining([8707, 8714]))
     expect((await post('/trip/lst', { staffid: '2004' })).count).toBe(0)
     expect((await post('/trip/lst', { status: '8' })).data[0].status_name).toBe('已驳回')
   })

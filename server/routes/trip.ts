@@ -14,6 +14,7 @@ import type {
 } from '../../src/api/trip'
 import { claimedTrip, type PoolFixture, type TripFixture } from '../fixtures/trips'
 import { deptIds, findDept, orgOf } from './data'
+import { tripFormActions } from '../trip-booking'
 import { idList, needsOf, nowText } from './needs'
 
 /** at most this many voucher pictures a payment */
@@ -176,6 +177,8 @@ const NOT_FOUND = '订单不存在'
 const STATE_CHANGED = '订单状态已变更，请刷新后重试'
 
 export default defineModule('trip', {
+  ...tripFormActions,
+
   lst: (ctx) => {
     const { body, user, db } = ctx
     const word = (body.keyword ?? '').trim()
