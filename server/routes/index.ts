@@ -8,8 +8,11 @@ import Guide from './Guide'
 import Setting from './Setting'
 import newslogs from './newslogs'
 import Advertisement from './Advertisement'
+import needs from './needs'
 import trip from './trip'
+import order from './order'
 import client from './client'
+import Tips from './Tips'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -22,6 +25,9 @@ export const modules: readonly RouteModule[] = [
   Setting,
   newslogs,
   Advertisement,
+  needs,
   trip,
+  order,
   client,
+  Tips,
 ]
