@@ -16,12 +16,13 @@ import { calendarTrips } from './fixtures/calendar-trips'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
 import { companies, registryOf, type CompanyRow } from './fixtures/companies'
 import { tags, type TagFixture } from './fixtures/tags'
+import { touchTables, type TouchTables } from './fixtures/touch'
 
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
  * A module that keeps data adds its table here and one line in `createDb`.
  */
-export interface Db {
+export interface Db extends TouchTables {
   accounts: DemoAccount[]
   /** Signed-in tokens; a token leaves on sign-out and comes back with the next sign-in. */
   sessions: Map<string, DemoAccount>
@@ -77,6 +78,7 @@ export function createDb(): Db {
     orders: structuredClone(orders),
     collegeOrders: structuredClone(collegeOrders),
     ...customers,
+    ...touchTables(),
     tags: structuredClone(tags),
     companies: [...structuredClone(companies), ...registryOf(customers.clients.slice(0, 3))],
     trips: [...structuredClone(trips), ...calendarTrips(customers)],

@@ -15,6 +15,7 @@ import College from './College'
 import client from './client'
 import match from './match'
 import Tips from './Tips'
+import touch from './touch'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -34,4 +35,5 @@ export const modules: readonly RouteModule[] = [
   client,
   match,
   Tips,
+  touch,
 ]
