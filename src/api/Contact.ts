@@ -28,3 +28,32 @@ export interface Contact {
   order_num: number
   share_level: number
 }
+
+/** A follow-up as `/Contact/followlst` gives it. */
+export interface FollowRow {
+  id: number
+  /** the day, "YYYY-MM-DD": rows of one day share a heading */
+  date: string
+  headimgurl: string
+  /** the staff member who wrote it */
+  name: string
+  addtime: string
+  type_text: string
+  content: string
+  next_follow_time: string
+}
+
+/** An activity sign-up as `/Contact/activitylst` gives it. */
+export interface ActivityRow {
+  id: number
+  title: string
+  headimgurl: string
+  name: string
+  mobile: string
+  addtime: string
+  starttime: string
+  provincename: string
+  cityname: string
+  staff_name: string
+  ticket: string
+}

@@ -1,0 +1,280 @@
+// The client details: the record, five tabs of paged lists, the call, the transfer and the delete.
+import { computed, reactive, ref } from 'vue'
+import type { Client } from '@/api/client'
+import type { StaffPick } from '@/core/store-types'
+import { onLoad, onReachBottom, onShow } from '@/runtime/lifecycle'
+import type { PageQuery } from '@/runtime/page-stack'
+import { useHandBack } from '@/runtime/hand-back'
+import { $MtaH5 } from '@/core/analytics'
+import { $showModal, $toast } from '@/core/feedback'
+import { $headerBar } from '@/core/header-bar'
+import { $goHomePage, $jumpFn, pageUrl } from '@/core/navigation'
+import { $getPageData, emptyList, type PagedList } from '@/core/paging'
+import { $onCall } from '@/core/phone'
+import { $ajax } from '@/core/request'
+import { useAppStore } from '@/core/store'
+import { usePinnedBar } from '../components/pinned-bar'
+import { tripSeed } from './client-list'
+
+/** A row of the client's `/Contact/lst`: a contact person, or a visitor of the client who is none. */
+export interface ClientContactRow {
+  id: number
+  contact_id: number
+  /** the linked visitor; 0 when none */
+  userid: number
+  /** truthy: a contact; falsy: a visitor row */
+  iscontact: number | boolean
+  name: string
+  post: string
+  corp_name: string
+  client_id: number | ''
+  source: string
+  visit_time: string
+  visit_num: number
+  order_num: number
+  tips: string[]
+  record_time: string
+  staff_name: string
+  mobile: string
+  headimgurl: string
+}
+
+export type ClientTabValue = 'follow' | 'contact' | 'order' | 'activity' | 'demand'
+
+export const CLIENT_TABS: readonly { name: string; value: ClientTabValue }[] = [
+  { name: '跟进', value: 'follow' },
+  { name: '联系人', value: 'contact' },
+  { name: '订单', value: 'order' },
+  { name: '活动', value: 'activity' },
+  { name: '需求', value: 'demand' },
+]
+
+export const BOTTOM_ACTIONS = [
+  { name: '查看资料', value: 'info' },
+  { name: '转移客户', value: 'transfer' },
+  { name: '立即排课', value: 'journey' },
+  { name: '删除', value: 'del' },
+  { name: '关闭', value: 'close' },
+] as const
+export type BottomAction = (typeof BOTTOM_ACTIONS)[number]['value']
+
+const NO_CONTACT = '客户暂无联系人，请先添加联系人'
+type Holders = Record<`${ClientTabValue}List`, PagedList>
+
+export function useClientDetails() {
+  const store = useAppStore()
+  const handBack = useHandBack()
+  const pinned = usePinnedBar('.client-details__tabs')
+
+  const id = ref<number | string>(-1)
+  const info = ref<Partial<Client>>({})
+  const isFirst = ref(true)
+  const current = ref(0)
+  const mySwitchIndex = ref(0)
+  const holders = reactive<Holders>({
+    followList: emptyList(),
+    contactList: emptyList(),
+    orderList: emptyList(),
+    activityList: emptyList(),
+    demandList: emptyList(),
+  })
+  const contactPhoneList = ref<ClientContactRow[]>([])
+  const phoneShow = ref(false)
+  const bottomShow = ref(false)
+  let measured = false
+
+  const hasId = () => id.value !== -1 && id.value !== ''
+
+  function getInfo(): void {
+    void $ajax<Client>({ url: '/client/info', data: { id: id.value } }).then((reply) => {
+      info.value = reply.data ?? {}
+      isFirst.value = false
+      if (!measured) {
+        measured = true
+        pinned.measureSoon()
+      }
+    })
+  }
+
+  function tabRequest(value: ClientTabValue): { url: string; data: Record<string, unknown> } {
+    switch (value) {
+      case 'follow':
+        return { url: '/Contact/followlst', data: { client_id: id.value } }
+      case 'contact':
+        return { url: '/Contact/lst', data: { client_id: id.value } }
+      case 'order':
+        return { url: mySwitchIndex.value === 1 ? '/trip/lst' : '/Contact/orderlst', data: { client_id: id.value } }
+      case 'activity':
+        return { url: '/Contact/activitylst', data: { client_id: id.value } }
+      case 'demand':
+        return { url: '/needs/needslist', data: { clientid: id.value } }
+    }
+  }
+
+  function loadTab(reset: boolean): void {
+    if (!hasId()) return
+    const value = CLIENT_TABS[current.value].value
+    void $getPageData(holders as unknown as Record<string, unknown>, {
+      ...tabRequest(value),
+      target: `${value}List`,
+      reset,
+      isSticky: pinned.isSticky.value,
+    }).then((reply) => {
+      if (reset && 'code' in reply && reply.code === 0) pinned.keepPinned()
+    })
+  }
+
+  function tabChange(index: number): void {
+    if (!CLIENT_TABS[index]) return
+    current.value = index
+    loadTab(true)
+  }
+
+  function switchOrders(index: number): void {
+    mySwitchIndex.value = index
+    loadTab(true)
+  }
+
+  function transfer(staff: StaffPick): void {
+    void $ajax({ url: '/Client/transfer', data: { id: info.value.id, staff_id: staff.id } }).then(
+      (reply) => {
+        $toast({ title: reply.msg, type: 'success', duration: 2000 })
+        getInfo()
+      },
+      () => {
+        // a refused transfer is not sent again on the next show
+      },
+    )
+    // the pick is used once, whatever the answer
+    handBack.staffData = []
+    store.setStaff([])
+  }
+
+  onLoad((query: PageQuery) => {
+    $headerBar({ show: true, title: '客户详情', bgColor: '#4A4F6D', showBorder: false, leftBtn: 1, rightBtn: 0 })
+    if (query.id === undefined || query.id === '') return
+    id.value = query.id
+    getInfo()
+    loadTab(true)
+  })
+
+  onShow(() => {
+    if (isFirst.value) return
+    const back = handBack.current
+    if (back !== undefined && back !== null && back !== '' && CLIENT_TABS[Number(back)]) {
+      current.value = Number(back)
+      delete handBack.current
+    }
+    getInfo()
+    loadTab(true)
+    const picked = Array.isArray(handBack.staffData) ? (handBack.staffData as StaffPick[]) : []
+    if (picked.length) transfer(picked[0])
+  })
+
+  onReachBottom(() => loadTab(false))
+
+  function noContact(): void {
+    $showModal({ title: '提示', content: NO_CONTACT, showCancelButton: false })
+  }
+
+  function call(): void {
+    void $ajax<ClientContactRow[]>({ url: '/Contact/lst', data: { client_id: id.value } }).then((reply) => {
+      const rows = Array.isArray(reply.data) ? reply.data : []
+      contactPhoneList.value = rows
+      if (rows.length > 1) phoneShow.value = true
+      else if (rows.length === 1) void $onCall({ phone: rows[0].mobile, contactid: rows[0].contact_id })
+      else noContact()
+    })
+  }
+
+  function bottomTap({ index }: { index: number }): void {
+    switch (index) {
+      case 0:
+        call()
+        break
+      case 1:
+        $MtaH5.clickStat('184')
+        void $jumpFn(pageUrl('/pages/crm/client/add', { id: id.value, edit: '1', type: 'edit' }))
+        break
+      case 2:
+        $MtaH5.clickStat('197')
+        if (Number(info.value.contact_num) > 0)
+          void $jumpFn(pageUrl('/pages/crm/client/follow', { clientid: info.value.id, current: '0', dotId: '198' }))
+        else noContact()
+        break
+      case 3:
+        $MtaH5.clickStat('194')
+        bottomShow.value = true
+        break
+    }
+  }
+
+  function confirmDelete(): void {
+    $showModal({
+      title: '提示',
+      content: '是否确认删除客户？',
+      showCancelButton: true,
+      maskCloseAble: false,
+      confirm: () => {
+        $MtaH5.clickStat('201')
+        void $ajax({ url: '/Client/del', data: { id: id.value, is: 0 } }).then((reply) => {
+          if (reply.code !== 0) return
+          $toast({ title: reply.msg, type: 'success', duration: 2000 })
+          $goHomePage({
+            pageName: 'crm',
+            pageEvent: { eventType: 'onPullDownRefresh', pageName: 'crm', tabName: 'client' },
+          })
+        })
+      },
+    })
+  }
+
+  function sheetTap(value: BottomAction): void {
+    bottomShow.value = false
+    switch (value) {
+      case 'info':
+        $MtaH5.clickStat('195')
+        void $jumpFn(pageUrl('/pages/crm/client/add', { id: id.value, edit: '0', dotId: '196' }))
+        break
+      case 'transfer':
+        $MtaH5.clickStat('199')
+        void $jumpFn(pageUrl('/pages/home/components/staff', { title: '选择员工', dotId: '200', lookAll: 'true' }))
+        break
+      case 'journey':
+        $MtaH5.clickStat('182')
+        void $jumpFn(
+          pageUrl('/pages/home/journey/addedJourney', {
+            params: tripSeed({ id: Number(info.value.id), corp_name: info.value.corp_name ?? '' }),
+          }),
+        )
+        break
+      case 'del':
+        confirmDelete()
+        break
+    }
+  }
+
+  function addTag(): void {
+    void $jumpFn(pageUrl('/pages/crm/client/selectTag', { type: 'client', isDetail: 'true', dataid: info.value.id }))
+  }
+
+  const holder = computed(() => holders[`${CLIENT_TABS[current.value].value}List`])
+
+  return {
+    id,
+    info,
+    current,
+    mySwitchIndex,
+    holders,
+    holder,
+    contactPhoneList,
+    phoneShow,
+    bottomShow,
+    pinned,
+    tabChange,
+    switchOrders,
+    bottomTap,
+    sheetTap,
+    addTag,
+  }
+}
