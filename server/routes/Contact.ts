@@ -53,7 +53,7 @@ function cardOf(
     userid: visitor?.id ?? 0,
     iscontact: contact ? 1 : 0,
     headimgurl: visitor?.headimgurl ?? contact?.headimgurl ?? '',
-    name: contact?.name ?? visitor?.name ?? '',
+    name: contact?.name ?? (visitor?.name || visitor?.nickname || ''),
     post: contact?.post ?? '',
     type_text: visitor ? (visitor.type === 1 ? '付费用户' : '普通用户') : '',
     corp_name: record?.corp_name ?? '',
