@@ -40,14 +40,26 @@ const contact = (patch: Partial<ContactRow> = {}): ContactRow => ({
   ...patch,
 })
 const visitor = (patch: Partial<ContactRow> = {}): ContactRow =>
-  contact({ id: 4420, contact_id: 0, userid: 4420, iscontact: 0, post: '', type_text: '普通用户', tips: [], client_id: '', corp_name: '', ...patch })
+  contact({
+    id: 4420,
+    contact_id: 0,
+    userid: 4420,
+    iscontact: 0,
+    post: '',
+    type_text: '普通用户',
+    tips: [],
+    client_id: '',
+    corp_name: '',
+    ...patch,
+  })
 
 let app: CrmApp
 afterEach(() => app?.unmount())
 
 async function show(row: ContactRow, jump: CardJump = 'contacts') {
   const Host = defineComponent({
-    setup: () => () => h('div', [h(resolveComponent('page-rely')), h(ContactCardList, { list: [row], jump })]),
+    setup: () => () =>
+      h('div', [h(resolveComponent('page-rely')), h(ContactCardList, { list: [row], jump })]),
   })
   app = await startCrm('/' + MAIN, {
     pages: { [MAIN]: Host, ...Object.fromEntries(routes.map((r) => [r, stubPage(r)])) },
@@ -105,7 +117,13 @@ describe('contact card', () => {
     expect(app.sent('/clientrecord/closerecord')).toEqual([{ contactid: '101' }])
     expect(app.platform.phone.calls).toEqual(['13912345678'])
     expect(app.routes().at(-1)).toBe('pages/crm/client/follow')
-    expect(app.query()).toMatchObject({ id: '101', lastid: '501', type: 'call', jump: 'crm', tabName: 'contacts' })
+    expect(app.query()).toMatchObject({
+      id: '101',
+      lastid: '501',
+      type: 'call',
+      jump: 'crm',
+      tabName: 'contacts',
+    })
   })
 
   it('"写跟进" opens the follow-up form of the contact', async () => {
@@ -135,7 +153,14 @@ describe('contact card', () => {
   it('"转为联系人" opens a linked contact by id and mobile', async () => {
     await show(visitor({ contact_id: 120 }), 'passers')
     await app.tap('.contact-card__button--main')
-    expect(app.query()).toEqual({ myDotId: '242', title: '转为联系人', type: 'passers', edit: '0', id: '120', mobile: '13912345678' })
+    expect(app.query()).toEqual({
+      myDotId: '242',
+      title: '转为联系人',
+      type: 'passers',
+      edit: '0',
+      id: '120',
+      mobile: '13912345678',
+    })
     expect(app.clicks()).toEqual(['240'])
   })
 

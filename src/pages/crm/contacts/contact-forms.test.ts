@@ -33,7 +33,12 @@ const record: Partial<Contact> = {
   staff_name: '张晓明',
 }
 const tags = (chosen: number): Tag[] =>
-  Array.from({ length: 8 }, (_, i) => ({ id: i + 21, value: `标签${i + 1}`, model: 'moren', choosed: i < chosen }))
+  Array.from({ length: 8 }, (_, i) => ({
+    id: i + 21,
+    value: `标签${i + 1}`,
+    model: 'moren',
+    choosed: i < chosen,
+  }))
 const clients: ClientPickRow[] = [1, 2, 3].map((i) => ({
   id: 3000 + i,
   name: `客户${i}`,
@@ -75,7 +80,8 @@ async function open(url: string, options: { chosen?: number; save?: () => Return
       '/Contact/bind': () => ok(null),
       '/Contact/transfer': () => ok(null, { msg: '转移成功' }),
       '/client/selectClient': (f) => ok(f.page === '1' ? clients : [], { count: 3 }),
-      '/client/selectUser': () => ok([{ id: 4420, name: '李雷', mobile: '18620000001', headimgurl: '', company: '' }], { count: 1 }),
+      '/client/selectUser': () =>
+        ok([{ id: 4420, name: '李雷', mobile: '18620000001', headimgurl: '', company: '' }], { count: 1 }),
     },
   })
   await app.runtime.navigateTo('/' + BELOW)
@@ -96,10 +102,22 @@ const pressRight = async () => {
 
 describe('contact form', () => {
   it.each([
-    [{ name: '', mobile: '13912345678' }, { name: '请输入姓名', mobile: '' }],
-    [{ name: '王芳', mobile: '' }, { name: '', mobile: '请输入手机号码' }],
-    [{ name: '王芳', mobile: '139123456789' }, { name: '', mobile: '手机号码格式不正确' }],
-    [{ name: ' ', mobile: '13912345678' }, { name: '请输入姓名', mobile: '' }],
+    [
+      { name: '', mobile: '13912345678' },
+      { name: '请输入姓名', mobile: '' },
+    ],
+    [
+      { name: '王芳', mobile: '' },
+      { name: '', mobile: '请输入手机号码' },
+    ],
+    [
+      { name: '王芳', mobile: '139123456789' },
+      { name: '', mobile: '手机号码格式不正确' },
+    ],
+    [
+      { name: ' ', mobile: '13912345678' },
+      { name: '请输入姓名', mobile: '' },
+    ],
   ])('rules of %j', (form, faults) => {
     expect(contactFaults(form)).toEqual(faults)
   })
@@ -109,17 +127,28 @@ describe('contact form', () => {
     expect(app.find('.nav-bar__title').text()).toBe('创建联系人')
     expect(app.find('.contact-form__visit').text()).toBe('关联访客')
     await pressRight()
-    expect(app.findAll('.van-field__error-message').map((e) => e.text())).toEqual(['请输入姓名', '请输入手机号码'])
+    expect(app.findAll('.van-field__error-message').map((e) => e.text())).toEqual([
+      '请输入姓名',
+      '请输入手机号码',
+    ])
     expect(app.sent('/Contact/add')).toEqual([])
     await input('姓名').setValue('一二三四五六七八九十一二三四五六')
     expect(value('姓名')).toHaveLength(15)
     await input('姓名').setValue('韩梅梅')
     await input('手机号码').setValue('13912345678')
     await pressRight()
-    expect(app.sent('/Contact/add')[0]).toMatchObject({ name: '韩梅梅', mobile: '13912345678', corp_name: '' })
+    expect(app.sent('/Contact/add')[0]).toMatchObject({
+      name: '韩梅梅',
+      mobile: '13912345678',
+      corp_name: '',
+    })
     ;(await app.modal()).confirm?.()
     await app.settle()
-    expect(app.store.HomePageMsg.pageEvent).toEqual({ eventType: 'onPullDownRefresh', pageName: 'crm', tabName: 'contacts' })
+    expect(app.store.HomePageMsg.pageEvent).toEqual({
+      eventType: 'onPullDownRefresh',
+      pageName: 'crm',
+      tabName: 'contacts',
+    })
   })
 
   it('seven chosen tags show the limit notice before the fields are checked', async () => {
@@ -150,7 +179,12 @@ describe('contact form', () => {
     expect(app.find('.crm-pop__content').text()).toBe('当前编辑的信息尚未保存，确定要退出吗？')
     await app.findAll('.crm-pop__button')[1].trigger('click')
     await pressRight()
-    expect(app.sent('/Contact/edit')[0]).toMatchObject({ id: '101', name: '王芳', staff_name: '张晓明', userid: '4401' })
+    expect(app.sent('/Contact/edit')[0]).toMatchObject({
+      id: '101',
+      name: '王芳',
+      staff_name: '张晓明',
+      userid: '4401',
+    })
     ;(await app.modal()).confirm?.()
     await app.settle()
     expect(app.routes()).toEqual([MAIN, BELOW])
@@ -227,7 +261,10 @@ describe('client chooser', () => {
     ['visitBindClient', '/Contact/add', { userid: '4420', client_id: '3001', name: '李雷' }],
     ['page', '/Contact/transfer', { id: '101', client_id: '3001' }],
   ])('%s sends %s with the first chosen client', async (backMode, path, fields) => {
-    const info = $pageParamCode('encode', backMode === 'visitBindClient' ? { id: 4420, name: '李雷' } : { id: 101 })
+    const info = $pageParamCode(
+      'encode',
+      backMode === 'visitBindClient' ? { id: 4420, name: '李雷' } : { id: 101 },
+    )
     await open(pageUrl('/' + CHOOSER, { number: 1, backMode, info, scope: 'my' }))
     expect(app.sent('/client/selectClient')[0]).toEqual({ vague: '', page: '1', scope: 'my' })
     await app.find('.van-checkbox').trigger('click')
@@ -254,7 +291,9 @@ describe('client chooser', () => {
 
 describe('visitor picker', () => {
   it('from another opener with a limit the given visitors are left out and nothing is preset', async () => {
-    await open(pageUrl('/' + PICKER, { number: 1, type: 'x', lst: JSON.stringify([{ id: 4401, name: '甲' }]) }))
+    await open(
+      pageUrl('/' + PICKER, { number: 1, type: 'x', lst: JSON.stringify([{ id: 4401, name: '甲' }]) }),
+    )
     expect(app.sent('/client/selectUser')).toEqual([{ vague: '', page: '1', limit: '20', excludeid: '4401' }])
   })
 
