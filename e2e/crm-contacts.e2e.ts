@@ -53,7 +53,20 @@ describe('contacts', () => {
     await card.waitFor()
     expect(await card.locator('.contact-card__corp').textContent()).toBe(`【${client.corp_name}】`)
 
+    // the browser hands the call to the system through a tel: link; the test takes it in its place
+    await page.evaluate(() => {
+      const dialled: string[] = []
+      const click = HTMLAnchorElement.prototype.click
+      Object.assign(window, { dialled })
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.href.startsWith('tel:')) dialled.push(this.href)
+        else click.call(this)
+      }
+    })
     await card.getByRole('button', { name: '打电话' }).click()
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled))
+      .toEqual(['tel:13966668888'])
     const followUp = shownPage(page, FOLLOW)
     await followUp.waitFor()
     await expect.poll(() => field(followUp, '跟进类型').inputValue()).toBe('电话沟通')
