@@ -17,6 +17,7 @@ import { clientTables, type ClientFixture, type ContactFixture } from './fixture
 import { companies, registryOf, type CompanyRow } from './fixtures/companies'
 import { tags, type TagFixture } from './fixtures/tags'
 import { touchTables, type TouchTables } from './fixtures/touch'
+import { visitorTables, type VisitorFixture } from './fixtures/visitors'
 
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
@@ -55,6 +56,8 @@ export interface Db extends TouchTables {
   tags: TagFixture[]
   /** the company registry behind the client form's name lookup */
   companies: CompanyRow[]
+  /** visitors of the shops' web pages; a contact's userid links one */
+  visitors: VisitorFixture[]
 }
 
 export function createDb(): Db {
@@ -81,6 +84,7 @@ export function createDb(): Db {
     ...touchTables(),
     tags: structuredClone(tags),
     companies: [...structuredClone(companies), ...registryOf(customers.clients.slice(0, 3))],
+    visitors: visitorTables(customers.contacts),
     trips: [...structuredClone(trips), ...calendarTrips(customers)],
     lecturers: structuredClone(lecturers),
     courses: structuredClone(courses),

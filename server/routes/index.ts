@@ -16,6 +16,7 @@ import client from './client'
 import match from './match'
 import Tips from './Tips'
 import touch from './touch'
+import Contact from './Contact'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -36,4 +37,5 @@ export const modules: readonly RouteModule[] = [
   match,
   Tips,
   touch,
+  Contact,
 ]
