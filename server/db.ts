@@ -17,13 +17,19 @@ import { clientTables, type ClientFixture, type ContactFixture } from './fixture
 import { companies, registryOf, type CompanyRow } from './fixtures/companies'
 import { tags, type TagFixture } from './fixtures/tags'
 import { touchTables, type TouchTables } from './fixtures/touch'
+import {
+  contactHistory,
+  linkHistory,
+  writtenFollowUps,
+  type ContactHistory,
+} from './fixtures/contact-history'
 import { visitorTables, type VisitorFixture } from './fixtures/visitors'
 
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
  * A module that keeps data adds its table here and one line in `createDb`.
  */
-export interface Db extends TouchTables {
+export interface Db extends TouchTables, ContactHistory {
   accounts: DemoAccount[]
   /** Signed-in tokens; a token leaves on sign-out and comes back with the next sign-in. */
   sessions: Map<string, DemoAccount>
@@ -64,27 +70,37 @@ export function createDb(): Db {
   // Copies, so changes made by requests never leak into the fixtures.
   const fresh = structuredClone(accounts)
   const customers = clientTables()
+  const history = contactHistory(customers)
+  const visitors = visitorTables(customers.contacts)
+  const shopNeeds = structuredClone(needs)
+  const shopOrders = structuredClone(orders)
+  linkHistory(
+    history,
+    shopOrders.filter((o) => o.memberid === 1001).map((o) => o.id),
+    shopNeeds,
+  )
   return {
     accounts: fresh,
     sessions: new Map(fresh.map((account) => [account.token, account])),
     signIn: signInTables(fresh),
-    clientRecords: structuredClone(clientRecords),
+    clientRecords: [...structuredClone(clientRecords), ...writtenFollowUps(customers)],
     org: structuredClone(org),
     news: structuredClone(news),
     adverts: advertTables(),
-    needs: structuredClone(needs),
+    needs: shopNeeds,
     orderExtras: structuredClone(orderExtras),
     shops: structuredClone(shopProfiles),
     categories: structuredClone(categories),
     msgSettings: new Map(),
     tripPool: structuredClone(tripPool),
-    orders: structuredClone(orders),
+    orders: shopOrders,
     collegeOrders: structuredClone(collegeOrders),
     ...customers,
-    ...touchTables(),
+    ...history,
     tags: structuredClone(tags),
     companies: [...structuredClone(companies), ...registryOf(customers.clients.slice(0, 3))],
-    visitors: visitorTables(customers.contacts),
+    visitors,
+    ...touchTables(visitors, customers.contacts),
     trips: [...structuredClone(trips), ...calendarTrips(customers)],
     lecturers: structuredClone(lecturers),
     courses: structuredClone(courses),

@@ -9,6 +9,9 @@ import { defineModule, type Fields } from '../module'
 import { fail, ok, paginate } from '../reply'
 import { parseTagList, saveTagList } from '../tags'
 import { periodRange, scopeStaff, visibleClient, visibleStaff, within } from './client'
+import { orderRow } from '../fixtures/orders'
+import { followReasons } from '../fixtures/clientrecords'
+import type { ActivityRow, FollowRow } from '../../src/api/Contact'
 
 const staffName = (db: Db, id: number) => db.org.staff.find((s) => s.id === id)?.name ?? ''
 const clientOf = (db: Db, contact: ContactFixture) => db.clients.find((c) => c.id === contact.client_id)
@@ -137,9 +140,84 @@ function readContact(db: Db, user: DemoAccount, body: Fields, self?: ContactFixt
 const contactOf = (db: Db, user: DemoAccount, id: string | undefined) =>
   contactsOf(db, user).find((c) => c.id === Number(id))
 
+/** The contacts a detail tab asks about: those of a visible client, or one visible contact. */
+function subjectContacts(db: Db, user: DemoAccount, body: Fields): ContactFixture[] | undefined {
+  if (body.client_id !== undefined) {
+    const client = visibleClient(db, user, body.client_id)
+    return client && db.contacts.filter((c) => c.client_id === client.id)
+  }
+  if (body.contact_id !== undefined) {
+    const contact = contactOf(db, user, body.contact_id)
+    return contact && [contact]
+  }
+  if (body.user_id !== undefined) {
+    const userid = Number(body.user_id)
+    const visitor = db.visitors.find((v) => v.id === userid && v.memberid === Number(user.memberid))
+    return visitor && db.contacts.filter((c) => c.userid === userid)
+  }
+  return undefined
+}
+
+const NO_SUBJECT = '客户或联系人不存在'
+
 export default defineModule('Contact', {
+  followlst: ({ body, user, db }) => {
+    if (!user) return fail('请先登录')
+    const people = subjectContacts(db, user, body)
+    if (!people) return fail(NO_SUBJECT)
+    const ids = new Set(people.map((c) => c.id))
+    const rows: FollowRow[] = db.clientRecords
+      .filter((r) => !r.open && ids.has(r.contactid))
+      .sort((a, b) => b.record_time.localeCompare(a.record_time))
+      .map((r) => ({
+        id: r.id,
+        date: r.record_time.slice(0, 10),
+        headimgurl: '',
+        name: staffName(db, Number(r.staffid)),
+        addtime: r.record_time.slice(0, 16),
+        type_text: followReasons.find((f) => f.id === r.type)?.name ?? '',
+        content: r.content,
+        next_follow_time: r.next_follow_time,
+      }))
+    return paginate(rows, body.page)
+  },
+  activitylst: ({ body, user, db }) => {
+    if (!user) return fail('请先登录')
+    const people = subjectContacts(db, user, body)
+    if (!people) return fail(NO_SUBJECT)
+    const rows: ActivityRow[] = db.signUps.flatMap((s) => {
+      const contact = people.find((c) => c.id === s.contactid)
+      if (!contact) return []
+      const { contactid: _c, ...row } = s
+      return [
+        {
+          ...row,
+          name: contact.name,
+          mobile: contact.mobile,
+          headimgurl: contact.headimgurl,
+          staff_name: staffName(db, contact.staffid),
+        },
+      ]
+    })
+    return paginate(rows, body.page)
+  },
+  orderlst: ({ body, user, db }) => {
+    if (!user) return fail('请先登录')
+    const people = subjectContacts(db, user, body)
+    if (!people) return fail(NO_SUBJECT)
+    const ids = new Set(people.map((c) => c.id))
+    const rows = db.orders.filter((o) => ids.has(db.orderBuyers.get(o.id) ?? 0)).map(orderRow)
+    return paginate(rows, body.page)
+  },
   lst: ({ body, user, db }) => {
     if (!user) return fail('请先登录')
+    if (body.client_id !== undefined) {
+      const people = subjectContacts(db, user, body)
+      if (!people) return fail('客户不存在')
+      const rows = people.map((c) => cardOf(db, c, visitorOf(db, c)))
+      // the call's request asks for all of them at once
+      return body.page === undefined ? { ...ok(rows), count: rows.length } : paginate(rows, body.page)
+    }
     const listed = listedStaff(db, user, body)
     const record = rangeOf(body, 'record_time', 'record_start_time', 'record_end_time')
     const visit = rangeOf(body, 'visit_time', 'visit_start_time', 'visit_end_time')

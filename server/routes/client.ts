@@ -281,3 +281,28 @@ export default defineModule('client', {
     )
   },
 })
+
+/** The server's second client module, spelt with a capital: transfer and deletion. */
+export const ClientModule = defineModule('Client', {
+  transfer: ({ body, user, db }) => {
+    if (!user) return fail('请先登录')
+    const client = visibleClient(db, user, body.id)
+    if (!client) return fail('客户不存在')
+    const staff = orgOf(db, user).staff.find((s) => s.id === Number(body.staff_id))
+    if (!staff) return fail('请选择要转移的员工')
+    if (staff.id === client.staffid) return fail(`该客户已由${staff.name}跟进，无需转移`)
+    client.staffid = staff.id
+    // the client's contacts go along with it
+    for (const contact of db.contacts) if (contact.client_id === client.id) contact.staffid = staff.id
+    return ok(null, `已转移给${staff.name}`)
+  },
+  del: ({ body, user, db }) => {
+    if (!user) return fail('请先登录')
+    const client = visibleClient(db, user, body.id)
+    if (!client) return fail('客户不存在')
+    db.clients.splice(db.clients.indexOf(client), 1)
+    // its contacts stay, without a client
+    for (const contact of db.contacts) if (contact.client_id === client.id) contact.client_id = ''
+    return ok(null, '删除成功')
+  },
+})

@@ -12,7 +12,7 @@ import needs from './needs'
 import trip from './trip'
 import order from './order'
 import College from './College'
-import client from './client'
+import client, { ClientModule } from './client'
 import match from './match'
 import Tips from './Tips'
 import touch from './touch'
@@ -34,6 +34,7 @@ export const modules: readonly RouteModule[] = [
   order,
   College,
   client,
+  ClientModule,
   match,
   Tips,
   touch,

@@ -4,7 +4,7 @@ import { needsStatusText } from '../../src/api/needs'
 import type { Db } from '../db'
 import type { DemoAccount } from '../fixtures/accounts'
 import type { NeedsFixture } from '../fixtures/needs'
-import { defineModule } from '../module'
+import { defineModule, type Fields } from '../module'
 import { fail, ok, paginate } from '../reply'
 import { deptIds, findDept } from './data'
 
@@ -26,6 +26,17 @@ export const nowText = (format = 'YYYY-MM-DD HH:mm') => dayjs().format(format)
 function visible(db: Db, user: DemoAccount): NeedsFixture[] {
   const shop = db.needs.filter((n) => n.memberid === Number(user.memberid))
   return user.is_auth === 1 ? shop : shop.filter((n) => n.on_userid === Number(user.userid))
+}
+
+/** On the detail pages: the contacts of a client (clientid), or those linked to a visitor (userid). */
+function subjectContacts(db: Db, body: Fields): Set<number> | undefined {
+  if (body.clientid !== undefined)
+    return new Set(db.contacts.filter((c) => c.client_id === Number(body.clientid)).map((c) => c.id))
+  if (body.userid !== undefined && body.type !== undefined) {
+    const userid = Number(body.userid)
+    return new Set(db.contacts.filter((c) => userid > 0 && c.userid === userid).map((c) => c.id))
+  }
+  return undefined
 }
 
 export function needsOf(db: Db, user: DemoAccount, id: string | undefined): NeedsFixture | undefined {
@@ -61,7 +72,12 @@ export default defineModule('needs', {
   needslist: (ctx) => {
     if (!ctx.user) return fail('请先登录')
     const { vague = '', status = '', sort = '1', staffid, deptid } = ctx.body
-    let rows = visible(ctx.db, ctx.user)
+    const subject = subjectContacts(ctx.db, ctx.body)
+    let rows = subject
+      ? ctx.db.needs.filter(
+          (n) => n.memberid === Number(ctx.user?.memberid) && subject.has(Number(n.client_contactid)),
+        )
+      : visible(ctx.db, ctx.user)
     const staff = idList(staffid)
     if (staff.length) rows = rows.filter((n) => staff.includes(Number(n.on_userid)))
     const depts = idList(deptid)

@@ -187,6 +187,9 @@ export default defineModule('trip', {
     const rows = db.trips
       .filter((t) => t.memberid === user?.memberid)
       .filter((t) => !staff || staff.has(Number(t.user_id)))
+      // a client's or a contact's own orders, on their detail pages
+      .filter((t) => !body.client_id || t.client_id === Number(body.client_id))
+      .filter((t) => !body.contact_id || t.client_contact_id === Number(body.contact_id))
       .filter((t) => !since || !dayjs(t.addtime).isBefore(since))
       .filter((t) => !body.status || t.status === Number(body.status))
       .filter((t) => !body.source || t.source === Number(body.source))

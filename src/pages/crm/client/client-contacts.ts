@@ -2,25 +2,26 @@
 import { $MtaH5 } from '@/core/analytics'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { $onCall } from '@/core/phone'
-import type { ClientContactRow } from './details'
+import type { ContactRow } from '@/api/Contact'
 
-export const isContactRow = (row: ClientContactRow) => Boolean(row.iscontact)
+export const isContactRow = (row: ContactRow) => Boolean(row.iscontact)
 
-export function openContactRow(row: ClientContactRow): void {
-  if (isContactRow(row)) void $jumpFn(pageUrl('/pages/crm/contacts/details', { id: row.id, userid: row.userid }))
+export function openContactRow(row: ContactRow): void {
+  if (isContactRow(row))
+    void $jumpFn(pageUrl('/pages/crm/contacts/details', { id: row.id, userid: row.userid }))
   else void $jumpFn(pageUrl('/pages/crm/passers/details', { id: row.userid }))
 }
 
-export function callRow(row: ClientContactRow): void {
+export function callRow(row: ContactRow): void {
   void $onCall({ phone: row.mobile, contactid: row.contact_id })
 }
 
-export function followRow(row: ClientContactRow): void {
+export function followRow(row: ContactRow): void {
   $MtaH5.clickStat('186')
   void $jumpFn(pageUrl('/pages/crm/client/follow', { id: row.contact_id, current: '1' }))
 }
 
-export function planRow(row: ClientContactRow): void {
+export function planRow(row: ContactRow): void {
   $MtaH5.clickStat('190')
   const seed: Record<string, unknown> = {
     contact_id: row.contact_id,
@@ -34,12 +35,12 @@ export function planRow(row: ClientContactRow): void {
 }
 
 /** The contact form reads the visitor to convert from the id of its info. */
-export function convertRow(row: ClientContactRow): void {
+export function convertRow(row: ContactRow): void {
   const info = $pageParamCode('encode', { ...row, id: row.userid })
   void $jumpFn(pageUrl('/pages/crm/contacts/edit', { title: '转为联系人', current: '1', info }))
 }
 
-export function tagRow(row: ClientContactRow): void {
+export function tagRow(row: ContactRow): void {
   $MtaH5.clickStat('188')
   void $jumpFn(pageUrl('/pages/crm/client/selectTag', { type: 'contact', dataid: row.id }))
 }

@@ -1,6 +1,7 @@
 // The client details: the record, five tabs of paged lists, the call, the transfer and the delete.
 import { computed, reactive, ref } from 'vue'
 import type { Client } from '@/api/client'
+import type { ContactRow } from '@/api/Contact'
 import type { StaffPick } from '@/core/store-types'
 import { onLoad, onReachBottom, onShow } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
@@ -15,29 +16,6 @@ import { $ajax } from '@/core/request'
 import { useAppStore } from '@/core/store'
 import { usePinnedBar } from '../components/pinned-bar'
 import { tripSeed } from './client-list'
-
-/** A row of the client's `/Contact/lst`: a contact person, or a visitor of the client who is none. */
-export interface ClientContactRow {
-  id: number
-  contact_id: number
-  /** the linked visitor; 0 when none */
-  userid: number
-  /** truthy: a contact; falsy: a visitor row */
-  iscontact: number | boolean
-  name: string
-  post: string
-  corp_name: string
-  client_id: number | ''
-  source: string
-  visit_time: string
-  visit_num: number
-  order_num: number
-  tips: string[]
-  record_time: string
-  staff_name: string
-  mobile: string
-  headimgurl: string
-}
 
 export type ClientTabValue = 'follow' | 'contact' | 'order' | 'activity' | 'demand'
 
@@ -78,7 +56,7 @@ export function useClientDetails() {
     activityList: emptyList(),
     demandList: emptyList(),
   })
-  const contactPhoneList = ref<ClientContactRow[]>([])
+  const contactPhoneList = ref<ContactRow[]>([])
   const phoneShow = ref(false)
   const bottomShow = ref(false)
   let measured = false
@@ -103,7 +81,10 @@ export function useClientDetails() {
       case 'contact':
         return { url: '/Contact/lst', data: { client_id: id.value } }
       case 'order':
-        return { url: mySwitchIndex.value === 1 ? '/trip/lst' : '/Contact/orderlst', data: { client_id: id.value } }
+        return {
+          url: mySwitchIndex.value === 1 ? '/trip/lst' : '/Contact/orderlst',
+          data: { client_id: id.value },
+        }
       case 'activity':
         return { url: '/Contact/activitylst', data: { client_id: id.value } }
       case 'demand':
@@ -151,7 +132,14 @@ export function useClientDetails() {
   }
 
   onLoad((query: PageQuery) => {
-    $headerBar({ show: true, title: '客户详情', bgColor: '#4A4F6D', showBorder: false, leftBtn: 1, rightBtn: 0 })
+    $headerBar({
+      show: true,
+      title: '客户详情',
+      bgColor: '#4A4F6D',
+      showBorder: false,
+      leftBtn: 1,
+      rightBtn: 0,
+    })
     if (query.id === undefined || query.id === '') return
     id.value = query.id
     getInfo()
@@ -178,7 +166,7 @@ export function useClientDetails() {
   }
 
   function call(): void {
-    void $ajax<ClientContactRow[]>({ url: '/Contact/lst', data: { client_id: id.value } }).then((reply) => {
+    void $ajax<ContactRow[]>({ url: '/Contact/lst', data: { client_id: id.value } }).then((reply) => {
       const rows = Array.isArray(reply.data) ? reply.data : []
       contactPhoneList.value = rows
       if (rows.length > 1) phoneShow.value = true
@@ -199,7 +187,9 @@ export function useClientDetails() {
       case 2:
         $MtaH5.clickStat('197')
         if (Number(info.value.contact_num) > 0)
-          void $jumpFn(pageUrl('/pages/crm/client/follow', { clientid: info.value.id, current: '0', dotId: '198' }))
+          void $jumpFn(
+            pageUrl('/pages/crm/client/follow', { clientid: info.value.id, current: '0', dotId: '198' }),
+          )
         else noContact()
         break
       case 3:
@@ -238,7 +228,9 @@ export function useClientDetails() {
         break
       case 'transfer':
         $MtaH5.clickStat('199')
-        void $jumpFn(pageUrl('/pages/home/components/staff', { title: '选择员工', dotId: '200', lookAll: 'true' }))
+        void $jumpFn(
+          pageUrl('/pages/home/components/staff', { title: '选择员工', dotId: '200', lookAll: 'true' }),
+        )
         break
       case 'journey':
         $MtaH5.clickStat('182')
@@ -255,7 +247,9 @@ export function useClientDetails() {
   }
 
   function addTag(): void {
-    void $jumpFn(pageUrl('/pages/crm/client/selectTag', { type: 'client', isDetail: 'true', dataid: info.value.id }))
+    void $jumpFn(
+      pageUrl('/pages/crm/client/selectTag', { type: 'client', isDetail: 'true', dataid: info.value.id }),
+    )
   }
 
   const holder = computed(() => holders[`${CLIENT_TABS[current.value].value}List`])

@@ -97,7 +97,10 @@ export function useDetailTabs(options: DetailTabsOptions) {
   function request(value: DetailTabValue): { url: string; data: Record<string, unknown> } | undefined {
     switch (value) {
       case 'order':
-        return { url: options.mySwitchIndex?.value === 1 ? '/trip/lst' : '/Contact/orderlst', data: { ...obj.value } }
+        return {
+          url: options.mySwitchIndex?.value === 1 ? '/trip/lst' : '/Contact/orderlst',
+          data: { ...obj.value },
+        }
       case 'activity':
         return { url: '/Contact/activitylst', data: { ...obj.value } }
       case 'follow':
@@ -115,7 +118,10 @@ export function useDetailTabs(options: DetailTabsOptions) {
           data: { userid, type: filter.type, time: filter.time },
         }
       case 'chain':
-        return { url: '/touch/spreadLink', data: { sourceid: userid, type: filter.chainType, sort: filter.sort } }
+        return {
+          url: '/touch/spreadLink',
+          data: { sourceid: userid, type: filter.chainType, sort: filter.sort },
+        }
     }
   }
 
