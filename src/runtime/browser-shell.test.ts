@@ -29,7 +29,7 @@ describe('start address', () => {
     ['#/pages/main/welcome?origin_share=1', { kind: 'entry' }],
     ['#/pages/main/no-connected', { kind: 'entry' }],
     // listed, but without a page file yet
-    ['#/pages/crm/client/details?id=5&origin_share=1', { kind: 'entry' }],
+    ['#/pages/home/enterpriseCollege/invitation?id=5&origin_share=1', { kind: 'entry' }],
     ['#/pages/not/listed?x=1', { kind: 'entry' }],
     ['#section', { kind: 'entry' }],
   ])('the hash %s starts %o', (hash, want) => {

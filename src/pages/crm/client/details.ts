@@ -37,6 +37,8 @@ export const BOTTOM_ACTIONS = [
 export type BottomAction = (typeof BOTTOM_ACTIONS)[number]['value']
 
 const NO_CONTACT = '客户暂无联系人，请先添加联系人'
+/** the request layer has told the user; the page stays as it is */
+const told = () => undefined
 type Holders = Record<`${ClientTabValue}List`, PagedList>
 
 export function useClientDetails() {
@@ -71,7 +73,7 @@ export function useClientDetails() {
         measured = true
         pinned.measureSoon()
       }
-    })
+    }, told)
   }
 
   function tabRequest(value: ClientTabValue): { url: string; data: Record<string, unknown> } {
@@ -117,16 +119,11 @@ export function useClientDetails() {
   }
 
   function transfer(staff: StaffPick): void {
-    void $ajax({ url: '/Client/transfer', data: { id: info.value.id, staff_id: staff.id } }).then(
-      (reply) => {
-        $toast({ title: reply.msg, type: 'success', duration: 2000 })
-        getInfo()
-      },
-      () => {
-        // a refused transfer is not sent again on the next show
-      },
-    )
-    // the pick is used once, whatever the answer
+    void $ajax({ url: '/Client/transfer', data: { id: info.value.id, staff_id: staff.id } }).then((reply) => {
+      $toast({ title: reply.msg, type: 'success', duration: 2000 })
+      getInfo()
+    }, told)
+    // the pick is used once, whatever the answer: a refused transfer is not sent again
     handBack.staffData = []
     store.setStaff([])
   }
@@ -172,7 +169,7 @@ export function useClientDetails() {
       if (rows.length > 1) phoneShow.value = true
       else if (rows.length === 1) void $onCall({ phone: rows[0].mobile, contactid: rows[0].contact_id })
       else noContact()
-    })
+    }, told)
   }
 
   function bottomTap({ index }: { index: number }): void {
@@ -214,7 +211,7 @@ export function useClientDetails() {
             pageName: 'crm',
             pageEvent: { eventType: 'onPullDownRefresh', pageName: 'crm', tabName: 'client' },
           })
-        })
+        }, told)
       },
     })
   }
