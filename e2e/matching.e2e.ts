@@ -32,12 +32,15 @@ async function fillForm() {
   await form.getByLabel('上课天数').fill('2')
   await form.getByRole('button', { name: '上课地址' }).click()
   await page.locator('.trip-form__region .van-picker__confirm').click()
+  await expect.poll(() => form.getByRole('button', { name: '上课地址' }).textContent()).toContain('北京市')
+  await page.locator('.trip-form__region').waitFor({ state: 'hidden' })
   await form.getByRole('button', { name: '公司名称' }).click()
   const popup = page.getByRole('dialog', { name: '公司名称' })
   await popup.getByLabel('请输入公司名称').fill('广州盛世人力')
   await popup.getByRole('button', { name: '搜索' }).click()
   await popup.getByRole('button', { name: '广州盛世人力资源有限公司' }).click()
   await expect.poll(() => form.getByLabel('联系电话').inputValue()).toBe('13762458246')
+  await popup.waitFor({ state: 'detached' })
   return form
 }
 
