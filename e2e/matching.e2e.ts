@@ -78,8 +78,9 @@ describe('demand matching', () => {
   it('fills a seeded trip form and saves it against the server', async () => {
     const { page, baseUrl } = session
     await signedIn()
+    // a fresh load of the address, so the app starts on the form
+    await page.goto('about:blank')
     await page.goto(baseUrl + '/' + formAddress(SEED))
-    await page.reload()
     const form = await fillForm()
     expect(await form.getByRole('button', { name: '开课时间' }).textContent()).toContain('2027-3-8')
     await form.locator('.nav-bar__right').click()
@@ -104,8 +105,9 @@ describe('demand matching', () => {
   it('a save the server refuses shows its message and keeps what was typed', async () => {
     const { page, baseUrl } = session
     await signedIn()
+    // a fresh load of the address, so the app starts on the form
+    await page.goto('about:blank')
     await page.goto(baseUrl + '/' + formAddress(SEED))
-    await page.reload()
     const form = await fillForm()
     // the company gets lost on the way: the server's own check refuses the trip
     await page.route('**/apps/v3/trip/add', (route) => {
