@@ -11,6 +11,7 @@ import Advertisement from './Advertisement'
 import needs from './needs'
 import trip from './trip'
 import order from './order'
+import College from './College'
 import client from './client'
 import match from './match'
 import Tips from './Tips'
@@ -29,6 +30,7 @@ export const modules: readonly RouteModule[] = [
   needs,
   trip,
   order,
+  College,
   client,
   match,
   Tips,
