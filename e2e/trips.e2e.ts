@@ -34,9 +34,12 @@ describe('trip management', () => {
       .getByRole('tab', { name: `${next}月` })
       .and(trips.locator('[aria-selected="true"]'))
       .waitFor()
-    await trips.getByRole('button', { name: `${next}月20日` }).waitFor()
+    // a day of the next month without any trip
+    const free = trips.locator(`.calendar__cell[aria-label^="${next}月"]:not(:has(.calendar__bar))`).first()
+    const freeDay = (await free.getAttribute('aria-label'))!
+    const dayOfMonth = freeDay.replace(/^\d+月|日$/g, '')
 
-    await trips.getByRole('button', { name: `${next}月20日` }).click()
+    await trips.getByRole('button', { name: freeDay, exact: true }).click()
     await page.locator('.van-dialog').getByText('请选择讲师').waitFor()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
 
@@ -50,12 +53,12 @@ describe('trip management', () => {
       .and(trips.locator('[aria-selected="true"]'))
       .waitFor()
 
-    await trips.getByRole('button', { name: `${next}月20日` }).click()
+    await trips.getByRole('button', { name: freeDay, exact: true }).click()
     const form = shownPage(page, FORM)
     const year = next === 1 ? now.getFullYear() + 1 : now.getFullYear()
     await expect
       .poll(() => form.getByRole('button', { name: '开课时间' }).textContent())
-      .toContain(`${year}-${next}-20`)
+      .toContain(`${year}-${next}-${dayOfMonth}`)
     expect(await form.getByLabel('授课讲师').inputValue()).toBe('王志刚')
   })
 })

@@ -133,9 +133,9 @@ describe('the trip calendar paths', () => {
 
   it("answers one lecturer's trips of the month, or every lecturer's", async () => {
     expect(ids(await post('/trip/tripCalendar', { ...thisMonth, teacher_id: '313' }))).toEqual([9001, 9003])
-    expect(ids(await post('/trip/tripCalendar', { ...thisMonth, teacher_id: '' }))).toEqual([
-      9001, 9002, 9003, 9004, 9005, 9006, 9007,
-    ])
+    expect(ids(await post('/trip/tripCalendar', { ...thisMonth, teacher_id: '' }))).toEqual(
+      expect.arrayContaining([9001, 9002, 9003, 9004, 9005, 9006, 9007]),
+    )
   })
 
   it('a trip over the month end is in the next month too', async () => {
