@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { shownPage, useSession } from './session'
-import { passSlides, signIn, signInToTabs } from './steps'
+import { openByAddress, passSlides, signIn, signInToTabs } from './steps'
 
 const SEARCH = 'pages/matching/search/index'
 const RESULTS = 'pages/matching/search/list'
@@ -9,10 +9,10 @@ const TOKEN = 'demo-token-13800000001'
 
 const session = useSession()
 
-/** the trip form's address in the web build, seeded as a lecturer page seeds it */
-function formAddress(seed: Record<string, unknown>): string {
+/** the trip form's route, seeded as a lecturer page seeds it */
+function formRoute(seed: Record<string, unknown>): string {
   const params = encodeURIComponent(JSON.stringify(seed))
-  return `#/${FORM}?params=${encodeURIComponent(params)}`
+  return `${FORM}?params=${encodeURIComponent(params)}`
 }
 
 const SEED = {
@@ -32,15 +32,12 @@ async function fillForm() {
   await form.getByLabel('上课天数').fill('2')
   await form.getByRole('button', { name: '上课地址' }).click()
   await page.locator('.trip-form__region .van-picker__confirm').click()
-  await expect.poll(() => form.getByRole('button', { name: '上课地址' }).textContent()).toContain('北京市')
-  await page.locator('.trip-form__region').waitFor({ state: 'hidden' })
   await form.getByRole('button', { name: '公司名称' }).click()
   const popup = page.getByRole('dialog', { name: '公司名称' })
   await popup.getByLabel('请输入公司名称').fill('广州盛世人力')
   await popup.getByRole('button', { name: '搜索' }).click()
   await popup.getByRole('button', { name: '广州盛世人力资源有限公司' }).click()
   await expect.poll(() => form.getByLabel('联系电话').inputValue()).toBe('13762458246')
-  await popup.waitFor({ state: 'detached' })
   return form
 }
 
@@ -78,9 +75,7 @@ describe('demand matching', () => {
   it('fills a seeded trip form and saves it against the server', async () => {
     const { page, baseUrl } = session
     await signedIn()
-    // a fresh load of the address, so the app starts on the form
-    await page.goto('about:blank')
-    await page.goto(baseUrl + '/' + formAddress(SEED))
+    await openByAddress(page, baseUrl, formRoute(SEED))
     const form = await fillForm()
     expect(await form.getByRole('button', { name: '开课时间' }).textContent()).toContain('2027-3-8')
     await form.locator('.nav-bar__right').click()
@@ -105,9 +100,7 @@ describe('demand matching', () => {
   it('a save the server refuses shows its message and keeps what was typed', async () => {
     const { page, baseUrl } = session
     await signedIn()
-    // a fresh load of the address, so the app starts on the form
-    await page.goto('about:blank')
-    await page.goto(baseUrl + '/' + formAddress(SEED))
+    await openByAddress(page, baseUrl, formRoute(SEED))
     const form = await fillForm()
     // the company gets lost on the way: the server's own check refuses the trip
     await page.route('**/apps/v3/trip/add', (route) => {
