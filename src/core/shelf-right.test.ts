@@ -21,7 +21,10 @@ async function check(config: Handler, options?: Parameters<typeof shelfRightChec
   return { action, ran: await result }
 }
 
-const node = (is_admin: unknown, is_shelf: unknown): Handler => () => ok({}, { node: { is_admin, is_shelf } })
+const node =
+  (is_admin: unknown, is_shelf: unknown): Handler =>
+  () =>
+    ok({}, { node: { is_admin, is_shelf } })
 
 describe('shelfRightCheck', () => {
   it.each([
@@ -46,17 +49,25 @@ describe('shelfRightCheck', () => {
   it('refuses with the fixed modal naming the menu path in the accent colour', async () => {
     await check(node(0, 1), { cancel: true })
     const [modal] = app!.modals
-    expect(modal).toMatchObject({ title: '提示', content: SHELF_REFUSAL, showCancelButton: true, confirmText: '确定' })
+    expect(modal).toMatchObject({
+      title: '提示',
+      content: SHELF_REFUSAL,
+      showCancelButton: true,
+      confirmText: '确定',
+    })
     expect(modal.content).toContain('color:#ED6C00">我的—店铺管理—店铺设置—全局设置</span>”开启开关。')
   })
 
   it.each([
     [true, false],
     [false, true],
-  ])('in its share form with the item off the shelf %s, a blocked staff member may share: %s', async (off, runs) => {
-    const { ran } = await check(node(0, 1), { offShelf: off })
-    expect(ran).toBe(runs)
-  })
+  ])(
+    'in its share form with the item off the shelf %s, a blocked staff member may share: %s',
+    async (off, runs) => {
+      const { ran } = await check(node(0, 1), { offShelf: off })
+      expect(ran).toBe(runs)
+    },
+  )
 
   it('does not run the action when the rights request fails', async () => {
     const { action, ran } = await check(() => refused('系统繁忙'))
