@@ -14,6 +14,7 @@ import order from './order'
 import client from './client'
 import match from './match'
 import Tips from './Tips'
+import indexModule from './index-module'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -32,4 +33,5 @@ export const modules: readonly RouteModule[] = [
   client,
   match,
   Tips,
+  indexModule,
 ]

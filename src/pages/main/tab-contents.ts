@@ -10,6 +10,7 @@ type ContentLoader = () => Promise<Component | { default: Component }>
 const loaders: Partial<Record<TabName, ContentLoader>> = {
   crm: () => import('@/pages/crm/tab/CustomerTab.vue'),
   matching: () => import('@/pages/matching/matching.vue'),
+  home: () => import('@/pages/home/index.vue'),
   me: () => import('@/pages/me/center.vue'),
 }
 
