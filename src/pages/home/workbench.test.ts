@@ -41,6 +41,8 @@ const order = () =>
     .findAll('.workbench > *')
     .map((el) => (el.classes('own-rect') ? 'operate' : el.attributes('aria-label')))
 const section = (title: string) => app.find(`section[aria-label="${title}"]`)
+/** the unread count as stored, 0 included */
+const badge = () => (app.store.loginInfo || {}).msg_num
 const indexRequests = () => app.sent('/index/index').length
 
 async function main(event: TabEvent) {
@@ -161,10 +163,10 @@ describe('workbench loading', () => {
     [{ msg_num: 0 }, 0],
     [{ msg_num: 7 }, 7],
     [{}, 4],
-  ])('a reply with %o leaves the badge at %i', async (extra, badge) => {
+  ])('a reply with %o leaves the badge at %i', async (extra, count) => {
     app = await start([workbenchReply(FULL), workbenchReply(FULL, extra)], { user: { msg_num: 4 } })
     await main({ eventType: 'onShow', pageName: 'home' })
-    expect(app.store.loginInfo.msg_num).toBe(badge)
+    expect(badge()).toBe(count)
   })
 
   it('a failed reload keeps the sections and the badge', async () => {
@@ -172,7 +174,7 @@ describe('workbench loading', () => {
     await main({ eventType: 'onPullDownRefresh', pageName: 'home' })
     expect((await app.modal()).content).toBe('服务繁忙')
     expect(order()).toEqual(['今日数据', '应用', 'operate', '今日待联系客户', '新需求'])
-    expect(app.store.loginInfo.msg_num).toBe(2)
+    expect(badge()).toBe(2)
   })
 
   it('of two reloads, the reply that comes last is shown', async () => {
