@@ -4,6 +4,7 @@ import type { ClientRecord } from '../src/api/clientrecord'
 import { org, type Org } from './fixtures/org'
 import { news, type NewsRow } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
+import { catalogue, type Catalogue } from './fixtures/catalogue'
 
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
@@ -18,6 +19,8 @@ export interface Db {
   org: Org
   news: NewsRow[]
   adverts: AdvertTables
+  /** the platform's market catalogue every shop sees, with each shop's shelf states */
+  catalogue: Catalogue
 }
 
 export function createDb(): Db {
@@ -31,5 +34,6 @@ export function createDb(): Db {
     org: structuredClone(org),
     news: structuredClone(news),
     adverts: advertTables(),
+    catalogue: catalogue(),
   }
 }

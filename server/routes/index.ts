@@ -8,6 +8,12 @@ import Guide from './Guide'
 import Setting from './Setting'
 import newslogs from './newslogs'
 import Advertisement from './Advertisement'
+import product from './product'
+import broadcast from './broadcast'
+import column from './column'
+import live from './live'
+import course from './course'
+import activity from './activity'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -20,4 +26,10 @@ export const modules: readonly RouteModule[] = [
   Setting,
   newslogs,
   Advertisement,
+  product,
+  broadcast,
+  column,
+  live,
+  course,
+  activity,
 ]
