@@ -7,7 +7,9 @@ import type { TabName } from '@/core/store-types'
 type ContentLoader = () => Promise<Component | { default: Component }>
 
 /** market, crm, matching, home, me: one line each, e.g. `crm: () => import('@/pages/crm/crm.vue')` */
-const loaders: Partial<Record<TabName, ContentLoader>> = {}
+const loaders: Partial<Record<TabName, ContentLoader>> = {
+  market: () => import('@/pages/productLibrary/market/MarketTab.vue'),
+}
 
 const made = new Map<TabName, Component>()
 
