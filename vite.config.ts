@@ -29,6 +29,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // a test's first lazy import of a component compiles it; on a busy machine that alone can pass 5 s
+    testTimeout: 20000,
     // Vant's on-demand style imports are CSS files that Node cannot load; let Vite handle them
     server: { deps: { inline: ['vant'] } },
   },

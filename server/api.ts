@@ -5,6 +5,8 @@ import { readMultipart, toFields } from './fields'
 import type { Action, RequestContext, RouteModule } from './module'
 import { RawReply } from './reply'
 
+const MALFORMED_BODY = { code: 400, msg: '请求内容无法读取', data: null } as const
+
 /** Holder of the live data, so a reset swaps it for every later request. */
 export interface DbHolder {
   db: Db
@@ -40,8 +42,12 @@ export function registerApi(app: FastifyInstance, modules: readonly RouteModule[
       return reply.code(401).send(UNAUTHORIZED_BODY)
 
     const ctx: RequestContext = { body: {}, query: toFields(req.query), user, token, db }
-    if (req.isMultipart()) Object.assign(ctx, await readMultipart(req))
-    else ctx.body = toFields(req.body)
+    if (req.isMultipart()) {
+      const parsed = await readMultipart(req).catch(() => undefined)
+      // the parser's own message stays inside: a broken body is the sender's fault
+      if (!parsed) return reply.code(400).send(MALFORMED_BODY)
+      Object.assign(ctx, parsed)
+    } else ctx.body = toFields(req.body)
 
     const result = await found.handler(ctx)
     if (result instanceof RawReply) return reply.code(result.status).send(result.body)

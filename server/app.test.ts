@@ -129,6 +129,25 @@ describe('requests and replies', () => {
     })
   })
 
+  it.each([
+    [
+      'a body cut short',
+      'multipart/form-data; boundary=zxz',
+      '--zxz\r\nContent-Disposition: form-data; name="a"\r\n\r\nx',
+    ],
+    ['no boundary', 'multipart/form-data', 'garbage'],
+    ['a body without its boundary', 'multipart/form-data; boundary=zxz', 'garbage'],
+  ])('answers a multipart upload with %s with 400 and no parser text', async (_, type, payload) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/apps/v3/probe/upload',
+      headers: { token: TOKEN, 'content-type': type },
+      payload,
+    })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ code: 400, msg: '请求内容无法读取', data: null })
+  })
+
   it('passes a raw result through with its own status', async () => {
     const res = await app.inject({ method: 'GET', url: '/apps/v3/probe/teapot', headers: { token: TOKEN } })
     expect(res.statusCode).toBe(418)
@@ -138,10 +157,12 @@ describe('requests and replies', () => {
   it('serves the update manifest with no update due for build 188', async () => {
     const res = await app.inject({ method: 'GET', url: '/app/upload/zxz.json?v=123' })
     expect(res.headers['content-type']).toMatch(/application\/json/)
+    // numbers, so the app's check really compares them
     expect(res.json().data).toMatchObject({
-      productVersion: '1.6.0',
-      mustUpdate: 0,
-      release: { android: '188', wgt: '188' },
+      productVersion: 188,
+      bigUpdate: 180,
+      mustUpdate: 180,
+      release: { android: 188, wgt: 188 },
     })
   })
 

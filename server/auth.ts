@@ -18,8 +18,12 @@ export function userForToken(db: Db, token: string | undefined): DemoAccount | u
   return token === undefined ? undefined : db.sessions.get(token)
 }
 
+/** Ends the token, and the shop-choice secret of its person, which would hand out tokens again. */
 export function signOut(db: Db, token: string | undefined): void {
-  if (token !== undefined) db.sessions.delete(token)
+  if (token === undefined) return
+  const account = db.sessions.get(token)
+  db.sessions.delete(token)
+  if (account) db.signIn.secrets.delete(account.secret)
 }
 
 /** The 401 body has no `msg` on purpose: the app shows its own text for an expired sign-in. */

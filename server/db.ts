@@ -29,7 +29,7 @@ export function createDb(): Db {
   return {
     accounts: fresh,
     sessions: new Map(fresh.map((account) => [account.token, account])),
-    signIn: signInTables(),
+    signIn: signInTables(fresh),
     clientRecords: structuredClone(clientRecords),
     org: structuredClone(org),
     news: structuredClone(news),

@@ -164,6 +164,18 @@ describe('shop choice', () => {
     expect((await post('/logs/cancel_login', {}, entry.token)).status).toBe(200)
   })
 
+  it('a sign-out ends the secret: it no longer trades for tokens until the next sign-in', async () => {
+    const login = await post('/login/index', { mobile: MANY, password: '123456', code: '' })
+    const { secret } = login.body.data
+    const entry = (await post('/login/many_shop', { secret })).body.data.list[0]
+    await post('/logs/cancel_login', {}, entry.token)
+    const again = await post('/login/many_shop', { secret })
+    expect(again.body).toMatchObject({ code: 1, msg: '店铺信息已失效，请重新登录' })
+    expect((await post('/logs/cancel_login', {}, entry.token)).status).toBe(401)
+    await post('/login/index', { mobile: MANY, password: '123456', code: '' })
+    expect((await post('/login/many_shop', { secret })).body.code).toBe(0)
+  })
+
   it.each(['', 'not-a-secret'])('refuses the secret %j', async (secret) => {
     expect((await post('/login/many_shop', { secret })).body.code).toBe(1)
   })

@@ -19,7 +19,10 @@ function publicRecord(account: DemoAccount): ShopEntry {
 
 /** One shop: its record, signed in. Several: the marker the shop choice lists them with. */
 function signIn(db: Db, records: DemoAccount[]): ApiReply<LoginReplyData> {
-  if (records.length > 1) return ok({ many: records.length, secret: records[0].secret })
+  if (records.length > 1) {
+    db.signIn.secrets.add(records[0].secret)
+    return ok({ many: records.length, secret: records[0].secret })
+  }
   const account = records[0]
   db.sessions.set(account.token, account)
   return ok(publicRecord(account), '登录成功')
@@ -137,7 +140,8 @@ export default defineModule('login', {
   },
 
   many_shop: ({ db, body }) => {
-    const records = body.secret ? db.accounts.filter((a) => a.secret === body.secret) : []
+    const live = body.secret !== undefined && db.signIn.secrets.has(body.secret)
+    const records = live ? db.accounts.filter((a) => a.secret === body.secret) : []
     if (!records.length) return fail('店铺信息已失效，请重新登录')
     // every entry carries its token, and picking it signs in
     for (const account of records) db.sessions.set(account.token, account)

@@ -161,6 +161,18 @@ describe('$appUpdate', () => {
     await expect(checkUpdateOrNone()).resolves.toBeUndefined()
   })
 
+  it('offers one hot update once: a start that still runs this build goes on without it', async () => {
+    await start(manifestReply)
+    await expect($appUpdate()).resolves.toMatchObject({ isUpdate: true, hotUpdate: true })
+    // the restart brought the same build: the same offer is no update now
+    await expect($appUpdate()).resolves.toMatchObject({ isUpdate: false, hotUpdate: false, download: '' })
+    app.platform.server = () => ({
+      statusCode: 200,
+      data: { data: manifest({ productVersion: 191, bigUpdate: 180, release: { wgt: 191 } }) },
+    })
+    await expect($appUpdate()).resolves.toMatchObject({ isUpdate: true, hotUpdate: true })
+  })
+
   it('finds no update in a body that is no manifest', async () => {
     await start(() => ({ statusCode: 200, data: '<html>' }))
     await expect(checkUpdateOrNone()).resolves.toMatchObject({ isUpdate: false, download: '' })

@@ -36,6 +36,8 @@ export interface UpdateApp {
 }
 
 const HOT_PACKAGE = 'wgt'
+/** storage key: the hot update this build was last given ("188>190"), so it is applied once */
+export const HOT_UPDATE_TRIED = 'hotUpdateTried'
 
 /** Testers read the test manifest beside the normal one. */
 export function manifestAddress(base: string, mobile: string, testers: readonly string[]): string {
@@ -104,7 +106,16 @@ export async function $appUpdate(): Promise<UpdateApp> {
   })
   const record =
     reply && typeof reply === 'object' && reply.data && typeof reply.data === 'object' ? reply.data : {}
-  return decideUpdate(record, Number(store.versionCode), usePlatform().system.getSystemInfoSync())
+  const { system, storage } = usePlatform()
+  const result = decideUpdate(record, Number(store.versionCode), system.getSystemInfoSync())
+  if (!result.hotUpdate) return result
+  // A restart after the hot update that still runs this build (the web build reloads the same
+  // files) would find the same offer and restart again, for ever: an offer is taken once.
+  const offer = `${result.versionCode}>${Number(record.productVersion)}`
+  if (storage.getSync(HOT_UPDATE_TRIED) === offer)
+    return { ...result, isUpdate: false, hotUpdate: false, download: '' }
+  storage.setSync(HOT_UPDATE_TRIED, offer)
+  return result
 }
 
 /** For the start-up, which must never wait for ever: undefined when the manifest could not be read. */

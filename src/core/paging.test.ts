@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { installGlobals } from './globals'
 import { createTestApp, type TestApp } from '@/test/harness'
 import type { HttpRequest, HttpResponse } from '@/runtime/platform'
 import { fireHook } from '@/runtime/lifecycle'
@@ -108,6 +110,57 @@ describe('$getPageData', () => {
     expect(sent(0).page).toBe('1')
   })
 
+  it.each([
+    ['a text', 'many'],
+    ['a record', { total: 3 }],
+  ])('with %s for count, completes on a short page instead of fetching at every bottom', async (_, count) => {
+    const host = reactive({ rows: emptyList() })
+    const answer = async (rows: unknown[]) => {
+      const done = $getPageData(host, { url: '/x', target: 'rows' })
+      await app.settle()
+      calls[calls.length - 1].answer(page(rows, count as unknown as number))
+      return done
+    }
+    await answer([{ id: 1 }, { id: 2 }])
+    await answer([{ id: 3 }, { id: 4 }])
+    await answer([{ id: 5 }])
+    expect(host.rows.list).toHaveLength(5)
+    await expect($getPageData(host, { url: '/x', target: 'rows' })).resolves.toEqual(COMPLETE)
+    expect(calls).toHaveLength(3)
+  })
+
+  it('with no usable count, an empty page completes the list', async () => {
+    const host = reactive({ rows: emptyList() })
+    const done = $getPageData(host, { url: '/x', target: 'rows' })
+    await app.settle()
+    calls[0].answer(page([], Number.NaN))
+    await done
+    await expect($getPageData(host, { url: '/x', target: 'rows' })).resolves.toEqual(COMPLETE)
+  })
+
+  it('a count in digits is a count', async () => {
+    const host = reactive({ rows: emptyList() })
+    const done = $getPageData(host, { url: '/x', target: 'rows' })
+    await app.settle()
+    calls[0].answer(page([{ id: 1 }], '3' as unknown as number))
+    await done
+    expect(host.rows.count).toBe(3)
+  })
+
+  it('as the global of a component, takes one options record and fills that component', async () => {
+    const Screen = defineComponent({
+      setup: () => ({ clients: ref(emptyList()) }),
+      render: () => h('div'),
+    })
+    const screen = mount(Screen, { global: { plugins: [app.pinia, { install: installGlobals }] } })
+    const done = screen.vm.$getPageData({ url: '/client/lst', target: 'clients' })
+    await app.settle()
+    calls[0].answer(page([{ id: 1 }], 1))
+    await done
+    expect(screen.vm.clients.list).toEqual([{ id: 1 }])
+    screen.unmount()
+  })
+
   it('a page in the caller data wins', async () => {
     const host = reactive({ rows: emptyList() })
     void $getPageData(host, { url: '/x', target: 'rows', data: { page: 9 } })
@@ -149,5 +202,37 @@ describe('listPagingMixin', () => {
     expect(pagesAsked).toEqual([2, 1])
     expect(list.value).toEqual([{ n: 1 }])
     expect(mixin.state.type).toBe('nomore')
+  })
+
+  it('a failed page ends the loading state, and the next bottom asks for that page again', async () => {
+    const pagesAsked: number[] = []
+    let mixin!: ReturnType<typeof listPagingMixin>
+    const list = ref<unknown[]>([{ n: 1 }])
+    const Page = defineComponent({
+      setup() {
+        mixin = listPagingMixin({
+          list,
+          init: () => {
+            pagesAsked.push(mixin.state.page)
+            return Promise.reject(new Error('refused'))
+          },
+        })
+        return () => h('div')
+      },
+    })
+    app.unmount()
+    app = await createTestApp({ pages: { 'pages/home/need/list': Page } })
+    await app.open('/pages/home/need/list')
+    mixin.state.count = 5
+    fireHook(app.runtime.topPageId(), 'reachBottom')
+    await app.settle()
+    expect(mixin.state.loading).toBe(false)
+    fireHook(app.runtime.topPageId(), 'reachBottom')
+    await app.settle()
+    expect(pagesAsked).toEqual([2, 2])
+    mixin.state.loading = true
+    mixin.search()
+    await app.settle()
+    expect(mixin.state.loading).toBe(false)
   })
 })

@@ -12,6 +12,8 @@ export interface PagedList<Row = unknown> {
   /** the total the last reply gave; 1 in a fresh holder so it never counts as complete */
   count: number
   status: 'loading' | 'nomore'
+  /** rows of the first page, kept only while the replies give no usable count */
+  pageSize?: number
 }
 
 export interface GetPageDataOptions {
@@ -49,11 +51,34 @@ function holderOf(host: Host, target: string): PagedList {
   return host[target] as PagedList
 }
 
+/** A total the reply gives as a number or digits; undefined when it gives none that reads as one. */
+function replyCount(count: unknown): number | undefined {
+  if (typeof count === 'number') return Number.isFinite(count) ? count : undefined
+  if (typeof count === 'string' && count.trim() !== '' && Number.isFinite(Number(count))) return Number(count)
+  return undefined
+}
+
+/** Without a usable total, an empty page or one shorter than the first ends the list. */
+function countWithout(live: PagedList, rows: number): number {
+  live.pageSize ??= rows
+  return rows === 0 || rows < live.pageSize ? live.list.length : live.list.length + 1
+}
+
 /**
  * Loads the next page into host[target]. A reset while a page is on its way starts again and
  * drops the older reply when it comes, so a changed filter never shows rows of the old one.
+ * As the global of a component it takes the options alone and the component is the host.
  */
-export function $getPageData(host: Host, options: GetPageDataOptions): Promise<PageDataResult> {
+export function $getPageData(this: object, options: GetPageDataOptions): Promise<PageDataResult>
+export function $getPageData(host: Host, options: GetPageDataOptions): Promise<PageDataResult>
+export function $getPageData(
+  this: object | undefined,
+  first: Host | GetPageDataOptions,
+  second?: GetPageDataOptions,
+): Promise<PageDataResult> {
+  const host = (second ? first : this) as Host | undefined
+  const options = second ?? (first as GetPageDataOptions)
+  if (!host) throw new TypeError('$getPageData needs the component that holds the list')
   const { target } = options
   const current = holderOf(host, target)
   if (current.status === 'loading' && !options.reset) return Promise.resolve(BUSY)
@@ -88,7 +113,7 @@ export function $getPageData(host: Host, options: GetPageDataOptions): Promise<P
         const rows = Array.isArray(reply.data) ? reply.data : []
         live.list.push(...rows)
         live.status = 'nomore'
-        live.count = Number(reply.count ?? 0)
+        live.count = replyCount(reply.count ?? 0) ?? countWithout(live, rows.length)
         live.page += 1
         resolve(reply)
       },
@@ -102,8 +127,9 @@ export function $getPageData(host: Host, options: GetPageDataOptions): Promise<P
 export interface PagingHost {
   /** the rows loaded so far */
   list: Ref<unknown[]>
-  /** fetches page `state.page` with the screen's filters and appends the rows */
-  init(): void
+  /** fetches page `state.page` with the screen's filters and appends the rows; a promise it
+   * returns that rejects (the request failed) ends the loading state */
+  init(): void | Promise<unknown>
   /** the search state record of search screens */
   chenkData?: { isSubmit: boolean; teacherInfo: unknown; listData: unknown; value: string }
   /** the host's analytics count of a search */
@@ -134,11 +160,20 @@ export function listPagingMixin(host: PagingHost) {
     isFocus: false,
   })
 
+  // the user has been told why; the page that failed is asked again at the next bottom
+  function run(onFailure: () => void): void {
+    const fetching = host.init()
+    if (fetching) fetching.catch(onFailure)
+  }
+
   onReachBottom(() => {
     if (!state.loading && state.count > host.list.value.length) {
       state.page += 1
       state.loading = true
-      host.init()
+      run(() => {
+        state.page -= 1
+        state.loading = false
+      })
     }
   })
 
@@ -154,7 +189,7 @@ export function listPagingMixin(host: PagingHost) {
     }
     state.isFocus = true
     state.isLoadings = false
-    host.init()
+    run(() => (state.loading = false))
     host.searchMtaH5?.()
   }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/test/harness'
 import { ok } from '@/runtime/platform/memory'
 import type { HttpRequest, HttpResponse } from '@/runtime/platform'
-import { $ajax, fieldText, formBody, getUrl, requestUrl } from './request'
+import { $ajax, fieldText, formBody, getUrl, onApi, requestUrl } from './request'
 import { bus } from './bus'
 import type { ModalRecord } from './feedback'
 
@@ -80,13 +80,60 @@ describe('$ajax', () => {
     expect(last().body).toBeUndefined()
   })
 
+  it('resolves a 200 reply with code -1', async () => {
+    reply = () => ({ statusCode: 200, data: { code: -1, msg: '' } })
+    await expect($ajax({ url: '/x' })).resolves.toEqual({ code: -1, msg: '' })
+  })
+
   it.each([
-    ['code -1', { code: -1, msg: '' }],
-    ['no code', { data: [] }],
-    ['a text body', 'not json'],
-  ])('resolves a 200 reply with %s', async (_, data) => {
+    ['an HTML page', '<!doctype html><html><body>502 Bad Gateway</body></html>'],
+    ['an empty body', ''],
+    ['null', null],
+    ['a record without code', { data: [] }],
+    ['a text code', { code: '0', data: {} }],
+    ['a list', [{ code: 0 }]],
+  ])('a 200 server reply with %s is the server trouble, not a success', async (_, data) => {
     reply = () => ({ statusCode: 200, data })
-    await expect($ajax({ url: '/x' })).resolves.toEqual(data)
+    await expect($ajax({ url: '/x' })).rejects.toEqual(data)
+    expect(app.store.topTips).toEqual({ show: true, title: '服务器开小差了…', type: 'error', duration: 3000 })
+    expect(modals).toEqual([])
+  })
+
+  it('a file at a full address (the update manifest) resolves with what it holds', async () => {
+    reply = () => ({ statusCode: 200, data: { data: { productVersion: 188 } } })
+    await expect($ajax({ url: 'https://update.example/zxz.json', method: 'GET' })).resolves.toEqual({
+      data: { productVersion: 188 },
+    })
+  })
+
+  it.each([
+    ['https://api.zhixingzhou.example/apps/v3/x', true],
+    ['https://api.zhixingzhou.example', true],
+    ['https://api.zhixingzhou.example.evil.net/apps/v3/x', false],
+    ['https://api.zhixingzhou.example@evil.net/apps/v3/x', false],
+    ['https://api.zhixingzhou.example:8443/apps/v3/x', false],
+    ['http://api.zhixingzhou.example/apps/v3/x', false],
+    ['https://evil.net/?https://api.zhixingzhou.example', false],
+    ['not an address', false],
+  ])('the token goes to %s: %s', (address, sent) => {
+    expect(onApi(address, 'https://api.zhixingzhou.example')).toBe(sent)
+  })
+
+  it.each([
+    ['https://host.example/api/apps/v3/x', true],
+    ['https://host.example/api', true],
+    ['https://host.example/apis/x', false],
+    ['https://host.example/other/apps/v3/x', false],
+  ])('under an api root with a path, the token goes to %s: %s', (address, sent) => {
+    expect(onApi(address, 'https://host.example/api')).toBe(sent)
+  })
+
+  it('sends no token to a look-alike host of the api', async () => {
+    const root = app.store.env.api_url
+    await $ajax({ url: `${root}.evil.net/apps/v3/x` }).catch(() => undefined)
+    expect(last().header.token).toBe('')
+    await $ajax({ url: '/x' })
+    expect(last().header.token).toBe('tok-1')
   })
 
   it('shows the msg of a refusal in a modal and rejects with the body', async () => {
@@ -114,6 +161,27 @@ describe('$ajax', () => {
     expect(app.store.loginInfo).toBe('')
     expect(last().url).toBe(api('/logs/cancel_login'))
     expect(last().header.token).toBe('tok-1')
+  })
+
+  it.each([401, 403])('a burst of %i replies shows one modal, and its sign-out adds none', async (status) => {
+    reply = () => ({ statusCode: status, data: { code: status, data: null } })
+    const relaunched = vi.spyOn(app.runtime, 'reLaunch')
+    await Promise.allSettled([1, 2, 3, 4].map((n) => $ajax({ url: `/r${n}` })))
+    expect(modals).toHaveLength(1)
+    modals[0].confirm?.()
+    await app.settle()
+    // the sign-out's own request met the same refusal for the dead token
+    expect(last().url).toBe(api('/logs/cancel_login'))
+    expect(modals).toHaveLength(1)
+    expect(relaunched.mock.calls).toEqual([['/pages/login/login']])
+  })
+
+  it('the sign-out of a user whose token the server no longer knows shows nothing', async () => {
+    reply = () => ({ statusCode: 401, data: { code: 401, data: null } })
+    app.store.logout()
+    await app.settle()
+    expect(last().url).toBe(api('/logs/cancel_login'))
+    expect(modals).toEqual([])
   })
 
   it('uses the server msg of a 401 when it has one', async () => {

@@ -2,6 +2,7 @@
 // screen only handles success.
 import { usePlatform, type HttpFailure, type HttpMethod, type HttpResponse } from '@/runtime/platform'
 import { useRuntime } from '@/runtime/current'
+import { actingPageId } from '@/runtime/lifecycle'
 import { appConfig } from '@/pages'
 import type { ApiReply } from '@/api/types'
 import { useAppStore } from './store'
@@ -15,6 +16,8 @@ export interface AjaxOptions {
   hideMask?: boolean
   /** six digits shown in the network-failure tip */
   exceptionCode?: string
+  /** sent for its effect alone: whatever comes back, nothing is shown and the promise never settles */
+  quiet?: boolean
 }
 
 /** "/logs/index" → api_url + "/apps/v3/logs/index" */
@@ -55,11 +58,22 @@ export function getUrl(url: string, data?: Record<string, unknown>): string {
   return url + (url.includes('?') ? '&' : '?') + pairs.join('&')
 }
 
+/** Whether an address lies on the api's own origin and under its path. */
+export function onApi(address: string, apiUrl: string): boolean {
+  try {
+    const api = new URL(apiUrl)
+    const target = new URL(address)
+    const root = api.pathname.replace(/\/*$/, '/')
+    return target.origin === api.origin && (target.pathname + '/').startsWith(root)
+  } catch {
+    return false
+  }
+}
+
 /** The token goes only to our own server, never to a full address elsewhere. */
 export function tokenFor(address: string): string {
   const store = useAppStore()
-  if (!address.startsWith(store.env.api_url)) return ''
-  return store.token
+  return onApi(address, store.env.api_url) ? store.token : ''
 }
 
 export function $getNetworkType(): Promise<boolean> {
@@ -101,13 +115,32 @@ export function tellRefusal(body: unknown): boolean {
   return true
 }
 
+/** A server reply is a JSON record with a numeric code; anything else is the server's trouble. */
+export function isApiReply(body: unknown): body is ApiReply {
+  return (
+    !!body && typeof body === 'object' && !Array.isArray(body) && typeof (body as ApiReply).code === 'number'
+  )
+}
+
+// Per app, the token whose end the user has been told of: the other 401s and 403s of a burst sent
+// with it (the tab host starts four requests at once) add no modal of their own.
+const endedTokens = new WeakMap<object, string>()
+
 /** Shows what a reply calls for and says whether the caller's promise settles as success. */
-function react(res: HttpResponse): 'resolve' | 'reject' {
+function react(res: HttpResponse, token: string, serverPath: boolean): 'resolve' | 'reject' {
   const store = useAppStore()
   const body = res.data as Partial<ApiReply> | string | null
   const msg = body && typeof body === 'object' && typeof body.msg === 'string' && body.msg ? body.msg : ''
+  if (res.statusCode === 401 || res.statusCode === 403) {
+    if (endedTokens.get(store) === token) return 'reject'
+    endedTokens.set(store, token)
+  }
   switch (res.statusCode) {
     case 200:
+      if (serverPath && !isApiReply(body)) {
+        tellServerTrouble()
+        return 'reject'
+      }
       break
     case 401:
       $showModal({
@@ -144,6 +177,7 @@ export function $ajax<T = unknown>(options: AjaxOptions): Promise<ApiReply<T>> {
   const method: HttpMethod = options.method ?? 'POST'
   store.setStateFn({ key: 'loadingMap', value: { show: !options.hideLoading, mask: !options.hideMask } })
 
+  const serverPath = !options.url.includes('http')
   let address = requestUrl(options.url)
   if (method === 'GET') address = getUrl(address, options.data)
   // built now, so a sign-out right after the call still sends the token it had
@@ -152,12 +186,13 @@ export function $ajax<T = unknown>(options: AjaxOptions): Promise<ApiReply<T>> {
     token: tokenFor(address),
   }
   const body = method === 'POST' ? formBody(options.data ?? {}) : undefined
-  const caller = runtime.topPageId()
+  // the page whose code asks, which need not be the top one (a page above may still be closing)
+  const caller = actingPageId() ?? runtime.topPageId()
   const callerGone = () => caller !== '' && !runtime.isOpen(caller)
 
   const finish = () => {
     store.setStateFn({ key: 'loadingMap', value: { show: false, mask: false } })
-    runtime.stopPullDownRefresh()
+    runtime.stopPullDownRefresh(callerGone() ? undefined : caller || undefined)
   }
 
   return new Promise<ApiReply<T>>((resolve, reject) => {
@@ -166,13 +201,15 @@ export function $ajax<T = unknown>(options: AjaxOptions): Promise<ApiReply<T>> {
       .then(
         (res) => {
           finish()
-          const outcome = react(res)
+          if (options.quiet) return
+          const outcome = react(res, header.token, serverPath)
           if (callerGone()) return
           if (outcome === 'resolve') resolve(res.data as ApiReply<T>)
           else reject(res.data)
         },
         (failure: HttpFailure) => {
           finish()
+          if (options.quiet) return
           if (!callerGone()) reject(failure)
           void $getNetworkType().then((online) => {
             if (!online) {

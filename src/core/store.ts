@@ -117,7 +117,8 @@ export const useAppStore = defineStore('app', {
     logout(): void {
       if (this.signedIn) {
         // issued before the record is cleared, so it still carries the token; its reply is ignored
-        $ajax({ url: '/logs/cancel_login', hideLoading: true }).catch(() => undefined)
+        // (a 401 for the dead token must not tell the user a second time)
+        void $ajax({ url: '/logs/cancel_login', hideLoading: true, quiet: true })
       }
       const { storage, push } = usePlatform()
       storage.removeSync('loginInfo')

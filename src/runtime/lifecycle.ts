@@ -80,7 +80,26 @@ export const onBackPress = createHook('backPress')
  */
 export function onLoad(fn: (query: PageQuery) => void): void {
   const entry = usePageEntry()
-  onBeforeMount(() => fn(entry.query))
+  onBeforeMount(() => actAs(entry.id, () => fn(entry.query)))
+}
+
+// The page whose code is running: a hook, or a handler a page registered, runs on behalf of its
+// page even while another page is on top (a closing one, say), so what it starts is that page's.
+let acting: string | undefined
+
+export function actAs<T>(pageId: string, fn: () => T): T {
+  const outer = acting
+  acting = pageId
+  try {
+    return fn()
+  } finally {
+    acting = outer
+  }
+}
+
+/** the page whose code is running now, if a hook or a page's handler is running */
+export function actingPageId(): string | undefined {
+  return acting
 }
 
 export function fireHook<K extends HookName>(
@@ -90,7 +109,7 @@ export function fireHook<K extends HookName>(
 ): boolean {
   let refused = false
   for (const fn of [...hooksOf(pageId)[name]]) {
-    const result = (fn as (...a: Parameters<HookSignatures[K]>) => unknown)(...args)
+    const result = actAs(pageId, () => (fn as (...a: Parameters<HookSignatures[K]>) => unknown)(...args))
     if (result === true) refused = true
   }
   return refused

@@ -153,9 +153,9 @@ export function createRuntime(options: RuntimeOptions) {
       refreshing.set(top.id, true)
       fireHook(top.id, 'pullDownRefresh')
     },
-    stopPullDownRefresh(): void {
-      const top = stack.top()
-      if (top) refreshing.set(top.id, false)
+    /** ends the indicator of the given page (the top page by default) */
+    stopPullDownRefresh(pageId: string = stack.top()?.id ?? ''): void {
+      if (entries.some((e) => e.id === pageId)) refreshing.set(pageId, false)
     },
 
     /** the system back key: the top page may refuse it; the quit page or a lone page stays */

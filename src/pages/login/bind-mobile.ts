@@ -4,6 +4,7 @@ import { onLoad } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import type { BindType, LoginReplyData } from '@/api/login'
 import { $ajax } from '@/core/request'
+import { oneAtATime } from '@/core/in-flight'
 import { $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { useLoginAgree } from './agree'
@@ -28,7 +29,7 @@ export function useBindPage() {
     apple_id.value = bind_type.value === 2 ? (query.apple_id ?? '') : ''
   })
 
-  async function submit(): Promise<void> {
+  const submit = oneAtATime(async (): Promise<void> => {
     // the tick comes first, so its toast shows even with empty fields
     if (!agree.value) {
       $toast({ title: AGREE_FIRST, type: 'warning', duration: 2000 })
@@ -46,7 +47,7 @@ export function useBindPage() {
       },
     }).catch(() => undefined)
     if (reply) finishSignIn(reply, bind_type.value === 1 ? 3 : 4)
-  }
+  })
 
   return {
     mobile,

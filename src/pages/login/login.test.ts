@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok } from '@/runtime/platform/memory'
+import type { HttpResponse } from '@/runtime/platform'
 import { useFakeClock } from '@/components/page-rely/test-page'
 import { refused, startAt, type Handler, type SignInApp, type StartOptions } from './testing'
 
@@ -88,6 +89,43 @@ describe('password and SMS sign-in', () => {
     expect((app.find('.login__password').element as HTMLInputElement).value).toBe('wrong')
   })
 
+  it.each([
+    ['an HTML page', { statusCode: 200, data: '<html><body>维护中</body></html>' }],
+    ['an empty body', { statusCode: 200, data: '' }],
+    ['code 0 with data null', ok(null)],
+    ['code 0 without data', { statusCode: 200, data: { code: 0, msg: '' } }],
+    ['a user record without a token', ok({ memberid: 1001, token: '' })],
+    ['several shops without a secret', ok({ many: 2 })],
+  ])('refuses a 200 reply with %s: the server tip, nothing stored, the form kept', async (_, answer) => {
+    await open({ handlers: { '/login/index': () => answer as HttpResponse } })
+    await fill('13800000001', '123456')
+    await app.tap('.login__submit')
+    expect(app.store.topTips).toMatchObject({ show: true, title: '服务器开小差了…', type: 'error' })
+    expect(stored()).toBeUndefined()
+    expect(app.store.signedIn).toBe(false)
+    expect(app.routes()).toEqual(['pages/login/login'])
+    expect((app.find('.login__mobile').element as HTMLInputElement).value).toBe('13800000001')
+    expect((app.find('.login__password').element as HTMLInputElement).value).toBe('123456')
+  })
+
+  it('sends the form once while its request is in flight, however often Enter is pressed', async () => {
+    await open()
+    const answers: Array<() => void> = []
+    app.platform.server = () => new Promise((resolve) => answers.push(() => resolve(refused('密码错误'))))
+    await fill('13800000001', 'wrong')
+    for (let i = 0; i < 5; i++) await app.find('.login__password').trigger('keyup', { key: 'Enter' })
+    await app.tap('.login__submit')
+    await app.settle()
+    expect(app.sent('/login/index')).toHaveLength(1)
+    answers.forEach((answer) => answer())
+    await app.settle()
+    expect(app.modals).toHaveLength(1)
+    // once answered, the form can be sent again
+    await app.find('.login__password').trigger('keyup', { key: 'Enter' })
+    await app.settle()
+    expect(app.sent('/login/index')).toHaveLength(2)
+  })
+
   it('shows the button faint until both fields of the mode are filled', async () => {
     await open()
     const ready = () => app.find('.login__submit').classes('submit--ready')
@@ -143,6 +181,32 @@ describe('the SMS-code link', () => {
     expect(app.find('.sms-link').text()).toBe('获取验证码')
     await app.tap('.sms-link')
     expect(app.sent('/login/send_login_sms')).toHaveLength(2)
+  })
+
+  it('asks for one code while the request is in flight', async () => {
+    await open()
+    const answers: Array<() => void> = []
+    app.platform.server = () => new Promise((resolve) => answers.push(() => resolve(ok(null, { status: 0 }))))
+    await fill('13800000001', '', 'code')
+    for (let i = 0; i < 5; i++) await app.tap('.sms-link')
+    expect(app.sent('/login/send_login_sms')).toHaveLength(1)
+    answers.forEach((answer) => answer())
+    await app.settle()
+    expect(app.find('.sms-link').text()).toBe('60s重新发送')
+  })
+
+  it('keeps counting down across a switch to password sign-in and back', async () => {
+    useFakeClock()
+    await open({ handlers: { '/login/send_login_sms': sms } })
+    await fill('13800000001', '', 'code')
+    await app.tap('.sms-link')
+    await vi.advanceTimersByTimeAsync(5000)
+    await app.tap('.login__switch')
+    await vi.advanceTimersByTimeAsync(5000)
+    await app.tap('.login__switch')
+    expect(app.find('.sms-link').text()).toBe('50s重新发送')
+    await app.tap('.sms-link')
+    expect(app.sent('/login/send_login_sms')).toHaveLength(1)
   })
 
   it('offers registration for a number without an account, and starts no countdown', async () => {

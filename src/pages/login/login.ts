@@ -7,6 +7,7 @@ import type { LoginType } from '@/core/store-types'
 import { $ajax } from '@/core/request'
 import { $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
+import { oneAtATime } from '@/core/in-flight'
 import { $jumpFn, pageUrl } from '@/core/navigation'
 import { useLoginAgree } from './agree'
 import { sendLoginSms } from './sms-code'
@@ -79,7 +80,7 @@ export function useLoginPage() {
     focusFlag.value = false
   }
 
-  async function submit(): Promise<void> {
+  const submit = oneAtATime(async (): Promise<void> => {
     if (!complete.value) return
     if (!agree.value) {
       $toast({ title: AGREE_FIRST, type: 'warning', duration: 2000 })
@@ -95,10 +96,10 @@ export function useLoginPage() {
       },
     }).catch(() => undefined)
     if (reply) finishSignIn(reply, byPassword ? 2 : 1)
-  }
+  })
 
   /** WeChat and Apple: the tick is not looked at; an identity without an account goes to binding. */
-  async function providerSignIn(provider: LoginProvider): Promise<void> {
+  const providerSignIn = oneAtATime(async (provider: LoginProvider): Promise<void> => {
     const road = ROADS[provider]
     const service = usePlatform().login
     const identity = await service?.login(provider).catch(() => undefined)
@@ -114,7 +115,7 @@ export function useLoginPage() {
       return
     }
     finishSignIn(reply, road.loginType)
-  }
+  })
 
   return {
     mobile,

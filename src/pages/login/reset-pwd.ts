@@ -2,6 +2,7 @@
 import { computed, ref } from 'vue'
 import { onLoad } from '@/runtime/lifecycle'
 import { $ajax } from '@/core/request'
+import { oneAtATime } from '@/core/in-flight'
 import { $showModal, $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { useAppStore } from '@/core/store'
@@ -19,7 +20,7 @@ export function useResetPage() {
 
   onLoad(() => $headerBar({ show: true, title: '忘记密码', leftBtn: 1, rightBtn: 0 }))
 
-  async function submit(): Promise<void> {
+  const submit = oneAtATime(async (): Promise<void> => {
     if (!complete.value) return
     if (password.value !== repassword.value) {
       $toast({ title: '新密码填写不一致', type: 'error', duration: 2000 })
@@ -41,7 +42,7 @@ export function useResetPage() {
       confirmText: '确定',
       confirm: () => useAppStore().logout(),
     })
-  }
+  })
 
   return {
     mobile,

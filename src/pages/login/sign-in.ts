@@ -4,6 +4,7 @@ import { isManyShops, type LoginReplyData } from '@/api/login'
 import { useAppStore } from '@/core/store'
 import type { LoginType } from '@/core/store-types'
 import { $jumpFn, pageUrl } from '@/core/navigation'
+import { tellServerTrouble } from '@/core/request'
 
 export const LOGIN_PAGE = '/pages/login/login'
 export const REGISTER_PAGE = '/pages/login/register'
@@ -15,6 +16,13 @@ const AGREEMENT_PAGE = 'pages/inside/agreement'
 /** the sign-in and binding pages' refusal while their tick is clear */
 export const AGREE_FIRST = '请先同意知行舟用户协议、隐私政策'
 
+/** a user record the store can sign in with */
+export function isSignedInUser(data: unknown): data is LoginInfo {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return false
+  const { token } = data as Partial<LoginInfo>
+  return typeof token === 'string' && token !== ''
+}
+
 export type AgreementTitle = '用户协议' | '隐私政策' | '服务协议' | '版权声明'
 
 export function openAgreement(title: AgreementTitle): void {
@@ -23,15 +31,18 @@ export function openAgreement(title: AgreementTitle): void {
 
 /**
  * Records how the user signed in, then either opens the shop choice (several shops; nothing is
- * stored yet) or stores the user record, which relaunches the tab host.
+ * stored yet) or stores the user record, which relaunches the tab host. A reply with neither a
+ * shop-choice secret nor a user record with a token is the server's trouble: the form stays.
  */
 export function finishSignIn(reply: ApiReply<LoginReplyData>, loginType: LoginType): void {
   const store = useAppStore()
+  if (!isManyShops(reply.data) && !isSignedInUser(reply.data)) return tellServerTrouble()
+  if (isManyShops(reply.data) && !reply.data.secret) return tellServerTrouble()
   store.setStateFn({ key: 'login_type', value: loginType })
   if (isManyShops(reply.data)) {
     // the secret lists every shop with its token: it travels only as this page's query
     void $jumpFn(pageUrl(SHOP_CHOICE_PAGE, { secret: reply.data.secret }))
     return
   }
-  store.loginOK(reply.data as LoginInfo)
+  store.loginOK(reply.data)
 }

@@ -2,6 +2,7 @@
 import { computed, onScopeDispose, ref, toValue, type MaybeRefOrGetter } from 'vue'
 import { $ajax } from '@/core/request'
 import { $toast } from '@/core/feedback'
+import { oneAtATime } from '@/core/in-flight'
 import type { LoginSmsMod } from '@/api/login'
 import { offerRegistration } from './no-account'
 
@@ -33,14 +34,15 @@ export function useSmsCode(mobile: MaybeRefOrGetter<string>, send: SendCode) {
     }, 1000)
   }
 
-  async function tap(): Promise<void> {
+  // one code request at a time: the link stays active until the reply starts the countdown
+  const tap = oneAtATime(async (): Promise<void> => {
     if (!active.value) return
     // a refused or failed request has already been reported by the request layer
     const sent = await send().catch(() => false)
     if (!sent) return
     $toast({ title: '发送成功', type: 'success', duration: 2000 })
     startCountdown()
-  }
+  })
 
   onScopeDispose(stop)
   return { buckNum, active, label, tap }

@@ -6,6 +6,7 @@ import type { HttpRequest, HttpResponse } from '@/runtime/platform'
 import { fireHook } from '@/runtime/lifecycle'
 import { $on, type TabEvent } from '@/core/bus'
 import { $goHomePage, $pageParamCode } from '@/core/navigation'
+import { $ajax } from '@/core/request'
 import { $setBadge } from '@/core/push'
 import type { HomePageMsg } from '@/core/store-types'
 import type { LoginInfo } from '@/api/types'
@@ -234,6 +235,25 @@ describe('goInFn runs only the first check that applies', () => {
     expect(routes()).toEqual([MAIN])
     expect(selected()).toEqual(['我的'])
   })
+
+  it('a request made in the handling of an order from a page above settles for the tab host', async () => {
+    await start()
+    await app.runtime.navigateTo(`/${DEMAND}`)
+    await app.settle()
+    const settled = vi.fn()
+    offHeard?.()
+    offHeard = $on('mainEvent', (e) => {
+      if (e.eventType === 'onPullDownRefresh')
+        $ajax({ url: '/client/lst', data: { page: 1 } }).then(settled, settled)
+    })
+    $goHomePage({
+      pageName: 'crm',
+      pageEvent: { eventType: 'onPullDownRefresh', pageName: 'crm', tabName: '' },
+    })
+    await app.settle()
+    expect(routes()).toEqual([MAIN])
+    expect(settled).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('tabs', () => {
@@ -311,6 +331,21 @@ describe('tabs', () => {
     expect(app.runtime.refreshing.get(mainPage())).toBe(true)
     await pass(1)
     expect(app.runtime.refreshing.get(mainPage())).toBe(false)
+  })
+
+  it("the 3000 ms stop ends the tab host's own indicator, even under a page opened since", async () => {
+    await start()
+    await tap('me')
+    app.runtime.startPullDownRefresh()
+    await app.runtime.navigateTo(`/${DEMAND}`)
+    await app.settle()
+    await pass(3000)
+    expect(app.runtime.refreshing.get(mainPage())).toBe(false)
+    await app.runtime.navigateBack()
+    await app.settle()
+    heard = []
+    app.runtime.startPullDownRefresh()
+    expect(heard).toEqual([{ eventType: 'onPullDownRefresh', pageName: 'me' }])
   })
 
   it('once hidden, shuts the advertisement cycle for this sign-in', async () => {

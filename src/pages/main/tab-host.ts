@@ -4,6 +4,7 @@ import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { usePlatform, type SystemInfo } from '@/runtime/platform'
 import { useRuntime } from '@/runtime/current'
 import {
+  actAs,
   onHide,
   onLoad,
   onPageScroll,
@@ -221,10 +222,12 @@ export function useTabHost() {
     else if (order.adPage) void $jumpFn(order.adPage)
   }
 
-  registered = goInFn
-  registerHomeOrderHandler(goInFn)
+  // an order may come while the pages above are still closing: what it starts is the tab host's
+  const takeOrder = () => actAs(page.id, goInFn)
+  registered = takeOrder
+  registerHomeOrderHandler(takeOrder)
   onScopeDispose(() => {
-    if (registered !== goInFn) return
+    if (registered !== takeOrder) return
     registered = undefined
     registerHomeOrderHandler(undefined)
   })
@@ -257,7 +260,7 @@ export function useTabHost() {
         const patch = reply.data ?? {}
         store.setUser(patch)
         $setBadge(patch.msg_num)
-        goInFn()
+        takeOrder()
       },
       // the user has been told; no tab is selected until one is tapped
       () => undefined,
@@ -292,7 +295,7 @@ export function useTabHost() {
     $emit('mainEvent', { eventType: 'onPageScroll', pageName: tab.pageName, scrollTop })
   })
   onPullDownRefresh(() => {
-    later(() => runtime.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+    later(() => runtime.stopPullDownRefresh(page.id), PULL_DOWN_STOP_MS)
     if (current.value)
       $emit('mainEvent', { eventType: 'onPullDownRefresh', pageName: current.value.pageName })
   })

@@ -6,6 +6,7 @@ import { ok } from '@/runtime/platform/memory'
 import { onShow } from '@/runtime/lifecycle'
 import { useHandBack } from '@/runtime/hand-back'
 import { createTestApp, type TestApp } from '@/test/harness'
+import { $pageParamCode } from '@/core/navigation'
 import DeptPage from '../dept.vue'
 import GetodPage from '../getod.vue'
 
@@ -78,6 +79,20 @@ async function confirm() {
 const lastHandBack = () => received.at(-1)!
 
 describe('department picker opened from a page', () => {
+  it('drops the entries of the packed list and chooseData that are not records', async () => {
+    await start(CALLER)
+    await openPicker(
+      `/${DEPT}?title=${encodeURIComponent('销售中心')}&list=${$pageParamCode('encode', [null, dept(21, '华东大区'), 7])}` +
+        `&chooseData=${$pageParamCode('encode', [null])}`,
+    )
+    expect(
+      view()
+        .findAll('.check-list__dept')
+        .map((r) => r.text()),
+    ).toEqual([expect.stringContaining('华东大区')])
+    expect(pickerRequests()).toHaveLength(0)
+  })
+
   it('hands two ticked top departments back one page down, empties staffData and leaves the store alone', async () => {
     await start(CALLER)
     app.store.setStaff([{ id: 1, name: '张晓明' }])

@@ -34,8 +34,11 @@ export function returnToTab(road: PickerRoad): void {
   })
 }
 
-/** A list of rows packed by $pageParamCode; undefined when absent or not a list. */
+const isRecord = (value: unknown): value is object =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
+/** A list of rows packed by $pageParamCode, records only; undefined when absent or not a list. */
 export function rowsParam<R>(text: string | undefined): R[] | undefined {
   const rows = $pageParamCode<unknown>('dcode', text)
-  return Array.isArray(rows) ? (rows as R[]) : undefined
+  return Array.isArray(rows) ? (rows.filter(isRecord) as R[]) : undefined
 }

@@ -127,6 +127,15 @@ describe('staff picker opened from a page', () => {
     expect(view().find('.chosen-bar__button').text()).toBe('确定(1)')
   })
 
+  it('drops the entries of chooseData that are not records', async () => {
+    const url = pageUrl(STAFF, {
+      chooseData: $pageParamCode('encode', [null, 5, 'x', [1], member(5, '刘洋', 'L')]),
+    })
+    await start(CALLER, url)
+    expect(shown()).toContain('陈思远')
+    expect(view().find('.chosen-bar__button').text()).toBe('确定(1)')
+  })
+
   it("the client transfer's query counts click 200 and asks for all staff", async () => {
     await start(CALLER, pageUrl(STAFF, { title: '选择员工', dotId: 200, lookAll: true }))
     expect(view().find('.nav-bar__title').text()).toBe('选择员工')
