@@ -5,6 +5,7 @@ import type { DOMWrapper } from '@vue/test-utils'
 import { createTestApp, type TestApp } from '@/test/harness'
 import { ok } from '@/runtime/platform/memory'
 import type { HttpRequest, HttpResponse } from '@/runtime/platform'
+import { useAppStore } from '@/core/store'
 
 export type Fields = Record<string, string>
 /** an answer, 'no-reply' for a network failure, or { held } for an answer that waits for release() */
@@ -44,15 +45,13 @@ export async function startMarket(
   pages: Record<string, Component>,
   handlers: Record<string, Handler>,
   url: string,
-  before?: Parameters<typeof createTestApp>[0]['before'],
 ): Promise<MarketApp> {
   const sent: Sent[] = []
   const held: Array<() => void> = []
-  let app: TestApp | undefined
   const server = (req: HttpRequest): Promise<HttpResponse | 'no-reply'> | HttpResponse | 'no-reply' => {
     const path = pathOf(req.url)
     const fields = fieldsOf(req.body)
-    sent.push({ path, fields, loading: !!app?.store.loadingMap.show })
+    sent.push({ path, fields, loading: !!useAppStore().loadingMap.show })
     const handler = handlers[path]
     if (!handler) return ok(null)
     const answer = handler(fields)
@@ -61,11 +60,10 @@ export async function startMarket(
     }
     return answer
   }
-  app = await createTestApp({
+  const app = await createTestApp({
     pages: { 'pages/main/main': Blank, ...pages },
     storage: { loginInfo: { token: 't', memberid: 1001, userid: 2001 } },
     server,
-    before,
   })
   await app.open(url)
   const base = app
