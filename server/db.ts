@@ -5,6 +5,7 @@ import { org, type Org } from './fixtures/org'
 import { news, type NewsRow } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
 import { catalogue, type Catalogue } from './fixtures/catalogue'
+import { searchLogs, type SearchLog } from './fixtures/search-logs'
 
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
@@ -21,6 +22,8 @@ export interface Db {
   adverts: AdvertTables
   /** the platform's market catalogue every shop sees, with each shop's shelf states */
   catalogue: Catalogue
+  /** the market searches' history */
+  searchLogs: SearchLog[]
 }
 
 export function createDb(): Db {
@@ -35,5 +38,6 @@ export function createDb(): Db {
     news: structuredClone(news),
     adverts: advertTables(),
     catalogue: catalogue(),
+    searchLogs: structuredClone(searchLogs),
   }
 }

@@ -14,6 +14,7 @@ import column from './column'
 import live from './live'
 import course from './course'
 import activity from './activity'
+import search from './search'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -32,4 +33,5 @@ export const modules: readonly RouteModule[] = [
   live,
   course,
   activity,
+  search,
 ]
