@@ -1,5 +1,5 @@
 // Steps that several browser tests take on their way to what they check.
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { shownPage } from './session'
 
 /** A first start: opens the app and taps through the slides to the sign-in page. */
@@ -22,4 +22,27 @@ export async function signIn(page: Page, mobile: string, password: string): Prom
 /** The token of the user record the app keeps in its storage, if any. */
 export function storedToken(page: Page): Promise<unknown> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('loginInfo') ?? '{}').token as unknown)
+}
+
+/** Opens a route by its web-build address ("#/pages/…?…"), as a share link or a message does. */
+export async function openByAddress(page: Page, baseUrl: string, route: string): Promise<void> {
+  await page.goto(`${baseUrl}/#/${route}`)
+  await page.reload()
+}
+
+/** Taps through the first-run tab guide, one step per tab, until it is gone. */
+export async function passTabGuide(host: Locator): Promise<void> {
+  const guide = host.locator('.tab-guide')
+  for (let step = 0; step < 5; step++) await guide.click()
+  await guide.waitFor({ state: 'detached' })
+}
+
+/** The demo account from a first start to the tab host, past the slides and the tab guide. */
+export async function signInToTabs(page: Page, baseUrl: string, mobile = '13800000001'): Promise<Locator> {
+  await passSlides(page, baseUrl)
+  await signIn(page, mobile, '123456')
+  const host = shownPage(page, 'pages/main/main')
+  await host.waitFor()
+  await passTabGuide(host)
+  return host
 }

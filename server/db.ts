@@ -6,6 +6,8 @@ import { news, type NewsRow } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
 import { catalogue, type Catalogue } from './fixtures/catalogue'
 import { searchLogs, type SearchLog } from './fixtures/search-logs'
+import { trips, type TripFixture } from './fixtures/trips'
+import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
 
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
@@ -24,6 +26,11 @@ export interface Db {
   catalogue: Catalogue
   /** the market searches' history */
   searchLogs: SearchLog[]
+  trips: TripFixture[]
+  /** client companies of every shop, with their followers */
+  clients: ClientFixture[]
+  /** contact persons; client_id links one to its client */
+  contacts: ContactFixture[]
 }
 
 export function createDb(): Db {
@@ -39,5 +46,7 @@ export function createDb(): Db {
     adverts: advertTables(),
     catalogue: catalogue(),
     searchLogs: structuredClone(searchLogs),
+    trips: structuredClone(trips),
+    ...clientTables(),
   }
 }

@@ -5,7 +5,7 @@ import type { DemoAccount } from '../fixtures/accounts'
 import { defineModule } from '../module'
 import { ok } from '../reply'
 
-const findDept = (rows: DeptRow[], id: number): DeptRow | undefined => {
+export const findDept = (rows: DeptRow[], id: number): DeptRow | undefined => {
   for (const row of rows) {
     const found = row.id === id ? row : findDept(row.child, id)
     if (found) return found
@@ -13,16 +13,16 @@ const findDept = (rows: DeptRow[], id: number): DeptRow | undefined => {
   return undefined
 }
 
-const deptIds = (row: DeptRow): number[] => [row.id, ...row.child.flatMap(deptIds)]
+export const deptIds = (row: DeptRow): number[] => [row.id, ...row.child.flatMap(deptIds)]
 
 /** The signed-in user's shop's organisation; a shop without one has no departments or staff. */
-function orgOf(db: Db, user: DemoAccount | undefined): Org {
+export function orgOf(db: Db, user: DemoAccount | undefined): Org {
   const own = Number(user?.memberid) === db.org.memberid
   return own ? db.org : { memberid: Number(user?.memberid), depts: [], staff: [] }
 }
 
 /** The staff a user looks after: those of the user's department and everything under it. */
-function ownScope(org: Org, user: DemoAccount | undefined): StaffFixture[] {
+export function ownScope(org: Org, user: DemoAccount | undefined): StaffFixture[] {
   const me = org.staff.find((s) => s.id === Number(user?.userid))
   const home = me && findDept(org.depts, me.deptid)
   // a user outside every department (the shop's owner) sees everyone

@@ -15,6 +15,8 @@ import live from './live'
 import course from './course'
 import activity from './activity'
 import search from './search'
+import trip from './trip'
+import client from './client'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -34,4 +36,6 @@ export const modules: readonly RouteModule[] = [
   course,
   activity,
   search,
+  trip,
+  client,
 ]

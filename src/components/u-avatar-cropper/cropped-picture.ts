@@ -41,11 +41,16 @@ function readReply(text: string): Partial<ApiReply> | undefined {
 }
 
 /**
- * Uploads the file under the field "file" with the `token` header. Resolves with the reply when
+ * Uploads the file under the field "file" with the `token` header and any further form fields
+ * (e.g. the record the picture belongs to). Resolves with the reply when
  * the server accepted it (code 0 or below); otherwise the user has been told why and it
  * resolves with undefined.
  */
-export async function uploadPicture(action: string, filePath: string): Promise<ApiReply | undefined> {
+export async function uploadPicture(
+  action: string,
+  filePath: string,
+  formData?: Record<string, string>,
+): Promise<ApiReply | undefined> {
   const { upload } = usePlatform().http
   let res
   try {
@@ -55,6 +60,7 @@ export async function uploadPicture(action: string, filePath: string): Promise<A
       filePath,
       name: 'file',
       header: { token: tokenFor(action) },
+      formData,
       timeout: appConfig.networkTimeout.uploadFile,
     })
   } catch {

@@ -54,8 +54,9 @@ export interface StartOptions {
   pushClientId?: string
 }
 
-const pathOf = (url: string) => new URL(url).pathname.replace(/^\/apps\/v3/, '')
-const fieldsOf = (body: string | undefined): Fields => Object.fromEntries(new URLSearchParams(body ?? ''))
+export const pathOf = (url: string) => new URL(url).pathname.replace(/^\/apps\/v3/, '')
+export const fieldsOf = (body: string | undefined): Fields =>
+  Object.fromEntries(new URLSearchParams(body ?? ''))
 
 export async function startAt(url: string, options: StartOptions = {}): Promise<SignInApp> {
   const handlers = options.handlers ?? {}

@@ -5,8 +5,8 @@ import type { PlainDialogService } from './types'
 const kit = () => import('./dialog-kit')
 
 export const browserDialog: PlainDialogService = {
-  toast(title) {
-    void kit().then(({ showToast }) => showToast({ message: title, duration: 1500 }))
+  toast(title, duration = 1500) {
+    void kit().then(({ showToast }) => showToast({ message: title, duration }))
   },
   async alert(title, content) {
     const { showDialog } = await kit()

@@ -247,7 +247,8 @@ export interface AppUpdateService {
 }
 
 export interface PlainDialogService {
-  toast(title: string): void
+  /** shows for `duration` ms (1500 unless given) */
+  toast(title: string, duration?: number): void
   alert(title: string, content: string): Promise<void>
 }
 

@@ -1,0 +1,123 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import dayjs from 'dayjs'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { ClientRow } from '../../src/api/client'
+import { buildServer } from '../app'
+import { postForm } from '../test-client'
+import { periodRange } from './client'
+
+const HEAD = 'demo-token-13800000001'
+/** 李文静 in 知行学堂: no is_dept */
+const PLAIN = 'demo-token-13800000002-1001'
+
+let app: FastifyInstance
+beforeEach(async () => {
+  app = await buildServer()
+})
+afterEach(() => app.close())
+
+const base = {
+  vague: '',
+  order: 'record_time',
+  pay: '',
+  record_time: 'alltime',
+  scope: 'my',
+  staffid: '',
+  deptid: '',
+}
+
+async function list(fields: Record<string, string>, token = HEAD) {
+  const reply = (await postForm(app, '/client/lst', { ...base, ...fields }, token)).json()
+  return reply as { code: number; data: ClientRow[]; count: number }
+}
+
+async function everyRow(fields: Record<string, string>, token = HEAD): Promise<ClientRow[]> {
+  const first = await list({ ...fields, page: '1' }, token)
+  const rows = [...first.data]
+  for (let page = 2; rows.length < first.count; page++)
+    rows.push(...(await list({ ...fields, page: String(page) }, token)).data)
+  return rows
+}
+
+describe('/client/lst', () => {
+  it('pages the own clients, the last contacted first and the never contacted last', async () => {
+    const first = await list({ page: '1' })
+    expect(first.count).toBe(36)
+    expect(first.data).toHaveLength(10)
+    const rows = await everyRow({})
+    expect(rows.every((r) => r.staff_name === '张晓明')).toBe(true)
+    const times = rows.map((r) => r.record_time).filter(Boolean)
+    expect(times).toEqual([...times].sort().reverse())
+    expect(rows.findIndex((r) => !r.record_time)).toBeGreaterThanOrEqual(times.length)
+  })
+
+  it('sorts by trade total', async () => {
+    const prices = (await everyRow({ order: 'price' })).map((r) => Number(r.price))
+    expect(prices).toEqual([...prices].sort((a, b) => b - a))
+  })
+
+  it.each([
+    ['today', 14],
+    ['alltime', 36],
+  ])('filters the last contact by %s', async (record_time, count) => {
+    expect((await list({ record_time })).count).toBe(count)
+  })
+
+  it('a custom range takes both days whole', async () => {
+    const today = dayjs().format('YYYY-MM-DD')
+    const rows = await everyRow({ record_time: 'alltime', record_start_time: today, record_end_time: today })
+    expect(rows).toHaveLength(14)
+  })
+
+  it('filters by cooperation and searches names and tags', async () => {
+    const paying = await everyRow({ pay: '1' })
+    expect(paying.length).toBeGreaterThan(0)
+    expect(paying.every((r) => r.cooperate === '合作中')).toBe(true)
+    const tagged = await everyRow({ vague: '重点客户' })
+    expect(tagged.every((r) => r.tips.includes('重点客户') || r.corp_name.includes('重点客户'))).toBe(true)
+  })
+
+  it('with is_dept: all of the sales centre, one person, or departments with their sub-departments', async () => {
+    const all = await everyRow({ scope: '' })
+    expect(new Set(all.map((r) => r.staff_name)).has('李文静')).toBe(false)
+    expect(new Set(all.map((r) => r.staff_name)).has('刘洋')).toBe(true)
+    const one = await everyRow({ scope: 'staff', staffid: '2005' })
+    expect(new Set(one.map((r) => r.staff_name))).toEqual(new Set(['刘洋']))
+    const east = await everyRow({ scope: 'dept', deptid: '21' })
+    expect(new Set(east.map((r) => r.staff_name))).toEqual(
+      new Set(['陈思远', '刘洋', '赵敏', '孙志强', '周婷', '吴昊', '郑雪', '苏晴', '卢振']),
+    )
+  })
+
+  it('without is_dept no scope reaches past the own clients', async () => {
+    const all = await everyRow({ scope: '' }, PLAIN)
+    expect(new Set(all.map((r) => r.staff_name))).toEqual(new Set(['李文静']))
+    expect(await everyRow({ scope: 'staff', staffid: '2001' }, PLAIN)).toEqual([])
+    expect(await everyRow({ scope: 'dept', deptid: '20' }, PLAIN)).toEqual([])
+  })
+
+  it('counts the contacts of a client', async () => {
+    const rows = await everyRow({})
+    expect(rows.some((r) => r.contact_num === 0)).toBe(true)
+    expect(rows.filter((r) => r.contact_num > 0).every((r) => r.contact_name !== '')).toBe(true)
+  })
+})
+
+describe('periodRange', () => {
+  const wednesday = dayjs('2024-11-20 15:00:00')
+  it.each([
+    ['week', '2024-11-18', '2024-11-24'],
+    ['lastweek', '2024-11-11', '2024-11-17'],
+    ['yesterday', '2024-11-19', '2024-11-19'],
+    ['lastmonth', '2024-10-01', '2024-10-31'],
+  ])('%s', (period, from, to) => {
+    const range = periodRange(period, '', '', wednesday)!
+    expect(range.map((d) => d.format('YYYY-MM-DD'))).toEqual([from, to])
+  })
+
+  it('a Sunday belongs to the week that began the Monday before', () => {
+    const range = periodRange('week', '', '', dayjs('2024-11-24 10:00'))!
+    expect(range[0].format('YYYY-MM-DD')).toBe('2024-11-18')
+  })
+})

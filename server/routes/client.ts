@@ -1,0 +1,132 @@
+import dayjs, { type Dayjs } from 'dayjs'
+import type { ClientRow } from '../../src/api/client'
+import type { Db } from '../db'
+import type { DemoAccount } from '../fixtures/accounts'
+import type { ClientFixture } from '../fixtures/clients'
+import { defineModule, type Fields } from '../module'
+import { fail, paginate } from '../reply'
+import { deptIds, findDept, orgOf, ownScope } from './data'
+
+const ids = (text: string | undefined): number[] =>
+  (text ?? '')
+    .split(',')
+    .map(Number)
+    .filter((n) => Number.isInteger(n) && n > 0)
+
+/** The staff ids whose clients the user may see: with is_dept those the user looks after, else only the user's own. */
+function visibleStaff(db: Db, user: DemoAccount): Set<number> {
+  if (!user.is_dept) return new Set([Number(user.userid)])
+  return new Set(ownScope(orgOf(db, user), user).map((s) => s.id))
+}
+
+/** The staff of the asked scope, before narrowing to what the user may see. */
+function scopeStaff(db: Db, user: DemoAccount, body: Fields): Set<number> | undefined {
+  const org = orgOf(db, user)
+  switch (body.scope) {
+    case '':
+      return undefined
+    case 'staff':
+      return new Set(ids(body.staffid))
+    case 'dept': {
+      const depts = new Set(
+        ids(body.deptid).flatMap((id) => {
+          const dept = findDept(org.depts, id)
+          return dept ? deptIds(dept) : []
+        }),
+      )
+      return new Set(org.staff.filter((s) => depts.has(s.deptid)).map((s) => s.id))
+    }
+    default:
+      return new Set([Number(user.userid)])
+  }
+}
+
+type Range = [from: Dayjs, to: Dayjs]
+
+/** The days a time filter covers, or undefined for all time; weeks start on Monday. */
+export function periodRange(period: string, start: string, end: string, now = dayjs()): Range | undefined {
+  const today = now.startOf('day')
+  const monday = today.subtract((today.day() + 6) % 7, 'day')
+  switch (period) {
+    case 'today':
+      return [today, today.endOf('day')]
+    case 'yesterday':
+      return [today.subtract(1, 'day'), today.subtract(1, 'day').endOf('day')]
+    case 'week':
+      return [monday, monday.add(6, 'day').endOf('day')]
+    case 'lastweek':
+      return [monday.subtract(7, 'day'), monday.subtract(1, 'day').endOf('day')]
+    case 'month':
+      return [today.startOf('month'), today.endOf('month')]
+    case 'lastmonth':
+      return [today.subtract(1, 'month').startOf('month'), today.subtract(1, 'month').endOf('month')]
+    default: {
+      // "alltime" with both dates of a custom range
+      const from = dayjs(start)
+      const to = dayjs(end)
+      return start && end && from.isValid() && to.isValid()
+        ? [from.startOf('day'), to.endOf('day')]
+        : undefined
+    }
+  }
+}
+
+const within = (time: string, range: Range | undefined) => {
+  if (!range) return true
+  if (!time) return false
+  const t = dayjs(time)
+  return !t.isBefore(range[0]) && !t.isAfter(range[1])
+}
+
+function sortRows(rows: ClientFixture[], order: string): ClientFixture[] {
+  const byPrice = (a: ClientFixture, b: ClientFixture) => Number(b.price) - Number(a.price)
+  // never-contacted clients go last
+  const byContact = (a: ClientFixture, b: ClientFixture) =>
+    (b.record_time || '').localeCompare(a.record_time || '')
+  return [...rows].sort((a, b) => (order === 'price' ? byPrice(a, b) : byContact(a, b)) || a.id - b.id)
+}
+
+/** A client as the list shows it: its follower's name and its contacts counted. */
+export function clientRow(db: Db, client: ClientFixture): ClientRow {
+  const people = db.contacts.filter((c) => c.client_id === client.id)
+  const last = [...people].sort((a, b) => b.record_time.localeCompare(a.record_time))[0]
+  return {
+    id: client.id,
+    corp_name: client.corp_name,
+    cooperate: client.cooperate,
+    contact_name: last?.name ?? '',
+    order_num: client.order_num,
+    price: client.price,
+    tips: client.tips,
+    record_time: client.record_time,
+    staff_name: db.org.staff.find((s) => s.id === client.staffid)?.name ?? '',
+    contact_num: people.length,
+  }
+}
+
+export default defineModule('client', {
+  lst: ({ body, user, db }) => {
+    if (!user) return fail('请先登录')
+    const visible = visibleStaff(db, user)
+    const asked = scopeStaff(db, user, body)
+    const range = periodRange(
+      body.record_time ?? '',
+      body.record_start_time ?? '',
+      body.record_end_time ?? '',
+    )
+    const word = (body.vague ?? '').trim()
+    const rows = db.clients.filter(
+      (c) =>
+        c.memberid === Number(user.memberid) &&
+        visible.has(c.staffid) &&
+        (!asked || asked.has(c.staffid)) &&
+        (body.pay === '1' ? c.cooperate === '合作中' : body.pay === '0' ? c.cooperate !== '合作中' : true) &&
+        within(c.record_time, range) &&
+        (!word || c.corp_name.includes(word) || c.tips.some((tip) => tip.includes(word))),
+    )
+    return paginate(
+      sortRows(rows, body.order ?? '').map((c) => clientRow(db, c)),
+      body.page,
+    )
+  },
+})

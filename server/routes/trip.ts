@@ -1,0 +1,220 @@
+import dayjs from 'dayjs'
+import { defineModule } from '../module'
+import type { RequestContext } from '../module'
+import { fail, ok } from '../reply'
+import { pictureUpload } from '../picture-upload'
+import type { FinanceSide, MoneyType, PaymentLog, Trip, TripFinance } from '../../src/api/trip'
+import type { TripFixture } from '../fixtures/trips'
+
+/** at most this many voucher pictures a payment */
+export const MAX_VOUCHERS = 5
+
+const SERVER_ONLY = [
+  'memberid',
+  'source',
+  'prev_status',
+  'channel_name',
+  'logs1',
+  'logs2',
+  'sign_logs',
+  'sign_money',
+] as const
+
+const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
+const amount = (v: unknown) => Number(v) || 0
+
+/** The caller's shop's order named by `field`, or undefined. */
+function findTrip({ body, user, db }: RequestContext, field = 'id'): TripFixture | undefined {
+  const id = Number(body[field])
+  return db.trips.find((t) => t.id === id && t.memberid === user?.memberid)
+}
+
+function detailOf(trip: TripFixture): Trip {
+  const copy: Record<string, unknown> = { ...trip }
+  for (const key of SERVER_ONLY) delete copy[key]
+  return copy as unknown as Trip
+}
+
+/** The buying shop pays for a supplier's lecturer; the other orders have no payable side. */
+const hasPayable = (trip: TripFixture) => trip.type === 'C' && Number(trip.is_supplier) === 1
+
+/** What one side is due, has done and has open, in yuan. */
+function figures(trip: TripFixture, moneyType: MoneyType) {
+  const receivable = moneyType === 1
+  const price = amount(receivable ? trip.price : trip.purchase_price)
+  const done = amount(receivable ? trip.received_price : trip.received_purchase_price)
+  return { price, done, open: Math.max(0, price - done) }
+}
+
+function side(trip: TripFixture, moneyType: MoneyType): FinanceSide {
+  const { price, done, open } = figures(trip, moneyType)
+  return {
+    company_name: moneyType === 1 ? (trip.channel_name ?? trip.corp_name) : trip.company2_name,
+    price,
+    received_money: done,
+    not_received: open,
+    money_type: moneyType,
+    logs: moneyType === 1 ? trip.logs1 : trip.logs2,
+  }
+}
+
+function financeOf(trip: TripFixture): TripFinance {
+  return {
+    id: trip.id,
+    order_no: trip.order_no,
+    price: amount(trip.price),
+    purchase_price: amount(trip.purchase_price),
+    company1: side(trip, 1),
+    company2: side(trip, 2),
+    sign_logs: trip.sign_logs,
+    sign_money: trip.sign_money,
+  }
+}
+
+/** Settled once every side the order has is paid in full. */
+function markOver(trip: TripFixture): void {
+  const open = (t: MoneyType) => figures(trip, t).open > 0
+  trip.is_over = open(1) || (hasPayable(trip) && open(2)) ? 0 : 1
+}
+
+function readPhotos(text: string | undefined): string[] | undefined {
+  try {
+    const list: unknown = JSON.parse(text ?? '')
+    return Array.isArray(list) && list.every((p) => typeof p === 'string' && p !== '') ? list : undefined
+  } catch {
+    return undefined
+  }
+}
+
+const NOT_FOUND = '订单不存在'
+const STATE_CHANGED = '订单状态已变更，请刷新后重试'
+
+export default defineModule('trip', {
+  details: (ctx) => {
+    const trip = findTrip(ctx)
+    return trip ? ok(detailOf(trip)) : fail(NOT_FOUND)
+  },
+
+  // An own lecturer's booking (confirm 1) is cancelled at once, as is a cancellation the other
+  // party asked for; otherwise the other party has to agree first.
+  cancelOrder: (ctx) => {
+    const trip = findTrip(ctx)
+    if (!trip) return fail(NOT_FOUND)
+    const confirm = ctx.body.confirm === '1'
+    if (trip.status === 7) {
+      if (!confirm || Number(trip.canceller?.is_canceller) !== 0) return fail(STATE_CHANGED)
+      trip.status = 5
+      return ok(null, '订单已取消')
+    }
+    if (![1, 2].includes(trip.status) || trip.is_cancelled) return fail(STATE_CHANGED)
+    const reason = (ctx.body.result ?? '').trim()
+    if (!reason) return fail('请填写取消原因')
+    trip.result = reason
+    if (confirm) {
+      trip.status = 5
+      return ok(null, '订单已取消')
+    }
+    trip.prev_status = trip.status
+    trip.status = 7
+    trip.canceller = { is_canceller: 1, text: `已提交取消申请，等待对方确认：${reason}` }
+    return ok(null, '已提交取消申请')
+  },
+
+  cancelReject: (ctx) => {
+    const trip = findTrip(ctx)
+    if (!trip) return fail(NOT_FOUND)
+    if (trip.status !== 7 || Number(trip.canceller?.is_canceller) !== 0) return fail(STATE_CHANGED)
+    const reason = (ctx.body.result ?? '').trim()
+    if (!reason) return fail('请填写不同意的原因')
+    trip.status = trip.prev_status ?? 2
+    trip.reject = { is_canceller: 1, text: `已拒绝对方的取消申请：${reason}` }
+    trip.result = ''
+    return ok(null)
+  },
+
+  rejectOrder: (ctx) => {
+    const trip = findTrip(ctx)
+    if (!trip) return fail(NOT_FOUND)
+    if (trip.status !== 4 || trip.type !== 'S') return fail(STATE_CHANGED)
+    const reason = (ctx.body.result ?? '').trim()
+    if (!reason) return fail('请填写冲突原因')
+    trip.status = 8
+    trip.result = reason
+    return ok(null)
+  },
+
+  // The supplier confirms a booking; the trip form continues with the status answered.
+  confirmOrder: (ctx) => {
+    const trip = findTrip(ctx)
+    if (!trip) return fail(NOT_FOUND)
+    if (trip.status === 4) trip.status = 2
+    else if (trip.status !== 1 && trip.status !== 2) return fail(STATE_CHANGED)
+    return ok({ status: trip.status })
+  },
+
+  financeDetails: (ctx) => {
+    const trip = findTrip(ctx)
+    return trip ? ok(financeOf(trip)) : fail(NOT_FOUND)
+  },
+
+  upImg: (ctx) => (findTrip(ctx) ? pictureUpload(ctx) : fail(NOT_FOUND)),
+
+  upVoucher: (ctx) => {
+    const trip = findTrip(ctx, 'order_id')
+    if (!trip) return fail(NOT_FOUND)
+    if (![2, 6].includes(trip.status)) return fail('当前订单状态不能上传结算凭证')
+    const moneyType: MoneyType = ctx.body.money_type === '2' ? 2 : 1
+    if (moneyType === 2 && !hasPayable(trip)) return fail('该订单没有应付款项')
+    const money = ctx.body.money ?? ''
+    if (!/^[1-9]\d*$/.test(money)) return fail('回款金额必须为正整数')
+    const { open } = figures(trip, moneyType)
+    if (Number(money) > open)
+      return fail(moneyType === 1 ? '回款金额不得超过未收金额' : '回款金额不得超过未付金额')
+    const photos = readPhotos(ctx.body.voucher_photo)
+    if (!photos?.length) return fail('上传图片不能为空')
+    if (photos.length > MAX_VOUCHERS) return fail(`最多只能上传${MAX_VOUCHERS}张`)
+    const log: PaymentLog = { money: Number(money), addtime: now(), voucher_photo: photos }
+    if (moneyType === 1) {
+      trip.received_price = amount(trip.received_price) + Number(money)
+      trip.logs1.push(log)
+    } else {
+      trip.received_purchase_price = amount(trip.received_purchase_price) + Number(money)
+      trip.logs2.push(log)
+    }
+    markOver(trip)
+    return ok(null, '上传成功')
+  },
+
+  // Withdraws every payment of one side, so the order can be settled afresh.
+  revokeVoucher: (ctx) => {
+    const trip = findTrip(ctx, 'order_id')
+    if (!trip) return fail(NOT_FOUND)
+    if (ctx.body.money_type === '2') {
+      trip.logs2 = []
+      trip.received_purchase_price = 0
+    } else {
+      trip.logs1 = []
+      trip.received_price = 0
+    }
+    trip.is_over = 0
+    return ok(null, '撤回成功')
+  },
+
+  // The supplier takes the channel party's recorded payments as the whole receivable.
+  confirmPayment: (ctx) => {
+    const trip = findTrip(ctx, 'order_id')
+    if (!trip) return fail(NOT_FOUND)
+    const receivable = figures(trip, 1)
+    if (trip.type !== 'S' || receivable.open <= 0 || trip.sign_money !== receivable.price) {
+      return fail('渠道方尚未支付全部金额')
+    }
+    trip.logs1.push({
+      money: receivable.open,
+      addtime: now(),
+      voucher_photo: trip.sign_logs.flatMap((log) => log.voucher_photo),
+    })
+    trip.received_price = receivable.price
+    markOver(trip)
+    return ok(null, '已确认全部回款')
+  },
+})

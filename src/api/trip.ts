@@ -1,0 +1,147 @@
+// Trip orders, the bookings of a lecturer for a client's offline course (server module "trip");
+// imported by the stand-in server too.
+
+/** "C": the shop books a lecturer for its client; "S": the shop is the supplier another shop booked */
+export type TripSide = 'C' | 'S'
+
+export type Flag = 0 | 1
+
+/** 1 已预约, 2 已确定, 3 已完成, 4 待确认, 5 已取消, 6 已出行, 7 取消中, 8 已驳回 */
+export type TripStatus = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8
+
+/** A note of the other party; is_canceller 0 when this shop is not the party that wrote it. */
+export interface TripNote {
+  is_canceller: number
+  text: string
+}
+
+/** A money figure as the server sends it: a number, a numeric text, or nothing. */
+export type Money = number | string | null
+
+/** data of /trip/details {id, type} */
+export interface Trip {
+  id: number
+  order_no: string
+  type: TripSide
+  is_supplier: Flag
+  status: number
+  source_name: string | null
+  column_name: string
+  web_name: string
+  unit_purchase_price: Money
+  unit_price: Money
+  start_time: string
+  end_time: string
+  days: number
+  address: string
+  username: string
+  addtime: string
+  /** receivable total */
+  price: Money
+  received_price: Money
+  /** payable total */
+  purchase_price: Money
+  received_purchase_price: Money
+  corp_name: string
+  company2_name: string
+  contactname: string
+  mobile: string
+  position: string
+  number: number
+  /** the cancellation reason */
+  result: string
+  to_be_confirmed: string
+  canceller?: TripNote
+  reject?: TripNote
+  reject_order?: TripNote | '' | null
+  is_cancelled: Flag
+  is_over: Flag
+  // what the trip form takes from the same reply
+  teacher_id?: number
+  teacher_source?: string
+  column_id?: number
+  client_id?: number
+  client_contact_id?: number
+  user_id?: number
+  pid?: number
+  tid?: number
+  is_edit_follow?: Flag
+  isauth?: Flag
+}
+
+/** data of /trip/confirmOrder: the status the trip form continues with */
+export interface ConfirmOrderReply {
+  status: number
+}
+
+/** One row of /trip/lst. */
+export interface TripListRow {
+  id: number
+  type: TripSide
+  corp_name: string
+  status_name: string
+  column_name: string
+  web_face: string | null
+  web_name: string
+  teacher_source: string
+  start_time: string
+  end_time: string
+  username: string
+  price: Money
+  received_money: Money
+  purchase_price?: Money
+}
+
+/** One row of /course/tabOrders: a trip order of one lecturer or one course. */
+export interface CourseOrderRow {
+  id: number
+  type: TripSide
+  company: string
+  column_name: string
+  member_status: number
+  starttime?: string
+  day?: number
+  sales?: string
+  headimgurl: string
+  contact: string
+  /** a number or the text "未知" */
+  price: Money
+  received_money: Money
+}
+
+/** A payment recorded on one side of a trip order. */
+export interface PaymentLog {
+  money: Money
+  addtime: string
+  voucher_photo: string[]
+}
+
+/** 1 the receivable side, 2 the payable side */
+export type MoneyType = 1 | 2
+
+export interface FinanceSide {
+  company_name: string
+  price: Money
+  received_money: Money
+  not_received: Money
+  money_type: MoneyType
+  logs: PaymentLog[]
+}
+
+/** data of /trip/financeDetails {id, type} */
+export interface TripFinance {
+  id: number
+  order_no: string
+  price: Money
+  purchase_price: Money
+  company1: FinanceSide
+  company2: FinanceSide
+  /** the channel party's payments (orders of type "S") */
+  sign_logs: PaymentLog[]
+  sign_money: Money
+}
+
+/** data of /trip/upImg: the uploaded picture's address */
+export interface UploadedPicture {
+  url: string
+}
