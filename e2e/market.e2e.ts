@@ -1,9 +1,8 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { shownPage, useSession } from './session'
-import { passSlides, signIn } from './steps'
+import { signInToTabs } from './steps'
 
-const MAIN = 'pages/main/main'
 const ONLINE = 'pages/productLibrary/market/onLine/onLine'
 const ACTIVITY = 'pages/productLibrary/market/activity/activity'
 
@@ -11,11 +10,7 @@ const session = useSession()
 
 /** A first start into the one shop of 13800000001, past the tab guide, on the market tab. */
 async function openMarket(page: Page, baseUrl: string): Promise<Locator> {
-  await passSlides(page, baseUrl)
-  await signIn(page, '13800000001', '123456')
-  const host = shownPage(page, MAIN)
-  for (let i = 0; i < 5; i++) await host.locator('.tab-guide').click()
-  await host.locator('.tab-guide').waitFor({ state: 'detached' })
+  const host = await signInToTabs(page, baseUrl)
   await host.getByRole('tabpanel', { name: '内容市场' }).locator('.contant__section').first().waitFor()
   return host
 }
