@@ -2,10 +2,13 @@ import { accounts, signInTables, type DemoAccount, type SignInTables } from './f
 import { clientRecords } from './fixtures/clientrecords'
 import type { ClientRecord } from '../src/api/clientrecord'
 import { org, type Org } from './fixtures/org'
-import { news, type NewsRow } from './fixtures/news'
+import { news, type NewsFixture } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
 import { catalogue, type Catalogue } from './fixtures/catalogue'
 import { searchLogs, type SearchLog } from './fixtures/search-logs'
+import { categories, shopProfiles, type ShopProfile } from './fixtures/shops'
+import type { BusinessCategory } from '../src/api/Guide'
+import type { MsgSetting } from '../src/api/data'
 import { trips, type TripFixture } from './fixtures/trips'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
 
@@ -20,12 +23,16 @@ export interface Db {
   signIn: SignInTables
   clientRecords: ClientRecord[]
   org: Org
-  news: NewsRow[]
+  news: NewsFixture[]
   adverts: AdvertTables
   /** the platform's market catalogue every shop sees, with each shop's shelf states */
   catalogue: Catalogue
   /** the market searches' history */
   searchLogs: SearchLog[]
+  shops: ShopProfile[]
+  categories: BusinessCategory[]
+  /** `${memberid}-${userid}` → the user's push settings; absent means the defaults */
+  msgSettings: Map<string, MsgSetting>
   trips: TripFixture[]
   /** client companies of every shop, with their followers */
   clients: ClientFixture[]
@@ -46,6 +53,9 @@ export function createDb(): Db {
     adverts: advertTables(),
     catalogue: catalogue(),
     searchLogs: structuredClone(searchLogs),
+    shops: structuredClone(shopProfiles),
+    categories: structuredClone(categories),
+    msgSettings: new Map(),
     trips: structuredClone(trips),
     ...clientTables(),
   }

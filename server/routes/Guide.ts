@@ -1,6 +1,41 @@
 import { defineModule } from '../module'
 import { pictureUpload } from '../picture-upload'
+import { fail, ok } from '../reply'
+import { categoryIds, shopAccounts, shopOf } from '../shops'
+
+const NAME_MAX = 20
+const SLOGAN_MAX = 100
 
 export default defineModule('Guide', {
   imgup: pictureUpload,
+
+  /** the new shop's name, logo and slogan */
+  member_msg: ({ db, user, body }) => {
+    if (!user) return fail('请先登录')
+    const name = (body.member_name ?? '').trim()
+    const slogan = body.slogan ?? ''
+    if (!name) return fail('请填写店铺名称')
+    if ([...name].length > NAME_MAX) return fail(`店铺名称不能超过${NAME_MAX}个字`)
+    if ([...slogan].length > SLOGAN_MAX) return fail(`店铺标语不能超过${SLOGAN_MAX}个字`)
+    const shop = shopOf(db, user)
+    shop.slogan = slogan
+    shop.img = body.img ?? ''
+    for (const account of shopAccounts(db, user)) {
+      account.member_name = name
+      account.toname = 0
+    }
+    return ok(null, '保存成功')
+  },
+
+  category: ({ db }) => ok(db.categories),
+
+  /** the new shop's business fields */
+  deco: ({ db, user, body }) => {
+    if (!user) return fail('请先登录')
+    const ids = categoryIds(db, body.cate)
+    if (!ids) return fail('请至少选择一个业务领域')
+    shopOf(db, user).cate = ids
+    for (const account of shopAccounts(db, user)) account.todeco = 0
+    return ok(null, '设置成功')
+  },
 })

@@ -1,9 +1,9 @@
-import type { DeptRow, StaffGroup, StaffRow } from '../../src/api/data'
+import type { DeptRow, MsgSetting, MsgSettingKey, StaffGroup, StaffRow } from '../../src/api/data'
 import type { Db } from '../db'
 import type { Org, StaffFixture } from '../fixtures/org'
 import type { DemoAccount } from '../fixtures/accounts'
 import { defineModule } from '../module'
-import { ok } from '../reply'
+import { fail, ok } from '../reply'
 
 export const findDept = (rows: DeptRow[], id: number): DeptRow | undefined => {
   for (const row of rows) {
@@ -46,10 +46,34 @@ function byLetter(staff: StaffFixture[]): StaffGroup[] {
   return letters.map((region) => ({ region, data: staff.filter((s) => s.region === region).map(staffRow) }))
 }
 
+const DEFAULT_MSG_SETTING: MsgSetting = { msg_report: 1, importantmsg_only: 0 }
+const MSG_SETTING_KEYS = new Set<string>(Object.keys(DEFAULT_MSG_SETTING))
+
+function msgSettingOf(db: Db, user: DemoAccount): MsgSetting {
+  const key = `${user.memberid}-${user.userid}`
+  let setting = db.msgSettings.get(key)
+  if (!setting) {
+    setting = { ...DEFAULT_MSG_SETTING }
+    db.msgSettings.set(key, setting)
+  }
+  return setting
+}
+
 export default defineModule('data', {
   lst: (ctx) => ok(orgOf(ctx.db, ctx.user).depts),
   userlist: (ctx) => {
     const org = orgOf(ctx.db, ctx.user)
     return ok(byLetter(ctx.body.type === 'all' ? org.staff : ownScope(org, ctx.user)))
+  },
+  msg_setting: ({ db, user }) => (user ? ok(msgSettingOf(db, user)) : fail('请先登录')),
+  /** flips the setting named by type */
+  msg_setting_edit: ({ db, user, body }) => {
+    if (!user) return fail('请先登录')
+    const type = body.type ?? ''
+    if (!MSG_SETTING_KEYS.has(type)) return fail('未知的设置项')
+    const setting = msgSettingOf(db, user)
+    const key = type as MsgSettingKey
+    setting[key] = setting[key] ? 0 : 1
+    return ok(null, '设置成功')
   },
 })

@@ -29,3 +29,16 @@ export type StaffGroup = {
 export type StaffListFields = {
   type?: 'all'
 }
+
+/** data of /data/msg_setting: the user's two push settings, 0 or 1 */
+export type MsgSetting = {
+  msg_report: 0 | 1
+  importantmsg_only: 0 | 1
+}
+
+export type MsgSettingKey = keyof MsgSetting
+
+/** /data/msg_setting_edit: the server flips the named setting */
+export type MsgSettingEditFields = {
+  type: MsgSettingKey
+}

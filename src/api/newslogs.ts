@@ -25,8 +25,44 @@ export interface NewsMessage {
   random?: number | string
 }
 
-/** data of /newslogs/newsconsume {newsid} */
-export interface NewsConsumeReply {
-  /** the user's unread messages left */
+/** data of /newslogs/newsconsume {newsid}: the message's detail and the unread count left */
+export interface NewsConsumeReply extends NewsDetail {
   unreadnum: number
+}
+
+/** One tab of the message centre (data of /newslogs/news_remind_list, in display order). */
+export interface NewsTab {
+  /** sent back as the list filter */
+  type: number | string
+  title: string
+  /** unread messages of this kind */
+  num: number
+  /** 1: the badge shows num; 0: a dot */
+  important: 0 | 1
+}
+
+/** A row of /newslogs/newslist {page, type}: a message as its card shows it. */
+export interface NewsRow extends NewsMessage {
+  newsid: number | string
+  /** the kind's title, first line of the card */
+  title: string
+  time: string
+  subtitle: string
+  content: { value: string }[]
+  /** the card's icon and its colour */
+  iconfont: string
+  icon_color: string
+  /** above 0: unread */
+  infotype: number
+}
+
+/** What the message detail page shows (the read reply's data, or a row's `info` unpacked). */
+export interface NewsDetail {
+  /** 1 success, 2 failure, 3 not approved; anything else shows no icon */
+  status?: number
+  subtitle?: string
+  /** rich text */
+  msg?: string
+  /** a second text; the number 0 means none */
+  submsg?: string | number
 }

@@ -1,5 +1,6 @@
-// A sign-in app for the page tests: the sign-in pages over a scripted server that answers by path.
-import { defineComponent, h } from 'vue'
+// An app for the page tests: the sign-in pages (and any a test adds) over a scripted server that
+// answers by path.
+import { defineComponent, h, type Component } from 'vue'
 import type { DOMWrapper } from '@vue/test-utils'
 import { createTestApp, type TestApp } from '@/test/harness'
 import { ok } from '@/runtime/platform/memory'
@@ -42,6 +43,7 @@ export interface SignInApp extends TestApp {
   routes(): string[]
   /** an element of the page on top */
   find(selector: string): DOMWrapper<Element>
+  findAll(selector: string): DOMWrapper<Element>[]
   type(selector: string, text: string): Promise<void>
   tap(selector: string): Promise<void>
   toast(): { show: boolean; title?: string; type?: string; duration?: number }
@@ -49,6 +51,8 @@ export interface SignInApp extends TestApp {
 
 export interface StartOptions {
   handlers?: Record<string, Handler>
+  /** more route pages beside the sign-in ones */
+  pages?: Record<string, Component>
   storage?: Record<string, unknown>
   login?: LoginScript
   pushClientId?: string
@@ -61,7 +65,7 @@ export const fieldsOf = (body: string | undefined): Fields =>
 export async function startAt(url: string, options: StartOptions = {}): Promise<SignInApp> {
   const handlers = options.handlers ?? {}
   const app = await createTestApp({
-    pages,
+    pages: { ...pages, ...options.pages },
     storage: options.storage,
     server: (req) => handlers[pathOf(req.url)]?.(fieldsOf(req.body)) ?? ok(),
     before: (_, platform) => {
@@ -91,6 +95,7 @@ export async function startAt(url: string, options: StartOptions = {}): Promise<
     sent: (path) => app.platform.requests.filter((r) => pathOf(r.url) === path).map((r) => fieldsOf(r.body)),
     routes: () => app.runtime.getCurrentPages().map((p) => p.route),
     find: (selector) => top().find(selector),
+    findAll: (selector) => top().findAll(selector),
     async type(selector, text) {
       await top().find(selector).setValue(text)
       await settle()

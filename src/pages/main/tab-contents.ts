@@ -10,6 +10,7 @@ type ContentLoader = () => Promise<Component | { default: Component }>
 const loaders: Partial<Record<TabName, ContentLoader>> = {
   market: () => import('@/pages/productLibrary/market/MarketTab.vue'),
   crm: () => import('@/pages/crm/tab/CustomerTab.vue'),
+  me: () => import('@/pages/me/center.vue'),
 }
 
 const made = new Map<TabName, Component>()

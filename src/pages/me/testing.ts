@@ -1,0 +1,38 @@
+// The me pages over a scripted server, signed in as a shop's staff member. Routes the pages
+// open without being under test are stubs that show their route.
+import { defineComponent, h, type Component } from 'vue'
+import type { LoginInfo } from '@/api/types'
+import { startAt, type SignInApp, type StartOptions } from '../login/testing'
+
+export const stub = (name: string): Component =>
+  defineComponent({ name, render: () => h('p', { class: 'stub' }, name) })
+
+export const signedInUser = (user: Partial<LoginInfo> = {}): LoginInfo => ({
+  token: 'token-me',
+  memberid: 1001,
+  member_name: '知行学堂',
+  userid: 2001,
+  mobile: '13800000001',
+  name: '张晓明',
+  secret: 'ms-secret',
+  is_auth: 1,
+  msg_num: 0,
+  ...user,
+})
+
+export interface MeOptions extends StartOptions {
+  user?: Partial<LoginInfo>
+  /** the page under the one opened (the tab host stub by default) */
+  below?: string
+}
+
+/** Opens `url` over the page below it, signed in as the given user. */
+export async function openMe(url: string, options: MeOptions = {}): Promise<SignInApp> {
+  const app = await startAt(options.below ?? '/pages/main/main', {
+    ...options,
+    storage: { loginInfo: signedInUser(options.user), ...options.storage },
+  })
+  await app.runtime.navigateTo(url)
+  await app.settle()
+  return app
+}
