@@ -6,6 +6,8 @@ import { news, type NewsFixture } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
 import { catalogue, type Catalogue } from './fixtures/catalogue'
 import { searchLogs, type SearchLog } from './fixtures/search-logs'
+import { needs, type NeedsFixture } from './fixtures/needs'
+import { orderExtras, type OrderExtras } from './fixtures/order-tickets'
 import { categories, shopProfiles, type ShopProfile } from './fixtures/shops'
 import type { BusinessCategory } from '../src/api/Guide'
 import type { MsgSetting } from '../src/api/data'
@@ -29,6 +31,9 @@ export interface Db {
   catalogue: Catalogue
   /** the market searches' history */
   searchLogs: SearchLog[]
+  needs: NeedsFixture[]
+  /** tickets, bindings and refunds of the online orders */
+  orderExtras: OrderExtras
   shops: ShopProfile[]
   categories: BusinessCategory[]
   /** `${memberid}-${userid}` → the user's push settings; absent means the defaults */
@@ -53,6 +58,8 @@ export function createDb(): Db {
     adverts: advertTables(),
     catalogue: catalogue(),
     searchLogs: structuredClone(searchLogs),
+    needs: structuredClone(needs),
+    orderExtras: structuredClone(orderExtras),
     shops: structuredClone(shopProfiles),
     categories: structuredClone(categories),
     msgSettings: new Map(),

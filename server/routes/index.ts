@@ -15,7 +15,9 @@ import live from './live'
 import course from './course'
 import activity from './activity'
 import search from './search'
+import needs from './needs'
 import trip from './trip'
+import order from './order'
 import client from './client'
 
 // One line per server module file in this folder.
@@ -36,6 +38,8 @@ export const modules: readonly RouteModule[] = [
   course,
   activity,
   search,
+  needs,
   trip,
+  order,
   client,
 ]
