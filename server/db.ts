@@ -13,6 +13,8 @@ import type { BusinessCategory } from '../src/api/Guide'
 import type { MsgSetting } from '../src/api/data'
 import { trips, type TripFixture } from './fixtures/trips'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
+import { companies, registryOf, type CompanyRow } from './fixtures/companies'
+import { tags, type TagFixture } from './fixtures/tags'
 
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
@@ -43,11 +45,16 @@ export interface Db {
   clients: ClientFixture[]
   /** contact persons; client_id links one to its client */
   contacts: ContactFixture[]
+  /** client and contact tags of each shop */
+  tags: TagFixture[]
+  /** the company registry behind the client form's name lookup */
+  companies: CompanyRow[]
 }
 
 export function createDb(): Db {
   // Copies, so changes made by requests never leak into the fixtures.
   const fresh = structuredClone(accounts)
+  const customers = clientTables()
   return {
     accounts: fresh,
     sessions: new Map(fresh.map((account) => [account.token, account])),
@@ -64,6 +71,8 @@ export function createDb(): Db {
     categories: structuredClone(categories),
     msgSettings: new Map(),
     trips: structuredClone(trips),
-    ...clientTables(),
+    ...customers,
+    tags: structuredClone(tags),
+    companies: [...structuredClone(companies), ...registryOf(customers.clients.slice(0, 3))],
   }
 }

@@ -19,6 +19,7 @@ import needs from './needs'
 import trip from './trip'
 import order from './order'
 import client from './client'
+import Tips from './Tips'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -42,4 +43,5 @@ export const modules: readonly RouteModule[] = [
   trip,
   order,
   client,
+  Tips,
 ]
