@@ -4,14 +4,16 @@ import type { ClientRecord } from '../src/api/clientrecord'
 import { org, type Org } from './fixtures/org'
 import { news, type NewsFixture } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
-import { catalogue, type Catalogue } from './fixtures/catalogue'
+import { catalogue, type Catalogue } from './fixtures/market-catalogue'
 import { searchLogs, type SearchLog } from './fixtures/search-logs'
+import { courses, lecturers, type CourseFixture, type LecturerFixture } from './fixtures/lecturers'
 import { needs, type NeedsFixture } from './fixtures/needs'
 import { orderExtras, type OrderExtras } from './fixtures/order-tickets'
 import { categories, shopProfiles, type ShopProfile } from './fixtures/shops'
 import type { BusinessCategory } from '../src/api/Guide'
 import type { MsgSetting } from '../src/api/data'
 import { trips, type TripFixture } from './fixtures/trips'
+import { calendarTrips } from './fixtures/calendar-trips'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
 import { companies, registryOf, type CompanyRow } from './fixtures/companies'
 import { tags, type TagFixture } from './fixtures/tags'
@@ -45,6 +47,10 @@ export interface Db {
   clients: ClientFixture[]
   /** contact persons; client_id links one to its client */
   contacts: ContactFixture[]
+  lecturers: LecturerFixture[]
+  courses: CourseFixture[]
+  /** the matching search's history, by "memberid:userid", newest first */
+  matchHistory: Map<string, string[]>
   /** client and contact tags of each shop */
   tags: TagFixture[]
   /** the company registry behind the client form's name lookup */
@@ -70,9 +76,12 @@ export function createDb(): Db {
     shops: structuredClone(shopProfiles),
     categories: structuredClone(categories),
     msgSettings: new Map(),
-    trips: structuredClone(trips),
     ...customers,
     tags: structuredClone(tags),
     companies: [...structuredClone(companies), ...registryOf(customers.clients.slice(0, 3))],
+    trips: [...structuredClone(trips), ...calendarTrips(customers)],
+    lecturers: structuredClone(lecturers),
+    courses: structuredClone(courses),
+    matchHistory: new Map([['1001:2001', ['领导力', '销售技巧', '王志刚']]]),
   }
 }

@@ -1,7 +1,7 @@
 import type { PublicCourseRow } from '../../src/api/activity'
 import { defineModule } from '../module'
 import { paginate } from '../reply'
-import { byKeyword, sorted } from '../catalogue'
+import { byKeyword, sorted } from '../market-catalogue'
 
 export default defineModule('activity', {
   /** the public courses of the market; city 0 or none means every city */

@@ -63,7 +63,7 @@ describe('/column/index', () => {
     [{ isfree: '2' }, (rows: Row[]) => rows.every((r) => r.price !== '免费')],
     [{ type: 'vip' }, (rows: Row[]) => rows.length === 2 && rows.every((r) => r.type === 'vip')],
     [{ isget: '1' }, (rows: Row[]) => rows.length === 4 && rows.every((r) => r.isget === 2)],
-    [{ sify: '401', vague: '沟通' }, (rows: Row[]) => rows.length === 1 && rows[0].id === 5110],
+    [{ sify: '31', vague: '沟通' }, (rows: Row[]) => rows.length === 1 && rows[0].id === 5110],
     [{ vague: '【爆款】' }, (rows: Row[]) => rows.length === 1 && rows[0].id === 5102],
     [{ vague: 'span' }, (rows: Row[]) => rows.length === 0],
   ])('%j answers the matching rows', async (fields, holds) => {
@@ -85,9 +85,23 @@ describe('/live/index, /course/index and /activity/index', () => {
     expect(data.every((r) => r.price !== '免费' && r.isget !== 2)).toBe(true)
   })
 
+  it('course: the platform lecturers\' courses only, newest first on "new"', async () => {
+    const all = await list('/course/index')
+    expect(all.count).toBe(15)
+    expect(all.data[0]).toEqual({
+      id: 401,
+      cover_url: expect.any(String),
+      title: '从优秀员工到卓越管理者',
+      tname: '王志刚',
+      web_top: '华为前人力资源总监',
+      web_times: '2天',
+    })
+    expect((await list('/course/index', { sortname: 'new' })).data[0].id).toBe(415)
+  })
+
   it('course: a first- and second-level category together', async () => {
-    expect(ids((await list('/course/index', { cate: '3', sify: '303' })).data)).toEqual([7107])
-    expect((await list('/course/index', { cate: '3' })).count).toBe(3)
+    expect(ids((await list('/course/index', { cate: '4', sify: '41' })).data)).toEqual([408])
+    expect(ids((await list('/course/index', { cate: '4' })).data)).toEqual([408, 410])
   })
 
   it.each([

@@ -1,7 +1,15 @@
 import type { OnlineCourseRow } from '../../src/api/column'
 import { defineModule } from '../module'
 import { paginate } from '../reply'
-import { byCategory, byCharge, byKeyword, byShelf, publicFields, shelfState, sorted } from '../catalogue'
+import {
+  byCategory,
+  byCharge,
+  byKeyword,
+  byShelf,
+  publicFields,
+  shelfState,
+  sorted,
+} from '../market-catalogue'
 
 export default defineModule('column', {
   /** the online courses and column packs of the market, with the shop's shelf state */

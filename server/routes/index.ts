@@ -19,6 +19,7 @@ import needs from './needs'
 import trip from './trip'
 import order from './order'
 import client from './client'
+import match from './match'
 import Tips from './Tips'
 
 // One line per server module file in this folder.
@@ -43,5 +44,6 @@ export const modules: readonly RouteModule[] = [
   trip,
   order,
   client,
+  match,
   Tips,
 ]

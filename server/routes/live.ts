@@ -1,7 +1,15 @@
 import type { LiveRow } from '../../src/api/live'
 import { defineModule } from '../module'
 import { paginate } from '../reply'
-import { byCategory, byCharge, byKeyword, byShelf, publicFields, shelfState, sorted } from '../catalogue'
+import {
+  byCategory,
+  byCharge,
+  byKeyword,
+  byShelf,
+  publicFields,
+  shelfState,
+  sorted,
+} from '../market-catalogue'
 
 export default defineModule('live', {
   /** the live courses of the market, with the shop's shelf state */

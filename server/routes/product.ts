@@ -12,7 +12,7 @@ import {
 } from '../../src/api/product'
 import { defineModule } from '../module'
 import { ok } from '../reply'
-import { sorted } from '../catalogue'
+import { platformCourses, sorted } from '../market-catalogue'
 
 /** How many items each short section of the catalogue page shows. */
 const SECTION_ROWS = 4
@@ -35,16 +35,16 @@ export default defineModule('product', {
         isshow,
         profit: price === 0 ? '免费' : price,
       }))
-    sections[OFFLINE_SECTION].list = sorted(catalogue.courses, 'hot')
+    sections[OFFLINE_SECTION].list = platformCourses(ctx.db)
       .slice(0, SECTION_ROWS)
-      .map<MarketOfflineCourse>((c) => ({
-        id: c.id,
-        web_face: c.web_face,
-        title: c.title,
-        web_name: c.tname,
-        web_top: c.web_top,
-        specility: c.specility,
-        cityname: c.cityname,
+      .map<MarketOfflineCourse>(({ course, lecturer }) => ({
+        id: course.id,
+        web_face: lecturer.web_face,
+        title: course.title,
+        web_name: lecturer.web_name,
+        web_top: lecturer.web_top,
+        specility: lecturer.specility,
+        cityname: lecturer.cityname,
       }))
     sections[ONLINE_SECTION].list = sorted(catalogue.columns, 'order')
       .slice(0, SECTION_ROWS)

@@ -10,6 +10,7 @@ type ContentLoader = () => Promise<Component | { default: Component }>
 const loaders: Partial<Record<TabName, ContentLoader>> = {
   market: () => import('@/pages/productLibrary/market/MarketTab.vue'),
   crm: () => import('@/pages/crm/tab/CustomerTab.vue'),
+  matching: () => import('@/pages/matching/matching.vue'),
   me: () => import('@/pages/me/center.vue'),
 }
 
