@@ -6,13 +6,14 @@ import { news, type NewsFixture } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
 import { catalogue, type Catalogue } from './fixtures/market-catalogue'
 import { searchLogs, type SearchLog } from './fixtures/search-logs'
+import { orders, collegeOrders, type CollegeOrderFixture, type OrderFixture } from './fixtures/orders'
 import { courses, lecturers, type CourseFixture, type LecturerFixture } from './fixtures/lecturers'
 import { needs, type NeedsFixture } from './fixtures/needs'
 import { orderExtras, type OrderExtras } from './fixtures/order-tickets'
 import { categories, shopProfiles, type ShopProfile } from './fixtures/shops'
 import type { BusinessCategory } from '../src/api/Guide'
 import type { MsgSetting } from '../src/api/data'
-import { trips, type TripFixture } from './fixtures/trips'
+import { trips, tripPool, type PoolFixture, type TripFixture } from './fixtures/trips'
 import { calendarTrips } from './fixtures/calendar-trips'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
 import { companies, registryOf, type CompanyRow } from './fixtures/companies'
@@ -43,6 +44,10 @@ export interface Db {
   /** `${memberid}-${userid}` → the user's push settings; absent means the defaults */
   msgSettings: Map<string, MsgSetting>
   trips: TripFixture[]
+  /** purchase orders offered for claiming */
+  tripPool: PoolFixture[]
+  orders: OrderFixture[]
+  collegeOrders: CollegeOrderFixture[]
   /** client companies of every shop, with their followers */
   clients: ClientFixture[]
   /** contact persons; client_id links one to its client */
@@ -76,6 +81,9 @@ export function createDb(): Db {
     shops: structuredClone(shopProfiles),
     categories: structuredClone(categories),
     msgSettings: new Map(),
+    tripPool: structuredClone(tripPool),
+    orders: structuredClone(orders),
+    collegeOrders: structuredClone(collegeOrders),
     ...customers,
     tags: structuredClone(tags),
     companies: [...structuredClone(companies), ...registryOf(customers.clients.slice(0, 3))],

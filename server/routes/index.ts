@@ -18,6 +18,7 @@ import search from './search'
 import needs from './needs'
 import trip from './trip'
 import order from './order'
+import College from './College'
 import client from './client'
 import match from './match'
 import Tips from './Tips'
@@ -43,6 +44,7 @@ export const modules: readonly RouteModule[] = [
   needs,
   trip,
   order,
+  College,
   client,
   match,
   Tips,
