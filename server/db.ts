@@ -4,17 +4,21 @@ import type { ClientRecord } from '../src/api/clientrecord'
 import { org, type Org } from './fixtures/org'
 import { news, type NewsFixture } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
+import { catalogue, type Catalogue } from './fixtures/market-catalogue'
+import { searchLogs, type SearchLog } from './fixtures/search-logs'
+import { orders, collegeOrders, type CollegeOrderFixture, type OrderFixture } from './fixtures/orders'
 import { courses, lecturers, type CourseFixture, type LecturerFixture } from './fixtures/lecturers'
 import { needs, type NeedsFixture } from './fixtures/needs'
 import { orderExtras, type OrderExtras } from './fixtures/order-tickets'
 import { categories, shopProfiles, type ShopProfile } from './fixtures/shops'
 import type { BusinessCategory } from '../src/api/Guide'
 import type { MsgSetting } from '../src/api/data'
-import { trips, type TripFixture } from './fixtures/trips'
+import { trips, tripPool, type PoolFixture, type TripFixture } from './fixtures/trips'
 import { calendarTrips } from './fixtures/calendar-trips'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
 import { companies, registryOf, type CompanyRow } from './fixtures/companies'
 import { tags, type TagFixture } from './fixtures/tags'
+import { visitorTables, type VisitorFixture } from './fixtures/visitors'
 
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
@@ -29,6 +33,10 @@ export interface Db {
   org: Org
   news: NewsFixture[]
   adverts: AdvertTables
+  /** the platform's market catalogue every shop sees, with each shop's shelf states */
+  catalogue: Catalogue
+  /** the market searches' history */
+  searchLogs: SearchLog[]
   needs: NeedsFixture[]
   /** tickets, bindings and refunds of the online orders */
   orderExtras: OrderExtras
@@ -37,6 +45,10 @@ export interface Db {
   /** `${memberid}-${userid}` → the user's push settings; absent means the defaults */
   msgSettings: Map<string, MsgSetting>
   trips: TripFixture[]
+  /** purchase orders offered for claiming */
+  tripPool: PoolFixture[]
+  orders: OrderFixture[]
+  collegeOrders: CollegeOrderFixture[]
   /** client companies of every shop, with their followers */
   clients: ClientFixture[]
   /** contact persons; client_id links one to its client */
@@ -49,6 +61,8 @@ export interface Db {
   tags: TagFixture[]
   /** the company registry behind the client form's name lookup */
   companies: CompanyRow[]
+  /** visitors of the shops' web pages; a contact's userid links one */
+  visitors: VisitorFixture[]
 }
 
 export function createDb(): Db {
@@ -63,14 +77,20 @@ export function createDb(): Db {
     org: structuredClone(org),
     news: structuredClone(news),
     adverts: advertTables(),
+    catalogue: catalogue(),
+    searchLogs: structuredClone(searchLogs),
     needs: structuredClone(needs),
     orderExtras: structuredClone(orderExtras),
     shops: structuredClone(shopProfiles),
     categories: structuredClone(categories),
     msgSettings: new Map(),
+    tripPool: structuredClone(tripPool),
+    orders: structuredClone(orders),
+    collegeOrders: structuredClone(collegeOrders),
     ...customers,
     tags: structuredClone(tags),
     companies: [...structuredClone(companies), ...registryOf(customers.clients.slice(0, 3))],
+    visitors: visitorTables(customers.contacts),
     trips: [...structuredClone(trips), ...calendarTrips(customers)],
     lecturers: structuredClone(lecturers),
     courses: structuredClone(courses),
