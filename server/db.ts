@@ -16,6 +16,7 @@ import { calendarTrips } from './fixtures/calendar-trips'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
 import { companies, registryOf, type CompanyRow } from './fixtures/companies'
 import { tags, type TagFixture } from './fixtures/tags'
+import { visitorTables, type VisitorFixture } from './fixtures/visitors'
 
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
@@ -54,6 +55,8 @@ export interface Db {
   tags: TagFixture[]
   /** the company registry behind the client form's name lookup */
   companies: CompanyRow[]
+  /** visitors of the shops' web pages; a contact's userid links one */
+  visitors: VisitorFixture[]
 }
 
 export function createDb(): Db {
@@ -79,6 +82,7 @@ export function createDb(): Db {
     ...customers,
     tags: structuredClone(tags),
     companies: [...structuredClone(companies), ...registryOf(customers.clients.slice(0, 3))],
+    visitors: visitorTables(customers.contacts),
     trips: [...structuredClone(trips), ...calendarTrips(customers)],
     lecturers: structuredClone(lecturers),
     courses: structuredClone(courses),

@@ -15,6 +15,7 @@ import College from './College'
 import client from './client'
 import match from './match'
 import Tips from './Tips'
+import Contact from './Contact'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -34,4 +35,5 @@ export const modules: readonly RouteModule[] = [
   client,
   match,
   Tips,
+  Contact,
 ]
