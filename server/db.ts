@@ -5,10 +5,22 @@ import { org, type Org } from './fixtures/org'
 import { news, type NewsFixture } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
 import { categories, shopProfiles, type ShopProfile } from './fixtures/shops'
+import {
+  voucherGifts,
+  voucherPacks,
+  type VoucherGiftFixture,
+  type VoucherPackFixture,
+} from './fixtures/vouchers'
 import type { BusinessCategory } from '../src/api/Guide'
 import type { MsgSetting } from '../src/api/data'
 import { trips, type TripFixture } from './fixtures/trips'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
+
+/** A passed SMS check: what it allows next, and until when (ms since the epoch). */
+export interface PassedCheck {
+  purpose: 'password' | 'mobile'
+  until: number
+}
 
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
@@ -27,6 +39,10 @@ export interface Db {
   categories: BusinessCategory[]
   /** `${memberid}-${userid}` → the user's push settings; absent means the defaults */
   msgSettings: Map<string, MsgSetting>
+  voucherPacks: VoucherPackFixture[]
+  voucherGifts: VoucherGiftFixture[]
+  /** token → the SMS check it passed for a password or mobile change, until it expires */
+  passedChecks: Map<string, PassedCheck>
   trips: TripFixture[]
   /** client companies of every shop, with their followers */
   clients: ClientFixture[]
@@ -48,6 +64,9 @@ export function createDb(): Db {
     shops: structuredClone(shopProfiles),
     categories: structuredClone(categories),
     msgSettings: new Map(),
+    voucherPacks: structuredClone(voucherPacks),
+    voucherGifts: structuredClone(voucherGifts),
+    passedChecks: new Map(),
     trips: structuredClone(trips),
     ...clientTables(),
   }

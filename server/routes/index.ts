@@ -10,6 +10,8 @@ import newslogs from './newslogs'
 import Advertisement from './Advertisement'
 import trip from './trip'
 import client from './client'
+import bind from './bind'
+import Coursepack from './Coursepack'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -24,4 +26,6 @@ export const modules: readonly RouteModule[] = [
   Advertisement,
   trip,
   client,
+  bind,
+  Coursepack,
 ]
