@@ -31,7 +31,8 @@ export function useGiftRecords() {
       leftBtn: 1,
       rightBtn: 1,
       customText: '赠送课券',
-      myWidth: 120,
+      // wide enough for its four characters on one line
+      myWidth: 160,
       callBack: () =>
         void $jumpFn(pageUrl('/pages/me/inventory/security', { id: query.id, counts: query.counts })),
     })
