@@ -4,6 +4,8 @@ import type { ClientRecord } from '../src/api/clientrecord'
 import { org, type Org } from './fixtures/org'
 import { news, type NewsFixture } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
+import { needs, type NeedsFixture } from './fixtures/needs'
+import { orderExtras, type OrderExtras } from './fixtures/order-tickets'
 import { categories, shopProfiles, type ShopProfile } from './fixtures/shops'
 import {
   voucherGifts,
@@ -15,6 +17,8 @@ import type { BusinessCategory } from '../src/api/Guide'
 import type { MsgSetting } from '../src/api/data'
 import { trips, type TripFixture } from './fixtures/trips'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
+import { companies, registryOf, type CompanyRow } from './fixtures/companies'
+import { tags, type TagFixture } from './fixtures/tags'
 
 /** A passed SMS check: what it allows next, and until when (ms since the epoch). */
 export interface PassedCheck {
@@ -35,6 +39,9 @@ export interface Db {
   org: Org
   news: NewsFixture[]
   adverts: AdvertTables
+  needs: NeedsFixture[]
+  /** tickets, bindings and refunds of the online orders */
+  orderExtras: OrderExtras
   shops: ShopProfile[]
   categories: BusinessCategory[]
   /** `${memberid}-${userid}` → the user's push settings; absent means the defaults */
@@ -48,11 +55,16 @@ export interface Db {
   clients: ClientFixture[]
   /** contact persons; client_id links one to its client */
   contacts: ContactFixture[]
+  /** client and contact tags of each shop */
+  tags: TagFixture[]
+  /** the company registry behind the client form's name lookup */
+  companies: CompanyRow[]
 }
 
 export function createDb(): Db {
   // Copies, so changes made by requests never leak into the fixtures.
   const fresh = structuredClone(accounts)
+  const customers = clientTables()
   return {
     accounts: fresh,
     sessions: new Map(fresh.map((account) => [account.token, account])),
@@ -61,6 +73,8 @@ export function createDb(): Db {
     org: structuredClone(org),
     news: structuredClone(news),
     adverts: advertTables(),
+    needs: structuredClone(needs),
+    orderExtras: structuredClone(orderExtras),
     shops: structuredClone(shopProfiles),
     categories: structuredClone(categories),
     msgSettings: new Map(),
@@ -68,6 +82,8 @@ export function createDb(): Db {
     voucherGifts: structuredClone(voucherGifts),
     passedChecks: new Map(),
     trips: structuredClone(trips),
-    ...clientTables(),
+    ...customers,
+    tags: structuredClone(tags),
+    companies: [...structuredClone(companies), ...registryOf(customers.clients.slice(0, 3))],
   }
 }

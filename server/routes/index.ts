@@ -8,10 +8,13 @@ import Guide from './Guide'
 import Setting from './Setting'
 import newslogs from './newslogs'
 import Advertisement from './Advertisement'
+import needs from './needs'
 import trip from './trip'
+import order from './order'
 import client from './client'
 import bind from './bind'
 import Coursepack from './Coursepack'
+import Tips from './Tips'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -24,8 +27,11 @@ export const modules: readonly RouteModule[] = [
   Setting,
   newslogs,
   Advertisement,
+  needs,
   trip,
+  order,
   client,
   bind,
   Coursepack,
+  Tips,
 ]

@@ -5,6 +5,7 @@ import { fail, ok } from '../reply'
 import { pictureUpload } from '../picture-upload'
 import type { FinanceSide, MoneyType, PaymentLog, Trip, TripFinance } from '../../src/api/trip'
 import type { TripFixture } from '../fixtures/trips'
+import { needsOf, nowText } from './needs'
 
 /** at most this many voucher pictures a payment */
 export const MAX_VOUCHERS = 5
@@ -86,10 +87,33 @@ function readPhotos(text: string | undefined): string[] | undefined {
   }
 }
 
+/** the cancel reason box takes at most this many characters */
+export const CANCEL_REASON_MAX = 32
+
 const NOT_FOUND = '订单不存在'
 const STATE_CHANGED = '订单状态已变更，请刷新后重试'
 
 export default defineModule('trip', {
+  /** may the user open the trip order made from a demand */
+  checkChangeUser: (ctx) => (findTrip(ctx) ? ok(null) : fail('行程订单不存在或已转交他人')),
+  viewDemandResult: (ctx) => {
+    if (!ctx.user) return fail('请先登录')
+    const found = needsOf(ctx.db, ctx.user, ctx.body.id)
+    if (!found) return fail('需求不存在或已删除')
+    if (found.status !== 3) return fail('该需求未取消')
+    return ok({ result: found.result })
+  },
+  cancelDemand: (ctx) => {
+    if (!ctx.user) return fail('请先登录')
+    const found = needsOf(ctx.db, ctx.user, ctx.body.id)
+    if (!found) return fail('需求不存在或已删除')
+    const reason = (ctx.body.result ?? '').trim()
+    if (!reason) return fail('请输入取消原因')
+    if ([...reason].length > CANCEL_REASON_MAX) return fail(`取消原因不能超过${CANCEL_REASON_MAX}个字`)
+    if (found.status !== 0) return fail('该需求已被处理，不能取消')
+    Object.assign(found, { status: 3, result: reason, processtime: nowText(), processer: ctx.user.name })
+    return ok(null, '取消成功')
+  },
   details: (ctx) => {
     const trip = findTrip(ctx)
     return trip ? ok(detailOf(trip)) : fail(NOT_FOUND)

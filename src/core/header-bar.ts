@@ -57,3 +57,8 @@ export function $getBarHeight(which: number, raw?: unknown): number | string | u
   else return undefined
   return raw ? px : `${px}px`
 }
+
+/** Where the page's content starts below the header: the top of a bar held under it. */
+export function headerBottom(): string {
+  return `calc(${$getBarHeight(0)} + ${HEADER_ROW_RPX} * var(--rpx))`
+}

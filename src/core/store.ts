@@ -53,6 +53,8 @@ export function initialState() {
     advertisementTime: undefined as ReturnType<typeof setInterval> | undefined,
     advertisementShow: true,
     advertisementModify: true,
+    /** the first-run tab guide is showing; the advertisements wait for its end */
+    tabGuideShow: false,
     timeInfo: { type: false, obj: [], minNum: '', deleteNum: '' } as TimeInfo,
   }
 }

@@ -17,3 +17,12 @@ export function handBackTo(depth: number, fields: Record<string, unknown>): bool
 export function useHandBack(): Record<string, unknown> {
   return usePageEntry().handBack
 }
+
+/** Writes into the page right below the page `pageId`, wherever that page now sits in the stack. */
+export function handBackBelow(pageId: string, fields: Record<string, unknown>): boolean {
+  const pages = useRuntime().getCurrentPages()
+  const at = pages.findIndex((page) => page.id === pageId)
+  if (at < 1) return false
+  Object.assign(pages[at - 1].handBack, fields)
+  return true
+}

@@ -46,3 +46,12 @@ export function measureInTopPage(selector: string): ElementRect | undefined {
     scrollTop: el.scrollTop,
   }
 }
+
+/** the page's end counts as reached within this many px, as for reach-bottom */
+const END_DISTANCE = 50
+
+/** The page's end is on the screen without a scroll (a page too short to scroll ever reaches it). */
+export function pageEndInView(pageId: string): boolean {
+  const view = document.getElementById(pageId)
+  return !!view && view.clientHeight > 0 && view.scrollHeight - view.clientHeight <= END_DISTANCE
+}

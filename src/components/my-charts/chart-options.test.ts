@@ -155,6 +155,18 @@ describe('tooltip and new data', () => {
     expect(tooltipText({ name: '正确', seriesName: 'ring', value: 7 })).toBe('正确:7')
   })
 
+  it.each([
+    ['a series name', [{ seriesName: '<img src=x onerror=alert(1)>', value: 1 }]],
+    ['a slice name', { name: '<img src=x onerror=alert(1)>', seriesName: 'ring', value: 1 }],
+    ['a value', [{ seriesName: 'a', value: ['<b>', '"x"'] }]],
+  ])('escapes %s in the tooltip HTML', (_, items) => {
+    const html = tooltipText(items as Parameters<typeof tooltipText>[0])
+    expect(html).not.toMatch(/<(?!br\/>)/)
+    const box = document.createElement('div')
+    box.innerHTML = html
+    expect(box.querySelector('img, b')).toBeNull()
+  })
+
   it('replaces series and categories and keeps the rest', () => {
     const next = withData(setup('column', { maxCount: 6 }), {
       categories: ['甲'],

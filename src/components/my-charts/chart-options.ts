@@ -172,6 +172,19 @@ interface TooltipItem {
   value?: unknown
 }
 
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+}
+
+/** server text as HTML text: the tooltip is drawn as HTML */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c])
+}
+
 /** each item as its name, ":" and its value */
 export function tooltipText(items: TooltipItem | TooltipItem[]): string {
   const list = Array.isArray(items) ? items : [items]
@@ -179,7 +192,7 @@ export function tooltipText(items: TooltipItem | TooltipItem[]): string {
     .map((item) => {
       const name = Array.isArray(items) ? item.seriesName : (item.name ?? item.seriesName)
       const value = Array.isArray(item.value) ? item.value.join(',') : item.value
-      return `${name ?? ''}:${String(value ?? '')}`
+      return escapeHtml(`${name ?? ''}:${String(value ?? '')}`)
     })
     .join('<br/>')
 }

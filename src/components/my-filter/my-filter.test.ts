@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive, resolveComponent } from 'vue'
 import type { DOMWrapper } from '@vue/test-utils'
 import { createTestApp, type TestApp } from '@/test/harness'
+import { HEADER_Z_INDEX } from '@/components/layers'
 import type { ChangeTagPayload, FilterInfo, FilterValue } from './filter-panel'
 
 const PAGE = 'pages/home/need/list'
@@ -154,6 +155,17 @@ describe('my-filter date rows', () => {
     const f = await start([{ isTime: true, startValue: '2021-05-01' }])
     expect(await pickDate(f.rowAt(0), 1, '2024-03-08')).toEqual(['2024', '03', '07'])
     expect(await pickDate(f.rowAt(0), 0, '2021-05-02')).toEqual(['2021', '05', '01'])
+  })
+
+  it("open the picker in the page's web view, over its bars, with the accent-coloured buttons", async () => {
+    const f = await start([{ isTime: true }])
+    await f.rowAt(0).findAll('.my-filter-btn__date')[0].trigger('click')
+    await app.settle()
+    const popup = document.querySelector<HTMLElement>('.my-filter-btn__picker')!
+    expect(popup.closest('.page-view')).toBe(document.getElementById(app.runtime.topPageId()))
+    expect(popup.closest('.my-filter')).toBeNull()
+    expect(Number(popup.style.zIndex)).toBeGreaterThan(HEADER_Z_INDEX)
+    expect(popup.style.getPropertyValue('--van-picker-confirm-action-color')).toBe('#ed6c00')
   })
 
   it.each([

@@ -68,6 +68,17 @@ const close = async () => {
 }
 
 describe('pop-up advertisements', () => {
+  it('wait while the first-run tab guide shows and come once it ends', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    await start()
+    app.store.tabGuideShow = true
+    await app.settle()
+    expect(showing()).toBe(false)
+    app.store.tabGuideShow = false
+    await app.settle()
+    expect(showing()).toBe(true)
+  })
+
   it('with no token nothing is asked and the next overlay may still start the cycle', async () => {
     await start({ signedIn: false })
     expect(app.platform.requests).toHaveLength(0)

@@ -27,7 +27,8 @@ export function useAdvertisement() {
 
   // the overlay owns the fields of the shared record it fills
   const list = computed(() => store.timeInfo.obj as ShownAdvertisement[])
-  const shown = computed(() => store.timeInfo.type && list.value.length > 0)
+  // never over the first-run tab guide, whose taps they would catch
+  const shown = computed(() => store.timeInfo.type && list.value.length > 0 && !store.tabGuideShow)
 
   function fetch(): void {
     $ajax<Advertisement[]>({ url: '/Advertisement/index' }).then(

@@ -34,7 +34,7 @@ function fakeCanvas() {
   return drawImage
 }
 
-/** a page with its overlay host and a cropper uploading to `action` */
+/** a page with its overlay host, its bottom bar and a cropper uploading to `action` */
 async function start(
   options: { action?: string; server?: (req: HttpRequest) => HttpResponse | 'no-reply' } = {},
 ) {
@@ -43,10 +43,11 @@ async function start(
   const headers: boolean[] = []
   const Page = defineComponent({
     setup() {
-      const Rely = resolveComponent('page-rely')
+      const [Rely, BottomBar] = [resolveComponent('page-rely'), resolveComponent('bot-btn')]
       return () =>
         h('div', [
           h(Rely),
+          h(BottomBar, { title: '保存' }),
           h(UAvatarCropper, {
             ref: cropper,
             action: options.action ?? $getUploadUrl('/Guide/imgup'),
@@ -97,6 +98,17 @@ describe('u-avatar-cropper opening', () => {
     expect(c.shown()).toBe(true)
     expect(app.wrapper.find('.u-avatar-cropper__picture').attributes('src')).toBe(PICTURE)
     expect(c.headers).toEqual([true])
+  })
+
+  it("lies over the page's bottom bar, so its buttons can be tapped", async () => {
+    const c = await start()
+    await c.pick()
+    const layer = (selector: string) =>
+      Number(
+        app.wrapper.find<HTMLElement>(selector).element.style.zIndex ||
+          getComputedStyle(app.wrapper.find(selector).element).zIndex,
+      )
+    expect(layer('.u-avatar-cropper')).toBeGreaterThan(layer('.bot-btn'))
   })
 
   it('"选择图片" replaces the picture under the same frame', async () => {

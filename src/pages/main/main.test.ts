@@ -448,6 +448,14 @@ describe('first-run tab guide', () => {
     expect(layer().exists()).toBe(false)
   })
 
+  it('holds the advertisements back from its start to its end', async () => {
+    await start({ guideSeen: false, order: { pageName: 'me' } })
+    expect(app.store.tabGuideShow).toBe(true)
+    await next()
+    expect(layer().exists()).toBe(false)
+    expect(app.store.tabGuideShow).toBe(false)
+  })
+
   it('is not shown once its version is stored', async () => {
     await start({ guideSeen: true })
     expect(layer().exists()).toBe(false)

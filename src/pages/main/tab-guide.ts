@@ -156,6 +156,7 @@ export function useTabGuide(host: GuideHost) {
   function start(): void {
     platform.storage.setSync(STORAGE_KEY, store.lockGuide)
     lockGuideFlag.value = true
+    store.tabGuideShow = true
     void nextTick(() => guideFn())
   }
 
@@ -163,6 +164,7 @@ export function useTabGuide(host: GuideHost) {
     stopPoll()
     asked += 1
     lockGuideFlag.value = false
+    store.tabGuideShow = false
     step.value = undefined
     $goHomePage({ timeStamp: Date.now() })
   }
@@ -179,7 +181,10 @@ export function useTabGuide(host: GuideHost) {
     void nextTick(() => guideFn())
   }
 
-  onScopeDispose(stopPoll)
+  onScopeDispose(() => {
+    stopPoll()
+    if (lockGuideFlag.value) store.tabGuideShow = false
+  })
 
   return { lockGuideFlag, step, isDue, start, guideFn, guideChange }
 }

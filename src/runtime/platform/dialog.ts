@@ -16,14 +16,20 @@ export const browserDialog: PlainDialogService = {
 
 export interface MemoryDialog extends PlainDialogService {
   toasts: string[]
+  /** the duration each toast asked for, in the same order */
+  toastDurations: Array<number | undefined>
   alerts: Array<{ title: string; content: string }>
 }
 
 export function createMemoryDialog(): MemoryDialog {
   const dialog: MemoryDialog = {
     toasts: [],
+    toastDurations: [],
     alerts: [],
-    toast: (title) => void dialog.toasts.push(title),
+    toast(title, duration) {
+      dialog.toasts.push(title)
+      dialog.toastDurations.push(duration)
+    },
     alert(title, content) {
       dialog.alerts.push({ title, content })
       return Promise.resolve()

@@ -7,7 +7,7 @@ import type { PageQuery } from '@/runtime/page-stack'
 import { handBackTo } from '@/runtime/hand-back'
 import { $ajax } from '@/core/request'
 import { $MtaH5 } from '@/core/analytics'
-import { $getBarHeight, $headerBar, HEADER_ROW_RPX } from '@/core/header-bar'
+import { $headerBar, headerBottom } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
 import { useAppStore } from '@/core/store'
 import { readRoad, returnToTab, rowsParam, type PickerRoad } from './picker-query'
@@ -110,7 +110,7 @@ export function useStaffPicker(build: StaffPickerBuild) {
     searchBar,
     listTop,
     /** the search bar stays under the header */
-    searchTop: `calc(${$getBarHeight(0)} + ${HEADER_ROW_RPX} * var(--rpx))`,
+    searchTop: headerBottom(),
     barHidden: computed(() => build.focusHidesBar && focused.value),
     showPlaceholder: computed(() => !rows.value.length && (build.placeholderWhileLoading || answered.value)),
     choose: (list: StaffRow[]) => (chosen.value = list),

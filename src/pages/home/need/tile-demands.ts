@@ -1,0 +1,29 @@
+// A demand list whose request fields a workbench data tile chose.
+import { onMounted } from 'vue'
+import type { NeedsRow } from '@/api/needs'
+import { onLoad } from '@/runtime/lifecycle'
+import type { PageQuery } from '@/runtime/page-stack'
+import { $headerBar } from '@/core/header-bar'
+import { $pageParamCode } from '@/core/navigation'
+import { usePagedList } from '@/core/paged-list'
+import { NEEDS_LIST } from '../demand/demand-rows'
+
+/** The tile's request fields: the record `param` of the first entry of params; none when it does not parse. */
+export function tileFields(params: string | undefined): Record<string, unknown> {
+  const entries = $pageParamCode<unknown>('dcode', params)
+  const first: unknown = Array.isArray(entries) ? entries[0] : undefined
+  const param = first && typeof first === 'object' ? (first as { param?: unknown }).param : undefined
+  return param && typeof param === 'object' && !Array.isArray(param) ? { ...param } : {}
+}
+
+export function useTileDemands() {
+  let fields: Record<string, unknown> = {}
+  const list = usePagedList<NeedsRow>({ url: NEEDS_LIST, fields: () => fields })
+
+  onLoad((query: PageQuery) => {
+    fields = tileFields(query.params)
+    $headerBar({ show: true, title: query.title || '需求列表', leftBtn: 1, showBorder: true })
+  })
+  onMounted(() => void list.restart())
+  return list
+}
