@@ -1,6 +1,7 @@
 // The me pages over a scripted server, signed in as a shop's staff member. Routes the pages
 // open without being under test are stubs that show their route.
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, effectScope, h, watch, type Component } from 'vue'
+import type { FeedbackRecord } from '@/core/store-types'
 import type { LoginInfo } from '@/api/types'
 import { startAt, type SignInApp, type StartOptions } from '../login/testing'
 
@@ -26,13 +27,29 @@ export interface MeOptions extends StartOptions {
   below?: string
 }
 
+export interface MeApp extends SignInApp {
+  /** the last toast shown, though it may have hidden itself since (a slow run takes longer than its duration) */
+  toast(): FeedbackRecord
+}
+
 /** Opens `url` over the page below it, signed in as the given user. */
-export async function openMe(url: string, options: MeOptions = {}): Promise<SignInApp> {
+export async function openMe(url: string, options: MeOptions = {}): Promise<MeApp> {
   const app = await startAt(options.below ?? '/pages/main/main', {
     ...options,
     storage: { loginInfo: signedInUser(options.user), ...options.storage },
   })
+  let shown: FeedbackRecord = { show: false }
+  // a scope of its own, so no component or store scope that happens to be active can end it
+  effectScope(true).run(() =>
+    watch(
+      () => app.store.toastMap,
+      (record) => {
+        if (record.show) shown = record
+      },
+      { flush: 'sync' },
+    ),
+  )
   await app.runtime.navigateTo(url)
   await app.settle()
-  return app
+  return { ...app, toast: () => shown }
 }

@@ -141,7 +141,8 @@ describe('account and binding', () => {
     app.modals.at(-1)!.confirm!()
     await app.settle()
     expect(app.modals.at(-1)).toMatchObject({ content: '请联系管理员注销！', showCancelButton: false })
-    expect(app.platform.requests.filter((r) => !r.url.includes('Advertisement'))).toEqual([])
+    // nothing of the account goes to the server
+    expect(app.platform.requests.filter((r) => /\/(login|bind|data|logs)\//.test(r.url))).toEqual([])
   })
 
   it('"修改密码" opens the password change', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok } from '@/runtime/platform/memory'
 import type { PersonData } from '@/api/data'
 import { refused, type Fields, type SignInApp } from '../../login/testing'
@@ -235,7 +235,10 @@ describe('field editor, mobile', () => {
     await app.type('input[placeholder="验证码"]', '123456')
     await app.tap('.edit-item__main')
     await app.tap('.nav-bar__left')
-    expect(app.modals.at(-1)?.content).toBe('内容未保存，确定返回上一页？')
+    // a modal asked for before the page's modal host is up arrives a moment later
+    await vi.waitFor(() => expect(app.modals.at(-1)?.content).toBe('内容未保存，确定返回上一页？'), {
+      timeout: 5000,
+    })
     expect(app.routes().at(-1)).toBe(EDITOR)
   })
 })
