@@ -1,6 +1,8 @@
 // The me pages over a scripted server, signed in as a shop's staff member. Routes the pages
 // open without being under test are stubs that show their route.
 import { defineComponent, effectScope, h, watch, type Component } from 'vue'
+import { vi } from 'vitest'
+import type { ModalRecord } from '@/core/feedback'
 import type { FeedbackRecord } from '@/core/store-types'
 import type { LoginInfo } from '@/api/types'
 import { startAt, type SignInApp, type StartOptions } from '../login/testing'
@@ -30,6 +32,8 @@ export interface MeOptions extends StartOptions {
 export interface MeApp extends SignInApp {
   /** the last toast shown, though it may have hidden itself since (a slow run takes longer than its duration) */
   toast(): FeedbackRecord
+  /** the newest modal shown, waited for a moment when none has come yet */
+  modal(): Promise<ModalRecord>
 }
 
 /** Opens `url` over the page below it, signed in as the given user. */
@@ -51,5 +55,14 @@ export async function openMe(url: string, options: MeOptions = {}): Promise<MeAp
   )
   await app.runtime.navigateTo(url)
   await app.settle()
-  return { ...app, toast: () => shown }
+  const modal = () =>
+    vi.waitFor(
+      () => {
+        const newest = app.modals.at(-1)
+        if (!newest) throw new Error('no modal shown')
+        return newest
+      },
+      { timeout: 5000 },
+    )
+  return { ...app, toast: () => shown, modal }
 }

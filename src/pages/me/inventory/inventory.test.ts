@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { ok } from '@/runtime/platform/memory'
 import { fireHook } from '@/runtime/lifecycle'
 import type { VoucherGift, VoucherPack, VoucherReceiver } from '@/api/Coursepack'
-import { refused, type Fields, type Handler, type SignInApp } from '../../login/testing'
-import { openMe } from '../testing'
+import { refused, type Fields, type Handler } from '../../login/testing'
+import { openMe, type MeApp } from '../testing'
 import Inventory from './inventory.vue'
 import Explain from './explain.vue'
 import Security from './security.vue'
@@ -56,7 +56,7 @@ const paged =
   (f: Fields) =>
     ok(rows.slice((Number(f.page) - 1) * 10, Number(f.page) * 10), { count: rows.length })
 
-let app: SignInApp
+let app: MeApp
 afterEach(() => app?.unmount())
 
 const buttons = (card: number) =>
@@ -299,7 +299,7 @@ describe('gift records', () => {
       .find((b) => b.text() === text)!
     await button.trigger('click')
     await app.settle()
-    app.modals.at(-1)!.confirm!()
+    await app.modal().then((m) => m.confirm!())
     await app.settle()
   }
 
@@ -314,7 +314,7 @@ describe('gift records', () => {
   it('approving turns the card to "审核通过" with its detail and recall, and marks the pages for a reload', async () => {
     app = await openRecords([gift(1, 0)])
     await confirmAction(0, '审核通过')
-    expect(app.modals.at(-1)).toMatchObject({ content: '是否审核通过？', confirmText: '确认' })
+    expect(await app.modal()).toMatchObject({ content: '是否审核通过？', confirmText: '确认' })
     expect(app.sent('/Coursepack/audit')).toEqual([{ id: '1', audit: '1' }])
     expect(app.find('.gift-card__state').text()).toBe('审核通过')
     expect(buttons(0)).toEqual(['领券详情', '回收课券'])
@@ -329,7 +329,7 @@ describe('gift records', () => {
     expect(buttons(0)).toEqual([])
     expect(app.findAll('.gift-card__state')[0].text()).toBe('审核不通过')
     await confirmAction(1, '回收课券')
-    expect(app.modals.at(-1)?.content).toBe('回收后课券可重新赠送，是否确认回收已赠送课券？')
+    expect((await app.modal()).content).toBe('回收后课券可重新赠送，是否确认回收已赠送课券？')
     expect(app.sent('/Coursepack/recover')).toEqual([{ id: '2' }])
     expect(app.findAll('.gift-card__state')[1].text()).toBe('已回收')
   })

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok } from '@/runtime/platform/memory'
 import type { LoginScript } from '@/runtime/platform/login'
 import type { LoginInfo } from '@/api/types'
-import { refused, type SignInApp } from '../../login/testing'
-import { openMe } from '../testing'
+import { refused } from '../../login/testing'
+import { openMe, type MeApp } from '../testing'
 import AccountManage from './account-manage.vue'
 import EditPwd from './edit-pwd.vue'
 
@@ -11,7 +11,7 @@ const ACCOUNT = 'pages/me/shut-up/account-manage'
 const PWD = 'pages/me/shut-up/edit-pwd'
 const PAGES = { [ACCOUNT]: AccountManage, [PWD]: EditPwd }
 
-let app: SignInApp
+let app: MeApp
 afterEach(() => {
   app?.unmount()
   vi.useRealTimers()
@@ -111,12 +111,12 @@ describe('account and binding', () => {
   ])('unbinds %s after its warning, at once on screen', async (title, user, type, what, field) => {
     app = await openAccount(user)
     await tapRow(title)
-    expect(app.modals.at(-1)).toMatchObject({
+    expect(await app.modal()).toMatchObject({
       title: '温馨提示',
       content: `解除绑定后，将无法继续使用${what}快捷登录查看和使用当前账号内容。`,
       confirmText: '解除绑定',
     })
-    app.modals.at(-1)!.confirm!()
+    await app.modal().then((m) => m.confirm!())
     await app.settle()
     expect(app.sent('/login/unset')).toEqual([{ type, mobile: '13800000001' }])
     expect(app.toast()).toMatchObject({ title: '解绑成功', type: 'success' })
@@ -126,7 +126,7 @@ describe('account and binding', () => {
   it('a refused unbinding keeps the binding', async () => {
     app = await openAccount({ bind_wechat: 1 }, {}, { '/login/unset': () => refused('解绑失败') })
     await tapRow('微信')
-    app.modals.at(-1)!.confirm!()
+    await app.modal().then((m) => m.confirm!())
     await app.settle()
     expect(app.store.getUser('bind_wechat')).toBe(1)
   })
@@ -134,13 +134,15 @@ describe('account and binding', () => {
   it('the deletion asks, then only points to an administrator', async () => {
     app = await openAccount()
     await tapRow('注销账号')
-    expect(app.modals.at(-1)).toMatchObject({
+    expect(await app.modal()).toMatchObject({
       title: '注销账号服务',
       content: '注销账号，将要清除账号所有关联数据。',
     })
-    app.modals.at(-1)!.confirm!()
+    await app.modal().then((m) => m.confirm!())
     await app.settle()
-    expect(app.modals.at(-1)).toMatchObject({ content: '请联系管理员注销！', showCancelButton: false })
+    await vi.waitFor(() =>
+      expect(app.modals.at(-1)).toMatchObject({ content: '请联系管理员注销！', showCancelButton: false }),
+    )
     // nothing of the account goes to the server
     expect(app.platform.requests.filter((r) => /\/(login|bind|data|logs)\//.test(r.url))).toEqual([])
   })
@@ -193,7 +195,7 @@ describe('password change', () => {
   it('a refused number offers the registration and stays', async () => {
     app = await openPwd({ '/login/send_login_sms': () => ok(null, { status: 1, msg: '' }) })
     await app.tap('.edit-pwd__button')
-    expect(app.modals.at(-1)).toMatchObject({
+    expect(await app.modal()).toMatchObject({
       content: '未找到用户！',
       cancelText: '换个号码试试？',
       confirmText: '去注册！',
@@ -243,8 +245,8 @@ describe('password change', () => {
     await app.type('input[placeholder="请确认密码"]', 'abc123')
     await app.tap('.edit-pwd__button')
     expect(app.sent('/logs/reset')).toEqual([{ password: 'abc123', repassword: 'abc123' }])
-    expect(app.modals.at(-1)).toMatchObject({ title: '提示', content: '密码修改成功，请使用新密码重新登录' })
-    app.modals.at(-1)!.confirm!()
+    expect(await app.modal()).toMatchObject({ title: '提示', content: '密码修改成功，请使用新密码重新登录' })
+    await app.modal().then((m) => m.confirm!())
     await app.settle()
     expect(app.routes()).toEqual(['pages/login/login'])
   })

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { ok } from '@/runtime/platform/memory'
 import type { PersonData } from '@/api/data'
-import { refused, type Fields, type SignInApp } from '../../login/testing'
-import { openMe } from '../testing'
+import { refused, type Fields } from '../../login/testing'
+import { openMe, type MeApp } from '../testing'
 import MeInfo from './me-info.vue'
 import EditItem from './edit-item.vue'
 import { maskMobile } from './profile'
@@ -20,7 +20,7 @@ const PERSON: PersonData = {
   duty: '销售总监',
 }
 
-let app: SignInApp
+let app: MeApp
 afterEach(() => app?.unmount())
 
 const handlers = (person: Partial<PersonData> = {}) => ({
@@ -157,12 +157,12 @@ describe('field editor, plain keys', () => {
     await app.type('.edit-item__input', '张晓明!')
     await app.tap('.nav-bar__left')
     expect(app.routes().at(-1)).toBe(EDITOR)
-    expect(app.modals.at(-1)).toMatchObject({
+    expect(await app.modal()).toMatchObject({
       content: '内容未保存，确定返回上一页？',
       cancelText: '取消',
       confirmText: '确定返回',
     })
-    app.modals.at(-1)!.confirm!()
+    await app.modal().then((m) => m.confirm!())
     await app.settle()
     expect(app.routes()).toEqual([INFO])
   })
@@ -235,10 +235,7 @@ describe('field editor, mobile', () => {
     await app.type('input[placeholder="验证码"]', '123456')
     await app.tap('.edit-item__main')
     await app.tap('.nav-bar__left')
-    // a modal asked for before the page's modal host is up arrives a moment later
-    await vi.waitFor(() => expect(app.modals.at(-1)?.content).toBe('内容未保存，确定返回上一页？'), {
-      timeout: 5000,
-    })
+    expect((await app.modal()).content).toBe('内容未保存，确定返回上一页？')
     expect(app.routes().at(-1)).toBe(EDITOR)
   })
 })
