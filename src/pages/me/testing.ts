@@ -53,8 +53,12 @@ export async function openMe(url: string, options: MeOptions = {}): Promise<MeAp
       { flush: 'sync' },
     ),
   )
+  // a busy machine compiles a lazily loaded chunk while the first round waits; more rounds catch it
+  const settle = async () => {
+    for (let round = 0; round < 3; round++) await app.settle()
+  }
   await app.runtime.navigateTo(url)
-  await app.settle()
+  await settle()
   const modal = () =>
     vi.waitFor(
       () => {
@@ -64,5 +68,18 @@ export async function openMe(url: string, options: MeOptions = {}): Promise<MeAp
       },
       { timeout: 5000 },
     )
-  return { ...app, toast: () => shown, modal }
+  return {
+    ...app,
+    settle,
+    async tap(selector) {
+      await app.tap(selector)
+      await settle()
+    },
+    async type(selector, text) {
+      await app.type(selector, text)
+      await settle()
+    },
+    toast: () => shown,
+    modal,
+  }
 }
