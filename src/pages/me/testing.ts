@@ -32,6 +32,8 @@ export interface MeOptions extends StartOptions {
 export interface MeApp extends SignInApp {
   /** the last toast shown, though it may have hidden itself since (a slow run takes longer than its duration) */
   toast(): FeedbackRecord
+  /** every toast shown, in order */
+  toasts: FeedbackRecord[]
   /** the newest modal shown, waited for a moment when none has come yet */
   modal(): Promise<ModalRecord>
 }
@@ -43,12 +45,15 @@ export async function openMe(url: string, options: MeOptions = {}): Promise<MeAp
     storage: { loginInfo: signedInUser(options.user), ...options.storage },
   })
   let shown: FeedbackRecord = { show: false }
+  const toasts: FeedbackRecord[] = []
   // a scope of its own, so no component or store scope that happens to be active can end it
   effectScope(true).run(() =>
     watch(
       () => app.store.toastMap,
       (record) => {
-        if (record.show) shown = record
+        if (!record.show) return
+        shown = record
+        toasts.push(record)
       },
       { flush: 'sync' },
     ),
@@ -80,6 +85,7 @@ export async function openMe(url: string, options: MeOptions = {}): Promise<MeAp
       await settle()
     },
     toast: () => shown,
+    toasts,
     modal,
   }
 }

@@ -270,7 +270,9 @@ describe('password change', () => {
     app = await openPwd()
     await toPasswords()
     await app.type('input[placeholder="请输入新密码"]', 'abc 123')
-    expect(app.toast()).toMatchObject({ title: '密码不允许输入空格', type: 'warning' })
+    expect(app.toasts).toContainEqual(
+      expect.objectContaining({ title: '密码不允许输入空格', type: 'warning' }),
+    )
     vi.advanceTimersByTime(80)
     await app.settle()
     expect((app.find('input[placeholder="请输入新密码"]').element as HTMLInputElement).value).toBe('abc123')
