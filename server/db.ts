@@ -4,6 +4,8 @@ import type { ClientRecord } from '../src/api/clientrecord'
 import { org, type Org } from './fixtures/org'
 import { news, type NewsFixture } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
+import { orders, collegeOrders, type CollegeOrderFixture, type OrderFixture } from './fixtures/orders'
+import { courses, lecturers, type CourseFixture, type LecturerFixture } from './fixtures/lecturers'
 import { needs, type NeedsFixture } from './fixtures/needs'
 import { orderExtras, type OrderExtras } from './fixtures/order-tickets'
 import { categories, shopProfiles, type ShopProfile } from './fixtures/shops'
@@ -15,7 +17,8 @@ import {
 } from './fixtures/vouchers'
 import type { BusinessCategory } from '../src/api/Guide'
 import type { MsgSetting } from '../src/api/data'
-import { trips, type TripFixture } from './fixtures/trips'
+import { trips, tripPool, type PoolFixture, type TripFixture } from './fixtures/trips'
+import { calendarTrips } from './fixtures/calendar-trips'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
 import { companies, registryOf, type CompanyRow } from './fixtures/companies'
 import { tags, type TagFixture } from './fixtures/tags'
@@ -51,10 +54,18 @@ export interface Db {
   /** token → the SMS check it passed for a password or mobile change, until it expires */
   passedChecks: Map<string, PassedCheck>
   trips: TripFixture[]
+  /** purchase orders offered for claiming */
+  tripPool: PoolFixture[]
+  orders: OrderFixture[]
+  collegeOrders: CollegeOrderFixture[]
   /** client companies of every shop, with their followers */
   clients: ClientFixture[]
   /** contact persons; client_id links one to its client */
   contacts: ContactFixture[]
+  lecturers: LecturerFixture[]
+  courses: CourseFixture[]
+  /** the matching search's history, by "memberid:userid", newest first */
+  matchHistory: Map<string, string[]>
   /** client and contact tags of each shop */
   tags: TagFixture[]
   /** the company registry behind the client form's name lookup */
@@ -81,9 +92,15 @@ export function createDb(): Db {
     voucherPacks: structuredClone(voucherPacks),
     voucherGifts: structuredClone(voucherGifts),
     passedChecks: new Map(),
-    trips: structuredClone(trips),
+    tripPool: structuredClone(tripPool),
+    orders: structuredClone(orders),
+    collegeOrders: structuredClone(collegeOrders),
     ...customers,
     tags: structuredClone(tags),
     companies: [...structuredClone(companies), ...registryOf(customers.clients.slice(0, 3))],
+    trips: [...structuredClone(trips), ...calendarTrips(customers)],
+    lecturers: structuredClone(lecturers),
+    courses: structuredClone(courses),
+    matchHistory: new Map([['1001:2001', ['领导力', '销售技巧', '王志刚']]]),
   }
 }

@@ -11,9 +11,11 @@ import Advertisement from './Advertisement'
 import needs from './needs'
 import trip from './trip'
 import order from './order'
+import College from './College'
 import client from './client'
 import bind from './bind'
 import Coursepack from './Coursepack'
+import match from './match'
 import Tips from './Tips'
 
 // One line per server module file in this folder.
@@ -30,8 +32,10 @@ export const modules: readonly RouteModule[] = [
   needs,
   trip,
   order,
+  College,
   client,
   bind,
   Coursepack,
+  match,
   Tips,
 ]
