@@ -4,6 +4,8 @@ import type { ClientRecord } from '../src/api/clientrecord'
 import { org, type Org } from './fixtures/org'
 import { news, type NewsFixture } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
+import { catalogue, type Catalogue } from './fixtures/market-catalogue'
+import { searchLogs, type SearchLog } from './fixtures/search-logs'
 import { orders, collegeOrders, type CollegeOrderFixture, type OrderFixture } from './fixtures/orders'
 import { courses, lecturers, type CourseFixture, type LecturerFixture } from './fixtures/lecturers'
 import { needs, type NeedsFixture } from './fixtures/needs'
@@ -22,6 +24,7 @@ import { calendarTrips } from './fixtures/calendar-trips'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
 import { companies, registryOf, type CompanyRow } from './fixtures/companies'
 import { tags, type TagFixture } from './fixtures/tags'
+import { visitorTables, type VisitorFixture } from './fixtures/visitors'
 
 /** A passed SMS check: what it allows next, and until when (ms since the epoch). */
 export interface PassedCheck {
@@ -42,6 +45,10 @@ export interface Db {
   org: Org
   news: NewsFixture[]
   adverts: AdvertTables
+  /** the platform's market catalogue every shop sees, with each shop's shelf states */
+  catalogue: Catalogue
+  /** the market searches' history */
+  searchLogs: SearchLog[]
   needs: NeedsFixture[]
   /** tickets, bindings and refunds of the online orders */
   orderExtras: OrderExtras
@@ -70,6 +77,8 @@ export interface Db {
   tags: TagFixture[]
   /** the company registry behind the client form's name lookup */
   companies: CompanyRow[]
+  /** visitors of the shops' web pages; a contact's userid links one */
+  visitors: VisitorFixture[]
 }
 
 export function createDb(): Db {
@@ -84,6 +93,8 @@ export function createDb(): Db {
     org: structuredClone(org),
     news: structuredClone(news),
     adverts: advertTables(),
+    catalogue: catalogue(),
+    searchLogs: structuredClone(searchLogs),
     needs: structuredClone(needs),
     orderExtras: structuredClone(orderExtras),
     shops: structuredClone(shopProfiles),
@@ -98,6 +109,7 @@ export function createDb(): Db {
     ...customers,
     tags: structuredClone(tags),
     companies: [...structuredClone(companies), ...registryOf(customers.clients.slice(0, 3))],
+    visitors: visitorTables(customers.contacts),
     trips: [...structuredClone(trips), ...calendarTrips(customers)],
     lecturers: structuredClone(lecturers),
     courses: structuredClone(courses),
