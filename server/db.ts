@@ -11,6 +11,12 @@ import { courses, lecturers, type CourseFixture, type LecturerFixture } from './
 import { needs, type NeedsFixture } from './fixtures/needs'
 import { orderExtras, type OrderExtras } from './fixtures/order-tickets'
 import { categories, shopProfiles, type ShopProfile } from './fixtures/shops'
+import {
+  voucherGifts,
+  voucherPacks,
+  type VoucherGiftFixture,
+  type VoucherPackFixture,
+} from './fixtures/vouchers'
 import type { BusinessCategory } from '../src/api/Guide'
 import type { MsgSetting } from '../src/api/data'
 import { trips, tripPool, type PoolFixture, type TripFixture } from './fixtures/trips'
@@ -19,6 +25,12 @@ import { clientTables, type ClientFixture, type ContactFixture } from './fixture
 import { companies, registryOf, type CompanyRow } from './fixtures/companies'
 import { tags, type TagFixture } from './fixtures/tags'
 import { visitorTables, type VisitorFixture } from './fixtures/visitors'
+
+/** A passed SMS check: what it allows next, and until when (ms since the epoch). */
+export interface PassedCheck {
+  purpose: 'password' | 'mobile'
+  until: number
+}
 
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
@@ -44,6 +56,10 @@ export interface Db {
   categories: BusinessCategory[]
   /** `${memberid}-${userid}` → the user's push settings; absent means the defaults */
   msgSettings: Map<string, MsgSetting>
+  voucherPacks: VoucherPackFixture[]
+  voucherGifts: VoucherGiftFixture[]
+  /** token → the SMS check it passed for a password or mobile change, until it expires */
+  passedChecks: Map<string, PassedCheck>
   trips: TripFixture[]
   /** purchase orders offered for claiming */
   tripPool: PoolFixture[]
@@ -84,6 +100,9 @@ export function createDb(): Db {
     shops: structuredClone(shopProfiles),
     categories: structuredClone(categories),
     msgSettings: new Map(),
+    voucherPacks: structuredClone(voucherPacks),
+    voucherGifts: structuredClone(voucherGifts),
+    passedChecks: new Map(),
     tripPool: structuredClone(tripPool),
     orders: structuredClone(orders),
     collegeOrders: structuredClone(collegeOrders),

@@ -20,6 +20,8 @@ import trip from './trip'
 import order from './order'
 import College from './College'
 import client from './client'
+import bind from './bind'
+import Coursepack from './Coursepack'
 import match from './match'
 import Tips from './Tips'
 import indexModule from './index-module'
@@ -48,6 +50,8 @@ export const modules: readonly RouteModule[] = [
   order,
   College,
   client,
+  bind,
+  Coursepack,
   match,
   Tips,
   indexModule,
