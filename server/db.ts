@@ -1,14 +1,22 @@
 import { accounts, signInTables, type DemoAccount, type SignInTables } from './fixtures/accounts'
-import { clientRecords } from './fixtures/clientrecords'
+import { clientRecordsOf } from './fixtures/clientrecords'
 import type { ClientRecord } from '../src/api/clientrecord'
 import { org, type Org } from './fixtures/org'
 import { news, type NewsFixture } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
+import { catalogue, type Catalogue } from './fixtures/market-catalogue'
+import { searchLogs, type SearchLog } from './fixtures/search-logs'
 import { orders, collegeOrders, type CollegeOrderFixture, type OrderFixture } from './fixtures/orders'
 import { courses, lecturers, type CourseFixture, type LecturerFixture } from './fixtures/lecturers'
 import { needs, type NeedsFixture } from './fixtures/needs'
 import { orderExtras, type OrderExtras } from './fixtures/order-tickets'
 import { categories, shopProfiles, type ShopProfile } from './fixtures/shops'
+import {
+  voucherGifts,
+  voucherPacks,
+  type VoucherGiftFixture,
+  type VoucherPackFixture,
+} from './fixtures/vouchers'
 import type { BusinessCategory } from '../src/api/Guide'
 import type { MsgSetting } from '../src/api/data'
 import { trips, tripPool, type PoolFixture, type TripFixture } from './fixtures/trips'
@@ -25,6 +33,12 @@ import {
 } from './fixtures/contact-history'
 import { visitorTables, type VisitorFixture } from './fixtures/visitors'
 
+/** A passed SMS check: what it allows next, and until when (ms since the epoch). */
+export interface PassedCheck {
+  purpose: 'password' | 'mobile'
+  until: number
+}
+
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
  * A module that keeps data adds its table here and one line in `createDb`.
@@ -38,6 +52,10 @@ export interface Db extends TouchTables, ContactHistory {
   org: Org
   news: NewsFixture[]
   adverts: AdvertTables
+  /** the platform's market catalogue every shop sees, with each shop's shelf states */
+  catalogue: Catalogue
+  /** the market searches' history */
+  searchLogs: SearchLog[]
   needs: NeedsFixture[]
   /** tickets, bindings and refunds of the online orders */
   orderExtras: OrderExtras
@@ -45,6 +63,10 @@ export interface Db extends TouchTables, ContactHistory {
   categories: BusinessCategory[]
   /** `${memberid}-${userid}` → the user's push settings; absent means the defaults */
   msgSettings: Map<string, MsgSetting>
+  voucherPacks: VoucherPackFixture[]
+  voucherGifts: VoucherGiftFixture[]
+  /** token → the SMS check it passed for a password or mobile change, until it expires */
+  passedChecks: Map<string, PassedCheck>
   trips: TripFixture[]
   /** purchase orders offered for claiming */
   tripPool: PoolFixture[]
@@ -83,15 +105,20 @@ export function createDb(): Db {
     accounts: fresh,
     sessions: new Map(fresh.map((account) => [account.token, account])),
     signIn: signInTables(fresh),
-    clientRecords: [...structuredClone(clientRecords), ...writtenFollowUps(customers)],
+    clientRecords: [...clientRecordsOf(), ...writtenFollowUps(customers)],
     org: structuredClone(org),
     news: structuredClone(news),
     adverts: advertTables(),
+    catalogue: catalogue(),
+    searchLogs: structuredClone(searchLogs),
     needs: shopNeeds,
     orderExtras: structuredClone(orderExtras),
     shops: structuredClone(shopProfiles),
     categories: structuredClone(categories),
     msgSettings: new Map(),
+    voucherPacks: structuredClone(voucherPacks),
+    voucherGifts: structuredClone(voucherGifts),
+    passedChecks: new Map(),
     tripPool: structuredClone(tripPool),
     orders: shopOrders,
     collegeOrders: structuredClone(collegeOrders),

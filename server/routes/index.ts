@@ -8,13 +8,23 @@ import Guide from './Guide'
 import Setting from './Setting'
 import newslogs from './newslogs'
 import Advertisement from './Advertisement'
+import product from './product'
+import broadcast from './broadcast'
+import column from './column'
+import live from './live'
+import course from './course'
+import activity from './activity'
+import search from './search'
 import needs from './needs'
 import trip from './trip'
 import order from './order'
 import College from './College'
 import client, { ClientModule } from './client'
+import bind from './bind'
+import Coursepack from './Coursepack'
 import match from './match'
 import Tips from './Tips'
+import indexModule from './index-module'
 import touch from './touch'
 import Contact from './Contact'
 
@@ -29,14 +39,24 @@ export const modules: readonly RouteModule[] = [
   Setting,
   newslogs,
   Advertisement,
+  product,
+  broadcast,
+  column,
+  live,
+  course,
+  activity,
+  search,
   needs,
   trip,
   order,
   College,
   client,
   ClientModule,
+  bind,
+  Coursepack,
   match,
   Tips,
+  indexModule,
   touch,
   Contact,
 ]
