@@ -10,6 +10,7 @@ import { categories, shopProfiles, type ShopProfile } from './fixtures/shops'
 import type { BusinessCategory } from '../src/api/Guide'
 import type { MsgSetting } from '../src/api/data'
 import { trips, type TripFixture } from './fixtures/trips'
+import { shopSettings, type ShopSettings } from './fixtures/shop-settings'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
 
 /**
@@ -23,6 +24,8 @@ export interface Db {
   signIn: SignInTables
   clientRecords: ClientRecord[]
   org: Org
+  /** the organisations other shops set up while the stand-in runs */
+  otherOrgs: Map<number, Org>
   news: NewsFixture[]
   adverts: AdvertTables
   needs: NeedsFixture[]
@@ -33,6 +36,8 @@ export interface Db {
   /** `${memberid}-${userid}` → the user's push settings; absent means the defaults */
   msgSettings: Map<string, MsgSetting>
   trips: TripFixture[]
+  /** the shop management's settings of each shop */
+  shopSettings: ShopSettings[]
   /** client companies of every shop, with their followers */
   clients: ClientFixture[]
   /** contact persons; client_id links one to its client */
@@ -48,6 +53,7 @@ export function createDb(): Db {
     signIn: signInTables(fresh),
     clientRecords: structuredClone(clientRecords),
     org: structuredClone(org),
+    otherOrgs: new Map(),
     news: structuredClone(news),
     adverts: advertTables(),
     needs: structuredClone(needs),
@@ -56,6 +62,7 @@ export function createDb(): Db {
     categories: structuredClone(categories),
     msgSettings: new Map(),
     trips: structuredClone(trips),
+    shopSettings: structuredClone(shopSettings),
     ...clientTables(),
   }
 }

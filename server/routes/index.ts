@@ -12,6 +12,7 @@ import needs from './needs'
 import trip from './trip'
 import order from './order'
 import client from './client'
+import Dept from './Dept'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -28,4 +29,5 @@ export const modules: readonly RouteModule[] = [
   trip,
   order,
   client,
+  Dept,
 ]
