@@ -42,6 +42,7 @@ export function useDeptEditor() {
         return
       }
       const reply = await $ajax<DeptEditReply>({ url: '/Dept/edit', data: { deptid } })
+      if (!reply.data?.deptInfo) return
       admins.value = reply.data.dept ?? []
       const { id, title, ftitle, fid, level } = reply.data.deptInfo
       Object.assign(info, { id, title, ftitle, fid, level })

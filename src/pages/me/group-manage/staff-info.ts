@@ -27,6 +27,7 @@ export function useStaffInfo() {
   async function initFn(): Promise<void> {
     try {
       const reply = await $ajax<StaffInfo>({ url: '/Dept/userInfo', data: { id } })
+      if (!reply.data) return
       info.value = reply.data
       const list = await $ajax<DeptEntry[]>({ url: '/Dept/deptListSelect' })
       depts.value = Array.isArray(list.data) ? list.data : []

@@ -44,6 +44,7 @@ export function useGlobalSettings() {
   async function init(): Promise<void> {
     try {
       const reply = await $ajax<GlobalSetting>({ url: '/Setting/globalSetting' })
+      if (!reply.data) return
       info.value = reply.data
       picture.editValue.value = reply.data.code_img
     } catch {

@@ -23,6 +23,7 @@ export function useShopSettings() {
   async function init(): Promise<void> {
     try {
       const reply = await $ajax<CompanyInfo>({ url: '/Setting/companyInfo' })
+      if (!reply.data) return
       info.value = reply.data
       picture.editValue.value = reply.data.logo
     } catch {
