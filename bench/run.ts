@@ -1,10 +1,10 @@
 // npm run bench: builds the app and the bench harness, serves both with the stand-in server and
 // prints one table of figures, each with how it was measured. It never fails on a slow machine.
 import { gzipSync } from 'node:zlib'
-import { execFile } from 'node:child_process'
+import { execFile, spawn } from 'node:child_process'
 import { promisify } from 'node:util'
 import { tmpdir } from 'node:os'
-import { readFileSync, existsSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { build, type Plugin } from 'vite'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -18,9 +18,15 @@ import benchRows from './rows-module.ts'
 const root = new URL('..', import.meta.url).pathname
 const dist = join(root, 'dist')
 const distBench = join(root, 'dist-bench')
+const distFloor = join(root, 'dist-floor')
+/** a phone-sized window */
+const VIEWPORT = { width: 390, height: 844 }
 const COLD_STARTS = Number(process.env.BENCH_COLD_STARTS ?? 11)
 const PUSHES = 100
 const DEMO_TOKEN = 'demo-token-13800000001'
+const HOME_ROUTE = 'pages/main/main'
+/** the share link of the sign-in page: it opens alone, without the start-up's slides */
+const SIGN_IN_SHARE_LINK = '/pages/login/login?origin_share=1'
 
 type Row = [figure: string, value: string, how: string]
 const rows: Row[] = []
@@ -74,41 +80,76 @@ async function serve(distDir: string, isolated = false) {
 }
 
 const VISIBLE = (route: string) => `.page-view[data-route="${route}"]:not([aria-hidden])`
+const WELCOME_SHOWN = `document.querySelector('${VISIBLE('pages/main/welcome')} *')`
+const LOGIN_SHOWN = `document.querySelector('${VISIBLE('pages/login/login')} button')`
+const FIRST_SLIDE_SHOWN = `(() => {
+  const img = document.querySelector('${VISIBLE('pages/main/welcome')} img[alt="第1页"]')
+  return !!img && img.complete && img.naturalWidth > 0
+})()`
+const FLOOR_SHOWN = `document.querySelector('.van-button')`
 
-/** records when the welcome page first renders and when the sign-in page is shown */
-const markScript = `(() => {
-  localStorage.setItem('lockBgm', '100')
-  window.__marks = {}
+/**
+ * Records, in the page's own clock, when each condition first holds, and logs "zxz:done" once all
+ * have: a console line, not a selector wait, since the tool's own injected script would cost
+ * main-thread time. `slidesSeen` starts the app as on a second run (no first-run slides).
+ */
+function markScript(marks: Record<string, string>, slidesSeen: boolean): string {
+  const tests = Object.entries(marks)
+    .map(([name, test]) => `[${JSON.stringify(name)}, () => ${test}]`)
+    .join(', ')
+  return `(() => {
+  ${slidesSeen ? "localStorage.setItem('lockBgm', '100')" : ''}
+  const marks = (window.__marks = {})
+  const tests = [${tests}]
+  let done = false
   const check = () => {
-    const m = window.__marks
-    if (!m.welcome && document.querySelector('${VISIBLE('pages/main/welcome')} *')) m.welcome = performance.now()
-    if (!m.login && document.querySelector('${VISIBLE('pages/login/login')} button')) {
-      m.login = performance.now()
-      console.log('zxz:login')
+    for (const [name, test] of tests) if (!(name in marks) && test()) marks[name] = performance.now()
+    if (!done && Object.keys(marks).length === tests.length) {
+      done = true
+      console.log('zxz:done')
     }
   }
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true })
+  document.addEventListener('load', check, true)
 })()`
+}
+
+type Marks = Record<string, number>
+
+/** Opens `url` in a fresh profile and waits until every mark of `script` is taken. */
+async function openAndMark(
+  context: BrowserContext,
+  url: string,
+  script: string,
+  throttle: boolean,
+): Promise<{ page: Page; marks: Marks; startedAt: number }> {
+  const page = await context.newPage()
+  if (throttle) {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  }
+  await page.addInitScript(script)
+  const done = page.waitForEvent('console', { predicate: (m) => m.text() === 'zxz:done', timeout: 30000 })
+  const startedAt = Date.now()
+  await page.goto(url)
+  await done
+  const marks = await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks)
+  return { page, marks, startedAt }
+}
+
+const SECOND_START = markScript({ welcome: WELCOME_SHOWN, login: LOGIN_SHOWN }, true)
 
 async function startupBytes(browser: Browser, address: string): Promise<void> {
-  const context = await browser.newContext()
-  const page = await context.newPage()
+  const context = await browser.newContext({ viewport: VIEWPORT })
   const loaded: Array<{ file: string; at: number }> = []
-  const t0 = Date.now()
-  page.on('response', (res) => {
+  context.on('response', (res) => {
     const path = new URL(res.url()).pathname
-    if (/\.(js|css)$/.test(path)) loaded.push({ file: path.replace(/^\//, ''), at: Date.now() - t0 })
+    if (/\.(js|css)$/.test(path)) loaded.push({ file: path.replace(/^\//, ''), at: Date.now() })
   })
-  await page.addInitScript(markScript)
-  const shown = page.waitForEvent('console', { predicate: (m) => m.text() === 'zxz:login', timeout: 30000 })
-  await page.goto(address)
-  await shown
-  const welcomeAt = await page.evaluate(
-    () => (window as unknown as { __marks: { welcome: number } }).__marks.welcome,
-  )
+  const { marks, startedAt } = await openAndMark(context, address, SECOND_START, false)
   const sum = (list: typeof loaded) => list.reduce((n, f) => n + gz(join(dist, f.file)), 0)
   // the runner's clock starts just before the page's own: a little slack for the gap
-  const toWelcome = loaded.filter((f) => f.at <= welcomeAt + 50)
+  const toWelcome = loaded.filter((f) => f.at - startedAt <= marks.welcome + 50)
   const js = loaded.filter((f) => f.file.endsWith('.js'))
   const css = loaded.filter((f) => f.file.endsWith('.css'))
   rows.push([
@@ -156,29 +197,47 @@ async function startupBytes(browser: Browser, address: string): Promise<void> {
   await context.close()
 }
 
-async function coldStarts(browser: Browser, address: string): Promise<void> {
-  const welcome: number[] = []
-  const login: number[] = []
+interface Road {
+  url: string
+  script: string
+}
+
+/**
+ * Cold starts of the floor app and of the app's two start roads, taken in turns (each round in
+ * another order), so that a slower stretch of the machine weighs on all of them alike.
+ */
+async function coldStarts(browser: Browser, address: string, floorAddress: string): Promise<void> {
+  const roads: Road[] = [
+    { url: floorAddress, script: markScript({ floor: FLOOR_SHOWN }, true) },
+    { url: address, script: markScript({ slide: FIRST_SLIDE_SHOWN }, false) },
+    { url: address, script: SECOND_START },
+  ]
+  const taken: Record<string, number[]> = {}
   for (let i = 0; i < COLD_STARTS; i++) {
-    const context: BrowserContext = await browser.newContext()
-    const page: Page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.addInitScript(markScript)
-    // a console line, not a selector wait: the tool's own injected script would cost main-thread time
-    const shown = page.waitForEvent('console', { predicate: (m) => m.text() === 'zxz:login', timeout: 30000 })
-    await page.goto(address)
-    await shown
-    const marks = await page.evaluate(
-      () => (window as unknown as { __marks: { welcome: number; login: number } }).__marks,
-    )
-    welcome.push(marks.welcome)
-    login.push(marks.login)
-    await context.close()
+    for (let k = 0; k < roads.length; k++) {
+      const road = roads[(i + k) % roads.length]
+      const context = await browser.newContext({ viewport: VIEWPORT })
+      const { marks } = await openAndMark(context, road.url, road.script, true)
+      for (const [name, at] of Object.entries(marks)) (taken[name] ??= []).push(at)
+      await context.close()
+    }
   }
-  const how = `median of ${COLD_STARTS} fresh profiles, 4× CPU throttling, from navigation start (launch picture show_time 0)`
-  rows.push(['cold start: welcome page rendered', ms(median(welcome)), how])
-  rows.push(['cold start: sign-in page shown', ms(median(login)), how])
+  const floor = median(taken.floor)
+  const how = `median of ${COLD_STARTS} fresh profiles each, taken in turns, 4× CPU throttling, from navigation start`
+  const row = (figure: string, name: string, what: string) =>
+    rows.push([
+      figure,
+      `${ms(median(taken[name]))} (${(median(taken[name]) / floor).toFixed(2)}× the floor)`,
+      `${how}; ${what}`,
+    ])
+  rows.push([
+    'cold start: floor app ready',
+    ms(floor),
+    `${how}; Vue + Pinia + one Vant button, the same versions and build`,
+  ])
+  row('cold start: first slide shown', 'slide', 'first run, the first slide picture loaded')
+  row('cold start: welcome page rendered', 'welcome', 'second run')
+  row('cold start: sign-in page shown', 'login', 'second run, launch picture show_time 0')
 }
 
 async function harness(browser: Browser, address: string): Promise<void> {
@@ -229,40 +288,154 @@ async function harness(browser: Browser, address: string): Promise<void> {
   await context.close()
 }
 
-/** Lighthouse 12 is not a dependency; point LIGHTHOUSE_BIN at its CLI (npm i -E lighthouse@12.2.3). */
-async function lighthouse(address: string): Promise<void> {
-  const bin = process.env.LIGHTHOUSE_BIN
-  const how =
-    'Lighthouse 12 mobile preset (simulated slow 4G, 4× CPU), performance category, app start to the sign-in page'
-  if (!bin || !existsSync(bin)) {
-    rows.push(['Lighthouse performance', 'not measured', 'set LIGHTHOUSE_BIN to a lighthouse@12.2.3 CLI'])
-    return
-  }
+interface LighthouseReport {
+  categories: Record<string, { score: number | null; auditRefs: Array<{ id: string; weight: number }> }>
+  audits: Record<
+    string,
+    {
+      title: string
+      score: number | null
+      scoreDisplayMode: string
+      displayValue?: string
+      errorMessage?: string
+    }
+  >
+}
+
+const LIGHTHOUSE_HOW = 'Lighthouse 12 mobile preset (simulated slow 4G, 4× CPU)'
+
+/** One Lighthouse run; `port` audits in a browser that is already running (with its storage). */
+async function runLighthouse(
+  bin: string,
+  url: string,
+  categories: string[],
+  port?: number,
+): Promise<LighthouseReport> {
   const out = join(tmpdir(), `zxz-lighthouse-${process.pid}.json`)
   const flags = ['--headless=new', '--disable-gpu', ...chromiumArgs]
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  const browser =
+    port === undefined
+      ? [`--chrome-path=${findChromium()}`, `--chrome-flags=${flags.join(' ')}`]
+      : [`--port=${port}`, '--disable-storage-reset']
   // not a sync call: the stand-in server answering Lighthouse runs in this process
   await promisify(execFile)(bin, [
-    address,
-    '--only-categories=performance',
+    url,
+    `--only-categories=${categories.join(',')}`,
     '--form-factor=mobile',
-    `--chrome-path=${findChromium()}`,
-    `--chrome-flags=${flags.join(' ')}`,
+    ...browser,
     '--output=json',
     `--output-path=${out}`,
     '--quiet',
   ])
-  const report = JSON.parse(readFileSync(out, 'utf8')) as {
-    categories: { performance: { score: number | null } }
-    audits: Record<string, { displayValue?: string; errorMessage?: string }>
+  return JSON.parse(readFileSync(out, 'utf8')) as LighthouseReport
+}
+
+/** The score, and the audits of the category that did not pass (by their ids). */
+function categoryRow(report: LighthouseReport, category: string): string {
+  const { score, auditRefs } = report.categories[category]
+  const failed = auditRefs
+    .filter((ref) => ref.weight > 0)
+    .map((ref) => ({ id: ref.id, audit: report.audits[ref.id] }))
+    .filter(
+      ({ audit }) =>
+        audit && audit.scoreDisplayMode !== 'notApplicable' && audit.score !== null && audit.score < 1,
+    )
+    .map(({ id }) => id)
+  const shown = score === null ? 'no score' : String(Math.round(score * 100))
+  return failed.length ? `${shown} (failing: ${failed.join(', ')})` : shown
+}
+
+/** A Chromium with a debugging port and a profile of its own, so Lighthouse can audit a signed-in app. */
+async function signedInBrowser(address: string): Promise<{ port: number; close(): Promise<void> }> {
+  const profile = mkdtempSync(join(tmpdir(), 'zxz-lighthouse-profile-'))
+  const flags = ['--headless=new', '--disable-gpu', ...chromiumArgs, '--remote-debugging-port=0']
+  if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  const chrome = spawn(findChromium(), [...flags, `--user-data-dir=${profile}`, 'about:blank'], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  })
+  const port = await new Promise<number>((resolve, reject) => {
+    let seen = ''
+    chrome.stderr.on('data', (chunk: Buffer) => {
+      seen += chunk.toString()
+      const found = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(seen)
+      if (found) resolve(Number(found[1]))
+    })
+    chrome.on('exit', () => reject(new Error(`Chromium ended before it listened: ${seen}`)))
+  })
+  const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  const page = await cdp.contexts()[0].newPage()
+  await page.goto(`${address}/static/no-data.png`)
+  await page.evaluate((token) => {
+    localStorage.setItem('loginInfo', JSON.stringify({ token }))
+    localStorage.setItem('lockBgm', '100')
+    localStorage.setItem('lockGuide', '100')
+  }, DEMO_TOKEN)
+  await page.close()
+  await cdp.close()
+  return {
+    port,
+    close: async () => {
+      chrome.kill()
+      await new Promise((resolve) => chrome.once('exit', resolve))
+      rmSync(profile, { recursive: true, force: true })
+    },
   }
-  const a = (k: string) => report.audits[k]?.displayValue ?? report.audits[k]?.errorMessage ?? '?'
-  const score = report.categories.performance.score
+}
+
+/** Lighthouse 12 is not a dependency; point LIGHTHOUSE_BIN at its CLI (npm i -E lighthouse@12.2.3). */
+async function lighthouse(address: string): Promise<void> {
+  const bin = process.env.LIGHTHOUSE_BIN
+  if (!bin || !existsSync(bin)) {
+    rows.push(['Lighthouse', 'not measured', 'set LIGHTHOUSE_BIN to a lighthouse@12.2.3 CLI'])
+    return
+  }
+  const signIn = await runLighthouse(bin, `${address}/#${SIGN_IN_SHARE_LINK}`, [
+    'performance',
+    'accessibility',
+    'best-practices',
+  ])
+  const a = (k: string) => signIn.audits[k]?.displayValue ?? signIn.audits[k]?.errorMessage ?? '?'
+  const perf = signIn.categories.performance.score
+  const road = `the sign-in page's share link (#${SIGN_IN_SHARE_LINK}), signed out`
   rows.push([
     'Lighthouse performance',
-    `${score === null ? 'no score' : Math.round(score * 100)} (FCP ${a('first-contentful-paint')}, LCP ${a('largest-contentful-paint')}, TBT ${a('total-blocking-time')})`,
-    how,
+    `${perf === null ? 'no score' : Math.round(perf * 100)} (FCP ${a('first-contentful-paint')}, LCP ${a('largest-contentful-paint')}, TBT ${a('total-blocking-time')})`,
+    `${LIGHTHOUSE_HOW}, ${road}`,
   ])
+  rows.push([
+    'Lighthouse accessibility, sign-in',
+    categoryRow(signIn, 'accessibility'),
+    `${LIGHTHOUSE_HOW}, ${road}`,
+  ])
+  rows.push([
+    'Lighthouse best practices, sign-in',
+    categoryRow(signIn, 'best-practices'),
+    `${LIGHTHOUSE_HOW}, ${road}`,
+  ])
+
+  const signedIn = await signedInBrowser(address)
+  try {
+    const host = await runLighthouse(
+      bin,
+      `${address}/#/${HOME_ROUTE}`,
+      ['accessibility', 'best-practices'],
+      signedIn.port,
+    )
+    const hostRoad = `the tab host's address (#/${HOME_ROUTE}), signed in as 13800000001`
+    rows.push([
+      'Lighthouse accessibility, tab host',
+      categoryRow(host, 'accessibility'),
+      `${LIGHTHOUSE_HOW}, ${hostRoad}`,
+    ])
+    rows.push([
+      'Lighthouse best practices, tab host',
+      categoryRow(host, 'best-practices'),
+      `${LIGHTHOUSE_HOW}, ${hostRoad}`,
+    ])
+  } finally {
+    await signedIn.close()
+  }
 }
 
 function printTable(): void {
@@ -275,19 +448,27 @@ async function main(): Promise<void> {
   process.env.VITE_APP_ENV = 'dev'
   await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', plugins: [moduleMap] })
   await build({ configFile: join(root, 'bench/vite.config.ts'), logLevel: 'warn' })
+  await build({
+    configFile: join(root, 'bench/vite.config.ts'),
+    root: join(root, 'bench/floor'),
+    build: { outDir: distFloor },
+    logLevel: 'warn',
+  })
   if (!existsSync(dist)) throw new Error('no build')
   const appServer = await serve(dist)
   const benchServer = await serve(distBench, true)
+  const floorServer = await serve(distFloor)
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
   try {
     await startupBytes(browser, appServer.address)
-    await coldStarts(browser, appServer.address)
+    await coldStarts(browser, appServer.address, floorServer.address)
     await harness(browser, benchServer.address)
     await lighthouse(appServer.address)
   } finally {
     await browser.close()
     await appServer.app.close()
     await benchServer.app.close()
+    await floorServer.app.close()
   }
   printTable()
 }

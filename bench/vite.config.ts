@@ -1,4 +1,5 @@
-// Builds the small bench harness: the app's runtime and overlays with plain pages of its own.
+// Builds the bench's own apps: the harness (the app's runtime and overlays with plain pages of its
+// own) and, given another root and folder, the floor app. Both build as the app does.
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -16,6 +17,11 @@ export default defineConfig({
     Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
   ],
   resolve: { alias: { '@': src } },
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: { outDir: new URL('../dist-bench', import.meta.url).pathname, emptyOutDir: true, target: 'es2020' },
 })

@@ -2,18 +2,9 @@ import dayjs from 'dayjs'
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { shownPage, useSession } from './session'
-import { signInToTabs } from './steps'
+import { MAIN, openClientList } from './crm-steps'
 
-const MAIN = 'pages/main/main'
 const session = useSession()
-
-async function openClientList(page: Page, baseUrl: string): Promise<Locator> {
-  const host = await signInToTabs(page, baseUrl)
-  await host.getByRole('tab', { name: '客户' }).first().click()
-  await host.locator('.crm__title', { hasText: /^客户$/ }).click()
-  await host.locator('.client-card').first().waitFor()
-  return host
-}
 
 /** Scrolls the tab host's page to its end, from a little above it, so reach-bottom fires again. */
 async function scrollToEnd(page: Page): Promise<void> {

@@ -24,10 +24,13 @@ export function storedToken(page: Page): Promise<unknown> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('loginInfo') ?? '{}').token as unknown)
 }
 
-/** Opens a route by its web-build address ("#/pages/…?…"), as a share link or a message does. */
+/**
+ * Opens a route alone by its share-link address ("#/pages/…?…&origin_share=1") in a fresh load of
+ * the app: a hash change alone would stay in the running app, and a reload starts afresh.
+ */
 export async function openByAddress(page: Page, baseUrl: string, route: string): Promise<void> {
-  await page.goto(`${baseUrl}/#/${route}`)
-  await page.reload()
+  await page.goto('about:blank')
+  await page.goto(`${baseUrl}/#/${route}${route.includes('?') ? '&' : '?'}origin_share=1`)
 }
 
 /** Taps through the first-run tab guide, one step per tab, until it is gone. */

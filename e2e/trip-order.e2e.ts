@@ -67,7 +67,7 @@ describe('trip order', () => {
     const received = detail.locator('.trip-info__value--done').first()
     await expect.poll(() => received.innerText()).toBe('￥10000')
 
-    await page.reload()
+    await openByAddress(page, baseUrl, `${DETAIL}?id=8707&type=S`)
     detail = shownPage(page, DETAIL)
     await expect.poll(() => detail.locator('.trip-info__value--done').first().innerText()).toBe('￥10000')
     expect(await detail.locator('[aria-current="step"]').innerText()).toContain('已确定')

@@ -4,6 +4,7 @@ import type { ClientRecord } from '../src/api/clientrecord'
 import { org, type Org } from './fixtures/org'
 import { news, type NewsFixture } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
+import { courses, lecturers, type CourseFixture, type LecturerFixture } from './fixtures/lecturers'
 import { needs, type NeedsFixture } from './fixtures/needs'
 import { orderExtras, type OrderExtras } from './fixtures/order-tickets'
 import { categories, shopProfiles, type ShopProfile } from './fixtures/shops'
@@ -11,7 +12,10 @@ import type { BusinessCategory } from '../src/api/Guide'
 import type { MsgSetting } from '../src/api/data'
 import { trips, type TripFixture } from './fixtures/trips'
 import { shopSettings, type ShopSettings } from './fixtures/shop-settings'
+import { calendarTrips } from './fixtures/calendar-trips'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
+import { companies, registryOf, type CompanyRow } from './fixtures/companies'
+import { tags, type TagFixture } from './fixtures/tags'
 
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
@@ -42,11 +46,20 @@ export interface Db {
   clients: ClientFixture[]
   /** contact persons; client_id links one to its client */
   contacts: ContactFixture[]
+  lecturers: LecturerFixture[]
+  courses: CourseFixture[]
+  /** the matching search's history, by "memberid:userid", newest first */
+  matchHistory: Map<string, string[]>
+  /** client and contact tags of each shop */
+  tags: TagFixture[]
+  /** the company registry behind the client form's name lookup */
+  companies: CompanyRow[]
 }
 
 export function createDb(): Db {
   // Copies, so changes made by requests never leak into the fixtures.
   const fresh = structuredClone(accounts)
+  const customers = clientTables()
   return {
     accounts: fresh,
     sessions: new Map(fresh.map((account) => [account.token, account])),
@@ -61,8 +74,13 @@ export function createDb(): Db {
     shops: structuredClone(shopProfiles),
     categories: structuredClone(categories),
     msgSettings: new Map(),
-    trips: structuredClone(trips),
+    ...customers,
+    tags: structuredClone(tags),
+    companies: [...structuredClone(companies), ...registryOf(customers.clients.slice(0, 3))],
+    trips: [...structuredClone(trips), ...calendarTrips(customers)],
+    lecturers: structuredClone(lecturers),
+    courses: structuredClone(courses),
+    matchHistory: new Map([['1001:2001', ['领导力', '销售技巧', '王志刚']]]),
     shopSettings: structuredClone(shopSettings),
-    ...clientTables(),
   }
 }

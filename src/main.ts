@@ -1,5 +1,5 @@
-// Start-up, in order: platform and runtime, store, global functions and analytics, global
-// components, system information, then the shell and the first page.
+// Start-up, in order: platform and runtime (and the start address), store, global functions and
+// analytics, global components, system information, then the shell and the first page.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
@@ -7,16 +7,21 @@ import { appConfig, findRoute } from './pages'
 import { setPlatform, usePlatform } from './runtime/platform'
 import { createBrowserPlatform } from './runtime/platform/browser'
 import { installRuntime } from './runtime/current'
-import { applyScreenWidth, bindBackButton, bindVisibility, firstPageUrl } from './runtime/browser-shell'
-import { loadPage } from './core/page-loader'
+import { applyScreenWidth, bindBackButton, bindVisibility, takeStartAddress } from './runtime/browser-shell'
+import { hasPageFile, loadPage } from './core/page-loader'
 import { useAppStore } from './core/store'
 import { installGlobals } from './core/globals'
+import { $goHomePage, NO_CONNECTED_ROUTE, startAddressOrder } from './core/navigation'
 import { $MtaH5 } from './core/analytics'
 import { registerGlobalComponents } from './components/global'
+import { prefetchSlides } from './pages/main/welcome'
 
 setPlatform(createBrowserPlatform())
 const runtime = installRuntime({ findRoute, loadPage })
-const firstUrl = firstPageUrl(location.hash, appConfig.entryPagePath, (route) => !!findRoute(route))
+const start = takeStartAddress(window, {
+  isOpenable: (route) => !!findRoute(route) && hasPageFile(route),
+  startPages: [appConfig.entryPagePath, NO_CONNECTED_ROUTE],
+})
 
 const app = createApp(App)
 app.use(createPinia())
@@ -37,4 +42,15 @@ window.addEventListener('resize', () => applyScreenWidth(document, window.innerW
 app.mount('#app')
 bindBackButton(window, runtime)
 bindVisibility(document, runtime)
-void runtime.reLaunch(firstUrl).catch((err: unknown) => console.error(err))
+openFirstPage()
+
+/** The entry page (once the first-run slides' code is in, when they are due), a share page alone, or a page through home routing. */
+function openFirstPage(): void {
+  const report = (err: unknown) => console.error(err)
+  if (start.kind === 'home') $goHomePage(startAddressOrder(start.url))
+  else if (start.kind === 'alone') runtime.reLaunch(start.url).catch(report)
+  else
+    prefetchSlides(usePlatform().storage.getSync('lockBgm'), store.lockBgm, store.systemInfo)
+      .then(() => runtime.reLaunch('/' + appConfig.entryPagePath))
+      .catch(report)
+}

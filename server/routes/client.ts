@@ -1,10 +1,18 @@
 import dayjs, { type Dayjs } from 'dayjs'
-import type { ClientRow } from '../../src/api/client'
+import {
+  CLIENT_FORM_FIELDS,
+  type Client,
+  type ClientAdded,
+  type ClientForm,
+  type ClientRow,
+} from '../../src/api/client'
+import { isEmail } from '../../src/core/email'
 import type { Db } from '../db'
 import type { DemoAccount } from '../fixtures/accounts'
 import type { ClientFixture } from '../fixtures/clients'
 import { defineModule, type Fields } from '../module'
-import { fail, paginate } from '../reply'
+import { fail, ok, paginate } from '../reply'
+import { parseTagList, saveTagList } from '../tags'
 import { deptIds, findDept, orgOf, ownScope } from './data'
 
 const ids = (text: string | undefined): number[] =>
@@ -104,7 +112,107 @@ export function clientRow(db: Db, client: ClientFixture): ClientRow {
   }
 }
 
+/** The client of the user's shop that the user may see. */
+function visibleClient(db: Db, user: DemoAccount, id: string | undefined): ClientFixture | undefined {
+  const visible = visibleStaff(db, user)
+  return db.clients.find(
+    (c) => c.id === Number(id) && c.memberid === Number(user.memberid) && visible.has(c.staffid),
+  )
+}
+
+const MOBILE = /^\d{11}$/
+const REGISTRY_ROWS = 20
+
+/** The form's fields of a save, checked as the form checks them; the tag list goes apart. */
+function formOf(body: Fields): ClientForm | string {
+  const corp_name = (body.corp_name ?? '').trim()
+  if (!corp_name) return '公司名称不能为空！'
+  const mobile = body.mobile ?? ''
+  if (mobile && !MOBILE.test(mobile)) return '手机号码格式不正确'
+  const email = body.email ?? ''
+  if (email && !isEmail(email)) return '邮箱输入有误！'
+  const text = (key: (typeof CLIENT_FORM_FIELDS)[number]) => body[key] ?? ''
+  const businessid = Number(body.businessid)
+  return {
+    businessid: Number.isInteger(businessid) ? businessid : 0,
+    corp_name,
+    regcapital: text('regcapital'),
+    base: text('base'),
+    open_time: text('open_time'),
+    legal_person: text('legal_person'),
+    mobile,
+    phone: text('phone'),
+    email,
+    province: text('province'),
+    city: text('city'),
+    provinceid: text('provinceid'),
+    cityid: text('cityid'),
+    address: text('address'),
+    remark: text('remark'),
+    industry: text('industry'),
+  }
+}
+
+/** A client record for the form and the details. */
+function clientRecord(db: Db, client: ClientFixture): Client {
+  const { memberid: _shop, staffid: _staff, ...record } = client
+  return { ...record, ...clientRow(db, client) }
+}
+
+type Saved = { form: ClientForm; tips: string[] } | { fault: string }
+
+function readSave(db: Db, user: DemoAccount, body: Fields, self?: number): Saved {
+  const form = formOf(body)
+  if (typeof form === 'string') return { fault: form }
+  const taken = db.clients.some(
+    (c) => c.memberid === Number(user.memberid) && c.corp_name === form.corp_name && c.id !== self,
+  )
+  if (taken) return { fault: '该公司已是客户，请勿重复添加' }
+  const list = parseTagList(body.tips)
+  if (!list) return { fault: '标签数据有误' }
+  const saved = saveTagList(db, user, 'client', list)
+  return 'fault' in saved ? saved : { form, tips: saved.chosen }
+}
+
 export default defineModule('client', {
+  info: ({ body, user, db }) => {
+    if (!user) return fail('请先登录')
+    const client = visibleClient(db, user, body.id)
+    return client ? ok(clientRecord(db, client)) : fail('客户不存在')
+  },
+  companyLst: ({ body, db }) => {
+    const word = (body.vague ?? '').trim()
+    return ok(db.companies.filter((c) => c.name.includes(word)).slice(0, REGISTRY_ROWS))
+  },
+  add: ({ body, user, db }) => {
+    if (!user) return fail('请先登录')
+    const saved = readSave(db, user, body)
+    if ('fault' in saved) return fail(saved.fault)
+    const client: ClientFixture = {
+      ...saved.form,
+      id: Math.max(0, ...db.clients.map((c) => c.id)) + 1,
+      memberid: Number(user.memberid),
+      staffid: Number(user.userid),
+      addtime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+      tips: saved.tips,
+      cooperate: '未合作',
+      record_time: '',
+      order_num: 0,
+      price: '0',
+    }
+    db.clients.push(client)
+    const data: ClientAdded = { id: client.id, corp_name: client.corp_name }
+    return ok(data, '添加成功')
+  },
+  edit: ({ body, user, db }) => {
+    if (!user) return fail('请先登录')
+    const client = visibleClient(db, user, body.id)
+    if (!client) return fail('客户不存在')
+    const saved = readSave(db, user, body, client.id)
+    if ('fault' in saved) return fail(saved.fault)
+    Object.assign(client, saved.form, { tips: saved.tips })
+    return ok(null, '保存成功')
+  },
   lst: ({ body, user, db }) => {
     if (!user) return fail('请先登录')
     const visible = visibleStaff(db, user)

@@ -1,7 +1,15 @@
 import dayjs from 'dayjs'
 import { defineModule } from '../module'
 import { fail, ok } from '../reply'
-import type { ClientRecord } from '../../src/api/clientrecord'
+import type { ClientRecord, RecordChoices } from '../../src/api/clientrecord'
+import { followReasons } from '../fixtures/clientrecords'
+import type { Db } from '../db'
+import type { DemoAccount } from '../fixtures/accounts'
+
+const NEXT_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
+
+const contactsOfShop = (db: Db, user: DemoAccount) =>
+  db.contacts.filter((c) => c.memberid === Number(user.memberid))
 
 const positiveId = (text: string | undefined): number | undefined => {
   const n = Number(text)
@@ -28,9 +36,60 @@ export default defineModule('clientrecord', {
       type: 11,
       content: '',
       record_time: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+      next_follow_time: '',
+      isphone: 1,
       open: true,
     }
     db.clientRecords.push(record)
     return ok({ id: record.id })
+  },
+  // The reasons, and the contacts to choose from: the client's, or the one contact named.
+  record_msg: ({ body, user, db }) => {
+    if (!user) return fail('请先登录')
+    const contacts = contactsOfShop(db, user)
+    const clientid = positiveId(body.clientid)
+    const chosen = clientid
+      ? contacts.filter((c) => c.client_id === clientid)
+      : contacts.filter((c) => c.id === positiveId(body.contactid))
+    const data: RecordChoices = {
+      reason: followReasons,
+      contactlist: chosen.map(({ id, name }) => ({ id, name })),
+    }
+    return ok(data)
+  },
+  add_record: ({ body, user, db }) => {
+    if (!user) return fail('请先登录')
+    const contact = contactsOfShop(db, user).find((c) => c.id === positiveId(body.contactid))
+    const type = Number(body.type)
+    const content = (body.content ?? '').trim()
+    if (!contact || !followReasons.some((r) => r.id === type) || !content) return fail('必填项不能为空！')
+    const next = body.next_follow_time ?? ''
+    if (next && (!NEXT_TIME.test(next) || !dayjs(next).isValid())) return fail('下次联系时间格式有误')
+    if (next && dayjs(next).isBefore(dayjs())) return fail('下次联系时间不得小于当前时间！')
+    const now = dayjs().format('YYYY-MM-DD HH:mm:ss')
+    const fields = {
+      type,
+      content,
+      next_follow_time: next,
+      isphone: body.isphone === '1' ? 1 : 0,
+      record_time: now,
+      open: false,
+    }
+    if (body.id !== undefined && body.id !== '') {
+      const open = db.clientRecords.find(
+        (r) =>
+          r.id === positiveId(body.id) && r.contactid === contact.id && r.staffid === user.userid && r.open,
+      )
+      if (!open) return fail('跟进记录不存在')
+      Object.assign(open, fields)
+    } else {
+      const id = Math.max(0, ...db.clientRecords.map((r) => r.id)) + 1
+      db.clientRecords.push({ id, contactid: contact.id, staffid: user.userid ?? '', ...fields })
+    }
+    // the contact and its client were contacted just now
+    contact.record_time = now
+    const client = db.clients.find((c) => c.id === contact.client_id)
+    if (client) client.record_time = now
+    return ok(null, '添加成功')
   },
 })

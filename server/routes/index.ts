@@ -13,6 +13,8 @@ import trip from './trip'
 import order from './order'
 import client from './client'
 import Dept from './Dept'
+import match from './match'
+import Tips from './Tips'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -30,4 +32,6 @@ export const modules: readonly RouteModule[] = [
   order,
   client,
   Dept,
+  match,
+  Tips,
 ]

@@ -5,6 +5,7 @@ import { fail, ok } from '../reply'
 import { pictureUpload } from '../picture-upload'
 import type { FinanceSide, MoneyType, PaymentLog, Trip, TripFinance } from '../../src/api/trip'
 import type { TripFixture } from '../fixtures/trips'
+import { tripFormActions } from '../trip-booking'
 import { needsOf, nowText } from './needs'
 
 /** at most this many voucher pictures a payment */
@@ -94,6 +95,8 @@ const NOT_FOUND = '订单不存在'
 const STATE_CHANGED = '订单状态已变更，请刷新后重试'
 
 export default defineModule('trip', {
+  ...tripFormActions,
+
   /** may the user open the trip order made from a demand */
   checkChangeUser: (ctx) => (findTrip(ctx) ? ok(null) : fail('行程订单不存在或已转交他人')),
   viewDemandResult: (ctx) => {

@@ -74,3 +74,42 @@ export interface ClientListFields {
   staffid: string
   deptid: string
 }
+
+/** A row of the company registry behind `/client/companyLst`. */
+export interface RegistryRow {
+  businessid: number
+  name: string
+  regcapital: string
+  base: string
+  /** "YYYY-MM-DD HH:mm:ss" */
+  estiblishtime: string
+  legalpersonname: string
+}
+
+/** The sixteen fields the client form edits, in its order. */
+export const CLIENT_FORM_FIELDS = [
+  'businessid',
+  'corp_name',
+  'regcapital',
+  'base',
+  'open_time',
+  'legal_person',
+  'mobile',
+  'phone',
+  'email',
+  'province',
+  'city',
+  'provinceid',
+  'cityid',
+  'address',
+  'remark',
+  'industry',
+] as const
+
+export type ClientForm = Pick<Client, (typeof CLIENT_FORM_FIELDS)[number]>
+
+/** data of `/client/add`: the new client */
+export interface ClientAdded {
+  id: number
+  corp_name: string
+}

@@ -67,6 +67,8 @@ export interface Trip {
   tid?: number
   is_edit_follow?: Flag
   isauth?: Flag
+  needs_id?: number | string
+  replace?: number | string
 }
 
 /** data of /trip/confirmOrder: the status the trip form continues with */
@@ -144,4 +146,128 @@ export interface TripFinance {
 /** data of /trip/upImg: the uploaded picture's address */
 export interface UploadedPicture {
   url: string
+}
+
+// The trip form and its pickers and search pop-up.
+
+/** 1 own lecturer, 2 not own, 3 temporary external */
+export type TeacherSource = 1 | 2 | 3
+
+/** What the trip form sends to `/trip/add` and `/trip/update`; every field travels as text. */
+export interface TripForm {
+  status: string
+  column_id: string
+  column_name: string
+  teacher_id: string
+  teacher_name: string
+  teacher_source: string
+  is_supplier: string
+  unit_purchase_price: string
+  purchase_price: string
+  retail_price: string
+  received_price: string
+  start_time: string
+  days: string
+  address: string
+  client_id: string
+  corp_name: string
+  client_contact_id: string
+  name: string
+  mobile: string
+  number: string
+  position: string
+  username: string
+  user_id: string
+  needs_id: string
+  nedds_id: string
+  replace: string
+  id: string
+  type: string
+  pid: string
+  tid: string
+}
+
+export type TripFormField = keyof TripForm
+
+export const TRIP_FORM_FIELDS: readonly TripFormField[] = [
+  'status',
+  'column_id',
+  'column_name',
+  'teacher_id',
+  'teacher_name',
+  'teacher_source',
+  'is_supplier',
+  'unit_purchase_price',
+  'purchase_price',
+  'retail_price',
+  'received_price',
+  'start_time',
+  'days',
+  'address',
+  'client_id',
+  'corp_name',
+  'client_contact_id',
+  'name',
+  'mobile',
+  'number',
+  'position',
+  'username',
+  'user_id',
+  'needs_id',
+  'nedds_id',
+  'replace',
+  'id',
+  'type',
+  'pid',
+  'tid',
+]
+
+/** a contact of a client, as the search pop-up lists it */
+export interface TripContactRow {
+  name: string
+  client_contact_id: number
+  mobile: string
+}
+
+/** a company row of `/trip/clientList` with list_type "client" */
+export interface TripClientRow {
+  corp_name: string
+  client_id: number
+  contacts: TripContactRow[]
+}
+
+export type ClientListType = 'client' | 'client_contact'
+
+/** a lecturer row of `/trip/teacherList` */
+export interface TripTeacherRow {
+  id: number
+  web_name: string
+  web_face: string
+  web_top: string
+  location: string
+  specility: string
+  source: TeacherSource
+  /** the day fee; the pickers replace it with the fee including tax */
+  salary: number | string
+  assistant_id?: number
+  assistant_name?: string
+}
+
+/** a course row of `/trip/columnList` */
+export interface TripColumnRow {
+  id: number
+  title: string
+  web_face: string
+  web_name: string
+  web_top: string
+  teacherid: number
+  web_times: number | string
+  source: TeacherSource
+  salary: number | string
+}
+
+/** a domain of `/trip/categoryList` */
+export interface TripCategory {
+  label: string
+  children: { label: string; value: number }[]
 }

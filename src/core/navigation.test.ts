@@ -9,6 +9,7 @@ import {
   $pageParamCode,
   pageUrl,
   registerHomeOrderHandler,
+  startAddressOrder,
 } from './navigation'
 
 let app: TestApp
@@ -33,6 +34,17 @@ async function start(signedIn = true, stack: string[] = [MAIN]) {
   for (const route of stack.slice(1)) await app.runtime.navigateTo('/' + route)
   await app.settle()
 }
+
+describe('start address order', () => {
+  it.each([
+    ['/pages/inside/agreement?title=x', { adPage: '/pages/inside/agreement?title=x' }],
+    ['/pages/main/main', { timeStamp: 5 }],
+    ['/pages/login/login?from=sms', { timeStamp: 5 }],
+  ])('%s goes through home routing as %o', (url, order) => {
+    vi.spyOn(Date, 'now').mockReturnValue(5)
+    expect(startAddressOrder(url)).toEqual(order)
+  })
+})
 
 describe('$goHomePage', () => {
   it('signed out: opens sign-in and keeps the order for after sign-in', async () => {

@@ -1,13 +1,14 @@
 // Moving between pages: by route, back to the tab host with an order, and packed parameters.
 import { useRuntime } from '@/runtime/current'
 import { NavigationError } from '@/runtime/router'
-import { buildUrl, type QueryValue } from '@/runtime/url'
+import { buildUrl, parseUrl, type QueryValue } from '@/runtime/url'
 import { useAppStore } from './store'
 import type { HomePageMsg } from './store-types'
 import { $toast } from './feedback'
 
 export const HOME_ROUTE = 'pages/main/main'
 export const LOGIN_ROUTE = 'pages/login/login'
+export const NO_CONNECTED_ROUTE = 'pages/main/no-connected'
 
 export type JumpMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'navigateBack'
 
@@ -65,6 +66,17 @@ export function $goHomePage(order?: HomePageMsg): void {
   if (above > 0) void runtime.navigateBack(above)
   // taken at once, without waiting for the pages above to close
   if (hasFields(pending)) takeOrder?.()
+}
+
+/**
+ * The order with which a start address goes through home routing: the page opens over the tab
+ * host once it is taken (after a sign-in when signed out). The tab host and the sign-in page are
+ * where home routing leads anyway, so they order nothing but the routing itself.
+ */
+export function startAddressOrder(url: string): HomePageMsg {
+  const { route } = parseUrl(url)
+  if (route === HOME_ROUTE || route === LOGIN_ROUTE) return { timeStamp: Date.now() }
+  return { adPage: url }
 }
 
 /** "encode": URI-encoded JSON text of a value; "dcode": the value back, or undefined when it does not parse. */

@@ -1,18 +1,39 @@
 // Ties the runtime to a browser window: the screen width, the back button, app visibility and
-// the first page.
+// the start address.
 import { watch } from 'vue'
 import { MAX_COLUMN_WIDTH } from './platform/browser'
 import type { Runtime } from './router'
 import { parseUrl } from './url'
 
+/** What the start address asks for: the entry page, a share page alone, or a page through home routing. */
+export type StartAddress = { kind: 'entry' } | { kind: 'alone'; url: string } | { kind: 'home'; url: string }
+
+export interface StartRules {
+  /** a route of the page table that has a page file */
+  isOpenable(route: string): boolean
+  /** routes that only the start-up itself opens (the entry page, the offline page) */
+  startPages: readonly string[]
+}
+
 /**
- * The first page: an address whose hash names a listed route ("#/pages/x/y?a=1", the share links
- * into the web build) opens that route alone; anything else opens the entry page.
+ * The share links into the web build name a route in the address hash ("#/pages/x/y?a=1"):
+ * with origin_share=1 (the share pages, which need no sign-in) it opens alone; any other
+ * openable route opens through home routing; anything else starts at the entry page.
  */
-export function firstPageUrl(hash: string, entryPage: string, isListed: (route: string) => boolean): string {
+export function readStartAddress(hash: string, rules: StartRules): StartAddress {
   const target = hash.replace(/^#/, '')
-  if (target.startsWith('/') && isListed(parseUrl(target).route)) return target
-  return '/' + entryPage
+  if (!target.startsWith('/')) return { kind: 'entry' }
+  const { route, query } = parseUrl(target)
+  if (rules.startPages.includes(route) || !rules.isOpenable(route)) return { kind: 'entry' }
+  return query.origin_share === '1' ? { kind: 'alone', url: target } : { kind: 'home', url: target }
+}
+
+/** Reads the start address and clears it from the browser's address, so a reload starts afresh. */
+export function takeStartAddress(win: Window, rules: StartRules): StartAddress {
+  const start = readStartAddress(win.location.hash, rules)
+  if (win.location.hash)
+    win.history.replaceState(win.history.state, '', win.location.pathname + win.location.search)
+  return start
 }
 
 /** rpx follow the app's column (750 rpx = its width), not the window. */
@@ -23,27 +44,51 @@ export function applyScreenWidth(doc: Document, windowWidth: number): number {
   return width
 }
 
+type HistoryMark = 'base' | 'guard'
+const markOf = (state: unknown): HistoryMark | undefined =>
+  (state as { zxzHistory?: HistoryMark } | null)?.zxzHistory
+
 /**
- * The browser's back button goes back one page. One history entry guards the stack while it
- * holds more than one page; the address itself never changes, so no page query reaches the
- * history and a reload starts afresh.
+ * The browser's back button goes back one page. The app's own history entry is marked "base";
+ * one "guard" entry above it is pushed as soon as a page is asked to open over another (not once
+ * its code has loaded), and a back press is the return from the guard to the base. The address
+ * never carries a route, so no page query reaches the history and a reload starts afresh.
+ * A hand-edited fragment makes an unmarked entry: it is no back press, and the browser is sent
+ * back to where the app was.
  */
 export function bindBackButton(win: Window, runtime: Runtime): () => void {
-  let guarded = false
+  // after a reload on the guard entry the base still lies below it
+  let guarded = markOf(win.history.state) === 'guard'
+  /** a back press is being applied: the stack's next changes are its own */
+  let backing = false
+  if (!guarded) win.history.replaceState({ zxzHistory: 'base' }, '')
   const guard = () => {
-    if (!guarded && runtime.entries.length > 1) {
-      win.history.pushState({ zxzGuard: true }, '')
-      guarded = true
-    }
+    if (guarded || backing || (runtime.entries.length < 2 && runtime.pendingPushes.value === 0)) return
+    win.history.pushState({ zxzHistory: 'guard' }, '')
+    guarded = true
   }
-  const onPop = () => {
+  const onPop = (event: PopStateEvent) => {
+    const mark = markOf(event.state)
+    if (mark === 'guard') {
+      guarded = true
+      return
+    }
+    if (mark !== 'base') {
+      win.history.back()
+      return
+    }
+    if (!guarded) return
     guarded = false
+    backing = true
     runtime.pressBack()
-    // after the back (or its refusal) the stack decides whether a guard is needed again
-    queueMicrotask(guard)
+    // once the back (or its refusal) is applied, the stack decides whether a guard is needed again
+    void runtime.whenSettled().then(() => {
+      backing = false
+      guard()
+    })
   }
   win.addEventListener('popstate', onPop)
-  const stop = watch(() => runtime.entries.length, guard)
+  const stop = watch(() => [runtime.entries.length, runtime.pendingPushes.value], guard, { flush: 'sync' })
   return () => {
     win.removeEventListener('popstate', onPop)
     stop()

@@ -1,5 +1,5 @@
 // The runtime's navigation: the page stack, page loading and the lifecycle of each transition.
-import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { markRaw, reactive, readonly, ref, shallowReactive, type Component } from 'vue'
 import { createPageStack, type PageEntry } from './page-stack'
 import { dropHooks, fireHook } from './lifecycle'
 import { parseUrl } from './url'
@@ -44,6 +44,8 @@ export function createRuntime(options: RuntimeOptions) {
   const appShowListeners = new Set<() => void>()
   const appHideListeners = new Set<() => void>()
   let queue: Promise<unknown> = Promise.resolve()
+  /** pages asked to open over the stack whose opening has not settled yet (their code may be loading) */
+  const pendingPushes = ref(0)
 
   // Navigations apply one after another, in the order they were asked for.
   function serial<T>(op: () => Promise<T>): Promise<T> {
@@ -103,17 +105,30 @@ export function createRuntime(options: RuntimeOptions) {
   }
 
   function navigate(url: string, place: 'push' | 'replace' | 'reset'): Promise<void> {
-    return serial(async () => open(await resolvePage(url), place))
+    if (place !== 'push') return serial(async () => open(await resolvePage(url), place))
+    pendingPushes.value += 1
+    return serial(async () => open(await resolvePage(url), place)).finally(() => (pendingPushes.value -= 1))
+  }
+
+  /** The system back key on the stack as it is: the top page may refuse it; a lone page stays. */
+  function backNow(goBack: () => void): boolean {
+    const top = stack.top()
+    if (!top || entries.length < 2) return false
+    if (fireHook(top.id, 'backPress', { from: 'backbutton' })) return false
+    goBack()
+    return true
+  }
+
+  function popNow(delta: number): void {
+    const closed = stack.pop(Math.max(1, delta))
+    if (!closed.length) return
+    close(closed)
+    const top = stack.top()
+    if (top) fireHook(top.id, 'show')
   }
 
   function navigateBack(delta = 1): Promise<void> {
-    return serial(async () => {
-      const closed = stack.pop(Math.max(1, delta))
-      if (!closed.length) return
-      close(closed)
-      const top = stack.top()
-      if (top) fireHook(top.id, 'show')
-    })
+    return serial(async () => popNow(delta))
   }
 
   function topContainer(): HTMLElement | undefined {
@@ -127,6 +142,7 @@ export function createRuntime(options: RuntimeOptions) {
 
   const runtime = {
     entries: entries as readonly PageEntry[],
+    pendingPushes: readonly(pendingPushes),
     components,
     refreshing,
     navigateTo: (url: string) => navigate(url, 'push'),
@@ -158,14 +174,17 @@ export function createRuntime(options: RuntimeOptions) {
       if (entries.some((e) => e.id === pageId)) refreshing.set(pageId, false)
     },
 
-    /** the system back key: the top page may refuse it; the quit page or a lone page stays */
+    /**
+     * The system back key. Pressed while a page is still opening, it acts once that page is
+     * open (tap "A", back at once: A opens, then closes), so it counts as taken.
+     */
     pressBack(): boolean {
-      const top = stack.top()
-      if (!top || entries.length < 2) return false
-      if (fireHook(top.id, 'backPress', { from: 'backbutton' })) return false
-      void navigateBack(1)
+      if (pendingPushes.value === 0) return backNow(() => void navigateBack(1))
+      void serial(async () => backNow(() => popNow(1)))
       return true
     },
+    /** resolves once every navigation asked so far has been applied */
+    whenSettled: (): Promise<void> => queue.then(() => undefined),
 
     onAppShow(fn: () => void): () => void {
       appShowListeners.add(fn)

@@ -8,7 +8,7 @@ import { findRoute } from '@/pages'
 import { setPlatform } from '@/runtime/platform'
 import { createMemoryPlatform, type MemoryPlatform, type ScriptedServer } from '@/runtime/platform/memory'
 import { installRuntime } from '@/runtime/current'
-import type { Runtime } from '@/runtime/router'
+import type { Runtime, RuntimeOptions } from '@/runtime/router'
 import PageHost from '@/runtime/PageHost.vue'
 import { useAppStore, type AppStore } from '@/core/store'
 import { installGlobals } from '@/core/globals'
@@ -37,6 +37,8 @@ export interface TestAppOptions {
   before?(store: AppStore, platform: MemoryPlatform): void
   /** global components the pages use (registered like the app registers them) */
   components?: Record<string, Component>
+  /** in place of the pages' loader, e.g. one whose code arrives when a test says */
+  loadPage?: RuntimeOptions['loadPage']
 }
 
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
@@ -48,7 +50,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const pages = options.pages ?? {}
   const runtime = installRuntime({
     findRoute,
-    loadPage: (route) => (pages[route] ? Promise.resolve(pages[route]) : undefined),
+    loadPage: options.loadPage ?? ((route) => (pages[route] ? Promise.resolve(pages[route]) : undefined)),
   })
   const pinia = createPinia()
   setActivePinia(pinia)

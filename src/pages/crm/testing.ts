@@ -1,6 +1,7 @@
 // A customer-relations app for the page tests: the given pages over a scripted server that
 // answers by path, with the signed-in user of the demo shop.
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, watch } from 'vue'
+import { vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { createTestApp, type TestApp } from '@/test/harness'
 import { ok } from '@/runtime/platform/memory'
@@ -8,6 +9,7 @@ import type { HttpResponse } from '@/runtime/platform'
 import type { PageQuery } from '@/runtime/page-stack'
 import { bus } from '@/core/bus'
 import type { ModalRecord } from '@/core/feedback'
+import type { FeedbackRecord } from '@/core/store-types'
 import type { LoginInfo } from '@/api/types'
 import type { Component } from 'vue'
 
@@ -28,6 +30,10 @@ export const demoUser: LoginInfo = { token: 'tok', memberid: 1001, userid: 2001,
 export interface CrmApp extends TestApp {
   sent(path: string): Fields[]
   modals: ModalRecord[]
+  /** the last modal, once one has come (a slow run may bring it a little later) */
+  modal(): Promise<ModalRecord>
+  /** every toast shown so far, kept though each hides itself after its duration */
+  toasts: FeedbackRecord[]
   routes(): string[]
   /** the query of the page on top */
   query(): PageQuery
@@ -54,6 +60,12 @@ export async function startCrm(url: string, options: CrmAppOptions): Promise<Crm
     server: (req) => handlers[pathOf(req.url)]?.(fieldsOf(req.body)) ?? ok(),
   })
   const modals: ModalRecord[] = []
+  const toasts: FeedbackRecord[] = []
+  watch(
+    () => app.store.toastMap,
+    (toast) => toast.show && toasts.push({ ...toast }),
+    { flush: 'sync' },
+  )
   const listening = new Set<string>()
   const listen = () => {
     const uid = app.runtime.topPageId()
@@ -72,6 +84,13 @@ export async function startCrm(url: string, options: CrmAppOptions): Promise<Crm
     ...app,
     settle,
     modals,
+    toasts,
+    modal: () =>
+      vi.waitFor(() => {
+        const last = modals.at(-1)
+        if (!last) throw new Error('no modal yet')
+        return last
+      }),
     sent: (path) => app.platform.requests.filter((r) => pathOf(r.url) === path).map((r) => fieldsOf(r.body)),
     routes: () => app.runtime.getCurrentPages().map((p) => p.route),
     query: () => app.runtime.getCurrentPages().at(-1)?.query ?? {},

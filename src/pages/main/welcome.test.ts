@@ -155,6 +155,29 @@ describe('launch picture', () => {
     expect(routes()).toEqual(['pages/login/login'])
   })
 
+  it('asks for the picture beside the update check, not after it', async () => {
+    let answerManifest: (res: HttpResponse) => void = () => undefined
+    const manifest = new Promise<HttpResponse>((resolve) => (answerManifest = resolve))
+    await start({ server: server({ manifest: () => manifest }) })
+    expect(sent('/app/upload/zxz.json')).toBe(1)
+    expect(sent('/text/welcome')).toBe(1)
+    // the picture waits for the decision
+    await advance(3000)
+    expect(skipText()).toBeUndefined()
+    expect(top().find('.welcome__launch img').attributes('src')).toBe('/static/welcome/1080.png')
+    answerManifest(noUpdate())
+    await advance(100)
+    expect(top().find('.welcome__launch img').attributes('src')).toBe('/static/welcome/launch.jpg')
+    expect(skipText()).toBe('跳过 3 s')
+  })
+
+  it.each([0, -500])('hands over at once for a show_time of %s', async (showTime) => {
+    await start({
+      server: server({ welcome: () => launch({ show_time: showTime, img_url: '/x.svg', ad_page: '' }) }),
+    })
+    expect(routes()).toEqual(['pages/login/login'])
+  })
+
   it('takes a missing show_time as 1000 ms, so the countdown ends', async () => {
     expect(readShowTime(undefined)).toBe(1000)
     expect(readShowTime('2000')).toBe(2000)
@@ -230,7 +253,11 @@ describe('update check at start', () => {
       download: { android: 'https://host/a.apk' },
     }
     await start({ server: server({ manifest: () => ({ statusCode: 200, data: { data: full } }) }) })
-    expect(sent('/text/welcome')).toBe(0)
+    // asked for beside the check, but not shown: no countdown, no hand-over behind the dialog
+    expect(sent('/text/welcome')).toBe(1)
+    await advance(5000)
+    expect(skipText()).toBeUndefined()
+    expect(routes()).toEqual(['pages/main/welcome'])
     const dialog = app.wrapper.find('.app-update')
     const notes = dialog.find('.app-update__notes').html()
     expect(notes).toContain('<b>新功能</b>')

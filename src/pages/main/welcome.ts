@@ -42,7 +42,7 @@ function slidePictures(folder: string): string[] {
 }
 
 /** The slides show while the stored version ("1" when none) is below the app's. */
-function slidesDue(stored: unknown, current: string): boolean {
+export function slidesDue(stored: unknown, current: string): boolean {
   const seen = stored === '' || stored === null || stored === undefined ? '1' : stored
   return Number(seen) < Number(current)
 }
@@ -58,6 +58,36 @@ function listedAdPage(adPage: unknown): string {
   if (typeof adPage !== 'string' || adPage.trim() === '') return ''
   if (!findRoute(parseUrl(adPage).route)) return ''
   return adPage.startsWith('/') ? adPage : `/${adPage}`
+}
+
+/** The slides' code: drawn only on a first run, so it is a chunk of its own. */
+export const loadSlides = () => import('./components/WelcomeSlides.vue')
+
+/**
+ * Before the first page opens: on a run that shows the slides, their code and first picture
+ * start loading at once instead of once the welcome page has drawn. Resolves when the code is
+ * in (at once when no slides are due), so the page draws the first slide in its first render.
+ */
+export function prefetchSlides(stored: unknown, current: string, systemInfo: object): Promise<void> {
+  if (!slidesDue(stored, current)) return Promise.resolve()
+  new Image().src = slidePictures(pictureFolder(systemInfo))[0]
+  // a failure is the page's own to report, when it loads the slides itself
+  return loadSlides().then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+/** The launch picture record of a `/text/welcome` answer; undefined when there is none to show. */
+function fetchLaunchPicture(): Promise<LaunchPicture | undefined> {
+  return $ajax<Partial<LaunchPicture> | null>({ url: '/text/welcome', exceptionCode: '000002' }).then(
+    (reply) => {
+      const data =
+        reply && typeof reply === 'object' && reply.data && typeof reply.data === 'object' ? reply.data : {}
+      return { ...DEFAULT_LAUNCH, ...data, show_time: readShowTime(data.show_time) }
+    },
+    () => undefined, // the request layer has told the user; the fallback timer goes on
+  )
 }
 
 export interface WelcomeOptions {
@@ -110,6 +140,10 @@ export function useWelcomePage(options: WelcomeOptions) {
     stopCountdown()
     // whole tenths, so the remainder never drifts past 0
     let tenths = Math.round(showTime / TICK_MS)
+    if (tenths <= 0) {
+      goOn(false)
+      return
+    }
     countdownTimer = setInterval(() => {
       tenths -= 1
       count_down.value = String(Math.round(tenths / 10))
@@ -120,23 +154,19 @@ export function useWelcomePage(options: WelcomeOptions) {
     }, TICK_MS)
   }
 
-  function startLaunchPicture(): void {
+  /** Shows the launch picture once its record (asked for beside the update check) is there. */
+  function startLaunchPicture(picture: Promise<LaunchPicture | undefined>): void {
     let answered = false
     if (fallbackTimer !== undefined) clearTimeout(fallbackTimer)
     fallbackTimer = setTimeout(() => {
       if (!answered) goOn(false)
     }, lastData.value.show_time)
-    $ajax<Partial<LaunchPicture> | null>({ url: '/text/welcome', exceptionCode: '000002' }).then(
-      (reply) => {
-        answered = true
-        const data =
-          reply && typeof reply === 'object' && reply.data && typeof reply.data === 'object' ? reply.data : {}
-        const picture = { ...DEFAULT_LAUNCH, ...data, show_time: readShowTime(data.show_time) }
-        lastData.value = picture
-        startCountdown(picture.show_time)
-      },
-      () => undefined, // the fallback timer goes on
-    )
+    void picture.then((record) => {
+      if (!record) return
+      answered = true
+      lastData.value = record
+      startCountdown(record.show_time)
+    })
   }
 
   /**
@@ -162,8 +192,13 @@ export function useWelcomePage(options: WelcomeOptions) {
       return
     }
     lockBgmFlag.value = false
-    if (await $getNetworkType()) await checkUpdate(startLaunchPicture)
-    else openNoConnected()
+    if (!(await $getNetworkType())) {
+      openNoConnected()
+      return
+    }
+    // side by side with the update check; the picture shows only once no update is due
+    const picture = fetchLaunchPicture()
+    await checkUpdate(() => startLaunchPicture(picture))
   }
 
   async function leaveSlides(): Promise<void> {

@@ -1,0 +1,219 @@
+// The trip form's paths of the stand-in: a new or edited trip, and the lists of the form's
+// company and contact search and of its lecturer and course pickers.
+import dayjs from 'dayjs'
+import type { ActionDef, Fields } from './module'
+import { fail, ok, paginate } from './reply'
+import type { Db } from './db'
+import { categories, categoryNames } from './fixtures/lecturers'
+import { DATE, sourceText } from './fixtures/calendar-trips'
+import type { TripFixture } from './fixtures/trips'
+import { lecturerOf, shopOf, sourceFor, visibleCourses, visibleLecturers } from './catalogue'
+import type {
+  TripClientRow,
+  TripColumnRow,
+  TripContactRow,
+  TripStatus,
+  TripTeacherRow,
+} from '../src/api/trip'
+
+const contactRow = (c: { id: number; name: string; mobile: string }): TripContactRow => ({
+  name: c.name,
+  client_contact_id: c.id,
+  mobile: c.mobile,
+})
+
+const contactsOf = (db: Db, memberid: number, clientId: number) =>
+  db.contacts.filter((c) => c.memberid === memberid && c.client_id === clientId).map(contactRow)
+
+const num = (text: string | undefined) => Number(text ?? '')
+const filled = (text: string | undefined) => (text ?? '').trim() !== ''
+
+/** The checks the form makes too: the server never stores a trip without them. */
+function refusal(body: Fields): string | undefined {
+  const required: [string, string][] = [
+    ['column_name', '课程名称不能为空'],
+    ['teacher_name', '授课讲师不能为空'],
+    ['start_time', '请选择开课时间'],
+    ['address', '请选择上课地址'],
+    ['corp_name', '公司名称不能为空'],
+    ['name', '联系人不能为空'],
+  ]
+  for (const [field, msg] of required) if (!filled(body[field])) return msg
+  if (!(num(body.retail_price) > 0)) return '售卖单价不能为空'
+  if (!(num(body.days) > 0)) return '上课天数不能为空'
+  if (!/^1\d{10}$/.test(body.mobile ?? '')) return '手机号码不正确'
+  if (!dayjs(body.start_time, DATE).isValid()) return '开课时间不正确'
+  return undefined
+}
+
+const text = (body: Fields, field: string) => (body[field] ?? '').trim()
+/** an id field: a positive number, else none */
+const idOf = (body: Fields, field: string) => (num(body[field]) > 0 ? num(body[field]) : undefined)
+
+/** the trip's fields as the form sent them */
+function fromForm(body: Fields) {
+  const start = dayjs(body.start_time)
+  const days = Math.ceil(num(body.days))
+  return {
+    column_id: idOf(body, 'column_id'),
+    column_name: text(body, 'column_name'),
+    teacher_id: idOf(body, 'teacher_id'),
+    web_name: text(body, 'teacher_name'),
+    teacher_source: sourceText(text(body, 'teacher_source')),
+    unit_purchase_price: text(body, 'unit_purchase_price'),
+    start_time: start.format(DATE),
+    end_time: start.add(days - 1, 'day').format(DATE),
+    days,
+    address: text(body, 'address'),
+    client_id: idOf(body, 'client_id'),
+    corp_name: text(body, 'corp_name'),
+    client_contact_id: idOf(body, 'client_contact_id'),
+    contactname: text(body, 'name'),
+    mobile: text(body, 'mobile'),
+    number: Math.ceil(num(body.number)) || 0,
+    position: text(body, 'position'),
+    username: text(body, 'username'),
+    user_id: idOf(body, 'user_id'),
+    needs_id: idOf(body, 'needs_id') ?? idOf(body, 'nedds_id') ?? '',
+  }
+}
+
+const findTrip = (db: Db, memberid: number, id: string | undefined) =>
+  db.trips.find((t) => t.id === num(id) && t.memberid === memberid)
+
+export const tripFormActions: Record<string, ActionDef> = {
+  add: ({ db, user, body }) => {
+    const msg = refusal(body)
+    if (msg) return fail(msg)
+    const status: TripStatus = num(body.status) === 2 ? 2 : 1
+    const supplier = num(body.teacher_source) === 2 ? 1 : 0
+    const id = Math.max(9000, ...db.trips.map((t) => t.id)) + 1
+    const form = fromForm(body)
+    const retail = num(body.retail_price)
+    const buy = num(body.unit_purchase_price)
+    const trip: TripFixture = {
+      memberid: shopOf(user),
+      id,
+      order_no: `ZX${dayjs().format('YYYY')}${id}`,
+      pid: id * 10 + 1,
+      tid: form.teacher_id,
+      type: 'C',
+      status,
+      is_supplier: supplier,
+      source: 0,
+      source_name: null,
+      web_face: null,
+      unit_price: retail,
+      price: retail * form.days,
+      received_price: 0,
+      purchase_price: supplier ? buy * form.days : 0,
+      received_purchase_price: 0,
+      company2_name: '',
+      addtime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+      result: '',
+      to_be_confirmed: '',
+      is_cancelled: 0,
+      is_over: 0,
+      replace: text(body, 'replace'),
+      is_edit_follow: 1,
+      isauth: 1,
+      logs1: [],
+      logs2: [],
+      sign_logs: [],
+      sign_money: 0,
+      ...form,
+    }
+    if (!trip.username)
+      Object.assign(trip, { username: user?.name ?? '', user_id: Number(user?.userid) || undefined })
+    db.trips.push(trip)
+    return ok({ id }, '添加行程成功')
+  },
+
+  update: ({ db, user, body }) => {
+    const trip = findTrip(db, shopOf(user), body.id)
+    if (!trip) return fail('行程不存在')
+    const msg = refusal(body)
+    if (msg) return fail(msg)
+    Object.assign(trip, fromForm(body))
+    const status = num(body.status)
+    if ([1, 2, 6].includes(status)) trip.status = status
+    if (trip.type === 'C') trip.unit_price = text(body, 'retail_price')
+    trip.price = Number(trip.unit_price) * trip.days
+    return ok({ id: trip.id }, '修改行程成功')
+  },
+
+  contactList: ({ db, user, body }) => ok(contactsOf(db, shopOf(user), num(body.client_id))),
+
+  clientList: ({ db, user, body }) => {
+    const memberid = shopOf(user)
+    const keyword = text(body, 'keyword')
+    if (body.list_type === 'client_contact') {
+      const rows = db.contacts
+        .filter((c) => c.memberid === memberid && c.name.includes(keyword))
+        .map(contactRow)
+      return ok(rows)
+    }
+    const rows: TripClientRow[] = db.clients
+      .filter((c) => c.memberid === memberid && c.corp_name.includes(keyword))
+      .map((c) => ({ corp_name: c.corp_name, client_id: c.id, contacts: contactsOf(db, memberid, c.id) }))
+    return ok(rows)
+  },
+
+  teacherList: ({ db, user, body }) => {
+    const memberid = shopOf(user)
+    const keyword = text(body, 'keyword')
+    const category = num(body.category)
+    const source = num(body.source)
+    const rows: TripTeacherRow[] = visibleLecturers(db, memberid)
+      .filter((t) => !source || sourceFor(t, memberid) === source)
+      .filter((t) => !keyword || t.web_name.includes(keyword) || t.specility.includes(keyword))
+      .filter(
+        (t) => !category || db.courses.some((c) => c.teacherid === t.id && c.categories.includes(category)),
+      )
+      .map((t) => ({
+        id: t.id,
+        web_name: t.web_name,
+        web_face: t.web_face,
+        web_top: t.web_top,
+        location: `${t.provincename === t.cityname ? '' : t.provincename}${t.cityname}`,
+        specility: t.specility,
+        source: sourceFor(t, memberid),
+        salary: t.salary,
+        ...(t.assistant_id ? { assistant_id: t.assistant_id, assistant_name: t.assistant_name } : {}),
+      }))
+    return paginate(rows, body.page)
+  },
+
+  columnList: ({ db, user, body }) => {
+    const memberid = shopOf(user)
+    const keyword = text(body, 'keyword')
+    const category = num(body.category)
+    const teacherId = num(body.teacher_id)
+    const rows: TripColumnRow[] = visibleCourses(db, memberid)
+      .filter((c) => !teacherId || c.teacherid === teacherId)
+      .filter((c) => !category || c.categories.includes(category))
+      .filter(
+        (c) => !keyword || c.title.includes(keyword) || categoryNames(c).some((n) => n.includes(keyword)),
+      )
+      .flatMap((c) => {
+        const t = lecturerOf(db, c)
+        if (!t) return []
+        return [
+          {
+            id: c.id,
+            title: c.title,
+            web_face: c.web_face,
+            web_name: t.web_name,
+            web_top: t.web_top,
+            teacherid: t.id,
+            web_times: c.web_times,
+            source: sourceFor(t, memberid),
+            salary: t.salary,
+          },
+        ]
+      })
+    return paginate(rows, body.page)
+  },
+
+  categoryList: () => ok(categories),
+}

@@ -1,0 +1,117 @@
+// The tag chooser: ticks the tags of one record and saves the choice at once, or, without a
+// record, hands the list back to the page below.
+import { ref } from 'vue'
+import type { Tag, TagType } from '@/api/Tips'
+import { onLoad, onShow } from '@/runtime/lifecycle'
+import type { PageQuery } from '@/runtime/page-stack'
+import { handBackTo, useHandBack } from '@/runtime/hand-back'
+import { $MtaH5 } from '@/core/analytics'
+import { $headerBar } from '@/core/header-bar'
+import { oneAtATime } from '@/core/in-flight'
+import { $goHomePage, $jumpFn, pageUrl } from '@/core/navigation'
+import { $ajax } from '@/core/request'
+import { chosenTags, tagListParam, tagTypeOf, tooManyTags } from './tags'
+
+const NO_RECORD = -1
+
+export function useSelectTag() {
+  const back = useHandBack()
+  const type = ref<TagType>('client')
+  const dataid = ref(NO_RECORD)
+  const tagLst = ref<Tag[]>([])
+  const isDetail = ref(false)
+  const myJump = ref('')
+  const isFirst = ref(true)
+  const loadingNotShow = ref(false)
+  const showTip = ref(false)
+
+  const hasRecord = () => dataid.value > NO_RECORD
+
+  const showSave = () => $headerBar({ isEdit: true, rightBtn: 1, callBack: () => void save() })
+
+  async function load(): Promise<void> {
+    try {
+      const reply = await $ajax<Tag[]>({
+        url: '/Tips/tips_lst',
+        data: { type: type.value, dataid: dataid.value },
+      })
+      tagLst.value = Array.isArray(reply.data) ? reply.data : []
+      showSave()
+      isFirst.value = false
+      loadingNotShow.value = true
+    } catch {
+      // told by the request layer; the page stays without its save button
+    }
+  }
+
+  const save = oneAtATime(async () => {
+    if (tooManyTags(tagLst.value)) {
+      showTip.value = true
+      return
+    }
+    if (!hasRecord()) {
+      handBackTo(1, { tagLst: tagLst.value })
+      void $jumpFn(1, 'navigateBack')
+      return
+    }
+    const id = chosenTags(tagLst.value)
+      .map((t) => t.id)
+      .join(',')
+    try {
+      await $ajax({ url: '/Tips/choose', data: { dataid: dataid.value, type: type.value, id } })
+    } catch {
+      return
+    }
+    if (isDetail.value) {
+      void $jumpFn(1, 'navigateBack')
+      return
+    }
+    const tabName = myJump.value || (type.value === 'contact' ? 'contacts' : type.value)
+    $goHomePage({ pageName: 'crm', pageEvent: { eventType: 'onPullDownRefresh', pageName: 'crm', tabName } })
+  })
+
+  function toggle(tag: Tag): void {
+    tag.choosed = !tag.choosed
+  }
+
+  function openEditor(): void {
+    $MtaH5.clickStat('180')
+    const query = hasRecord()
+      ? { dataid: dataid.value, type: type.value }
+      : { lst: JSON.stringify(tagLst.value) }
+    void $jumpFn(pageUrl('/pages/crm/client/editTag', query))
+  }
+
+  onLoad((query: PageQuery) => {
+    const id = Number(query.dataid)
+    if (query.dataid !== undefined && query.dataid !== '' && Number.isFinite(id)) dataid.value = id
+    type.value = tagTypeOf(query.type)
+    isDetail.value = query.isDetail === 'true'
+    if (query.list !== undefined) tagLst.value = tagListParam(query.list)
+    myJump.value = query.myJump ?? ''
+    $headerBar({
+      show: true,
+      title: '选择标签',
+      showBorder: false,
+      leftBtn: 1,
+      rightBtn: hasRecord() ? 0 : 1,
+      callBack: () => void save(),
+    })
+    if (hasRecord()) void load()
+    else loadingNotShow.value = true
+  })
+
+  onShow(() => {
+    // the editor without a record hands its list back
+    if (Array.isArray(back.tagLst)) {
+      tagLst.value = back.tagLst as Tag[]
+      delete back.tagLst
+    }
+    if (!isFirst.value && hasRecord()) {
+      showSave()
+      void load()
+    }
+  })
+
+  return { tagLst, loadingNotShow, showTip, toggle, openEditor, save }
+}

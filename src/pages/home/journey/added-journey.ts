@@ -1,0 +1,249 @@
+// The trip form page: filled from its seed (and, for an edit, the trip details), completed through
+// the pickers and the search pop-up, checked and saved to /trip/add or /trip/update.
+import { computed, reactive, ref } from 'vue'
+import type { Trip, TripForm, TripFormField } from '@/api/trip'
+import type { StaffPick } from '@/core/store-types'
+import { usePlatform } from '@/runtime/platform'
+import type { PageQuery } from '@/runtime/page-stack'
+import { onLoad, onShow } from '@/runtime/lifecycle'
+import { handBackTo, useHandBack } from '@/runtime/hand-back'
+import { $ajax } from '@/core/request'
+import { $headerBar } from '@/core/header-bar'
+import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
+import {
+  COLUMN_PICK,
+  COUNTER_ROWS,
+  COUNTER_START,
+  applyColumnPick,
+  applyDetails,
+  applySelectItem,
+  applyTeacherPick,
+  checkRow,
+  defaultDetailsParams,
+  emptyForm,
+  fromSeed,
+  TEACHER_PICK,
+  lecturerSuffix,
+  roundUp,
+  rowRules,
+  validate,
+  type ColumnPick,
+  type Counter,
+  type RowName,
+  type SelectItem,
+  type TeacherPick,
+  type TripSeed,
+} from './trip-form'
+
+export interface PopupData {
+  show: boolean
+  type: 1 | 2
+  maxlength: number
+  title: string
+  client_id: string
+}
+
+export function useTripFormPage() {
+  const form = reactive<TripForm>(emptyForm())
+  const detailsParams = reactive(defaultDetailsParams())
+  const errors = reactive<Partial<Record<RowName, string>>>({})
+  const changeRules = reactive<Record<Counter, number>>({ ...COUNTER_START })
+  const popupData = reactive<PopupData>({
+    show: false,
+    type: 1,
+    maxlength: 50,
+    title: '公司名称',
+    client_id: '',
+  })
+  const isVerify = ref(false)
+  const regionShow = ref(false)
+  const showTip = ref(false)
+  const title = ref('添加行程')
+  const saving = ref(false)
+  const handBack = useHandBack()
+
+  const rules = computed(() => rowRules(form, detailsParams))
+  const suffix = computed(() => lecturerSuffix(form, detailsParams))
+
+  function showErrors(found: Partial<Record<RowName, string>>): void {
+    for (const key of Object.keys(errors) as RowName[]) delete errors[key]
+    Object.assign(errors, found)
+  }
+
+  function checkOne(row: RowName): void {
+    const msg = rules.value[row].shown ? checkRow(row, form) : undefined
+    if (msg) errors[row] = msg
+    else delete errors[row]
+  }
+
+  /** after a failed save every write checks the whole form again */
+  function setForm(): void {
+    if (isVerify.value) showErrors(validate(form, rules.value))
+  }
+
+  function bump(counters: Counter[]): void {
+    for (const counter of counters) {
+      changeRules[counter] += 1
+      for (const row of COUNTER_ROWS[counter]) delete errors[row]
+    }
+  }
+
+  function input(field: TripFormField, value: string): void {
+    form[field] = value
+    if (field === 'column_name') form.column_id = ''
+    if (field === 'teacher_name') {
+      form.teacher_id = ''
+      form.unit_purchase_price = ''
+      form.purchase_price = ''
+      form.teacher_source = ''
+      form.is_supplier = ''
+    }
+    if (field === 'unit_purchase_price') form.purchase_price = value
+    if (field in rules.value) checkOne(field as RowName)
+  }
+
+  function leave(field: TripFormField): void {
+    form.number = roundUp(form.number)
+    form.days = roundUp(form.days)
+    if (field === 'mobile' || field === 'number' || field === 'days') checkOne(field)
+  }
+
+  function chooseStart(): void {
+    if (!form.teacher_name) {
+      void usePlatform().dialog.alert('提示', '请选择上课讲师')
+      return
+    }
+    const teacherInfo = $pageParamCode('encode', {
+      teacher_id: form.teacher_id,
+      teacher_name: form.teacher_name,
+      type: 'add',
+      types: form.type || '',
+    })
+    void $jumpFn(pageUrl('pages/home/journey/selectTime', { teacherInfo }))
+  }
+
+  const chooseCourse = () =>
+    void $jumpFn(
+      pageUrl('pages/home/journey/course', { title: '选择课程', page: 1, teacher_id: form.teacher_id }),
+    )
+
+  const chooseTeacher = () =>
+    void $jumpFn(
+      pageUrl('pages/home/journey/searchLecturer', {
+        title: '选择讲师',
+        page: 1,
+        column_id: form.column_id,
+        type: form.type,
+        is_supplier: form.is_supplier,
+      }),
+    )
+
+  const chooseFollower = () => void $jumpFn(pageUrl('pages/home/components/staff', { title: '选择跟进人' }))
+
+  function chooseCity(city: string): void {
+    regionShow.value = false
+    form.address = city
+    checkOne('address')
+    setForm()
+  }
+
+  function openSearch(type: 1 | 2): void {
+    Object.assign(
+      popupData,
+      type === 1
+        ? { type, title: '公司名称', maxlength: 50, client_id: '' }
+        : { type, title: '联系人', maxlength: 15, client_id: form.client_id },
+      { show: true },
+    )
+  }
+
+  function selectItem(item: SelectItem): void {
+    bump(applySelectItem(form, item))
+    setForm()
+  }
+
+  function takeHandBack(): void {
+    const teacher = handBack[TEACHER_PICK] as TeacherPick | undefined
+    const column = handBack[COLUMN_PICK] as ColumnPick | undefined
+    const start = handBack.start_time
+    const staff = handBack.staffData as StaffPick[] | undefined
+    for (const key of [TEACHER_PICK, COLUMN_PICK, 'start_time', 'staffData', 'DeptData']) delete handBack[key]
+    if (teacher) bump(applyTeacherPick(form, teacher))
+    if (column) bump(applyColumnPick(form, column))
+    if (typeof start === 'string') {
+      form.start_time = start
+      checkOne('start_time')
+    }
+    const follower = staff?.at(-1)
+    if (follower) {
+      form.username = follower.name
+      form.user_id = String(follower.id)
+      checkOne('username')
+    }
+    if (teacher || column || start !== undefined) setForm()
+  }
+
+  function submit(): void {
+    if (saving.value) return
+    const found = validate(form, rules.value)
+    showErrors(found)
+    if (Object.keys(found).length) {
+      isVerify.value = true
+      return
+    }
+    saving.value = true
+    $ajax({ url: form.id ? '/trip/update' : '/trip/add', data: { ...form } }).then(
+      async (reply) => {
+        await usePlatform().dialog.alert('提示', reply.msg)
+        handBackTo(1, { isUpload: true })
+        void $jumpFn(1, 'navigateBack')
+      },
+      () => (saving.value = false),
+    )
+  }
+
+  function loadDetails(): void {
+    $ajax<Trip>({
+      url: '/trip/details',
+      data: { id: detailsParams.orderId, type: detailsParams.type },
+    }).then(
+      (reply) => reply.data && applyDetails(form, detailsParams, reply.data),
+      () => undefined,
+    )
+  }
+
+  onLoad((query: PageQuery) => {
+    const seed = $pageParamCode<TripSeed>('dcode', query.params)
+    const start = fromSeed(seed)
+    Object.assign(form, start.form)
+    Object.assign(detailsParams, start.params)
+    title.value = seed?.title ? String(seed.title) : '添加行程'
+    $headerBar({ show: true, title: title.value, leftBtn: 1, rightBtn: 1, callBack: submit })
+    if (detailsParams.orderId) loadDetails()
+  })
+
+  onShow(takeHandBack)
+
+  return {
+    form,
+    detailsParams,
+    errors,
+    changeRules,
+    popupData,
+    regionShow,
+    showTip,
+    rules,
+    suffix,
+    saving,
+    input,
+    leave,
+    chooseStart,
+    chooseCourse,
+    chooseTeacher,
+    chooseFollower,
+    chooseCity,
+    openSearch,
+    selectItem,
+    submit,
+  }
+}

@@ -1,0 +1,131 @@
+// The lecturer and course pickers of the trip form: a keyword, a domain tree and (lecturers) a
+// type filter over a paged list with one choice; day fees arrive with the tax added.
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import type { TripCategory } from '@/api/trip'
+import type { PageQuery } from '@/runtime/page-stack'
+import { onLoad } from '@/runtime/lifecycle'
+import { handBackTo } from '@/runtime/hand-back'
+import { $ajax } from '@/core/request'
+import { $headerBar } from '@/core/header-bar'
+import { $jumpFn } from '@/core/navigation'
+import { listPagingMixin } from '@/core/paging'
+import { dayFeeWithTax } from '@/core/day-fee'
+
+export interface PickerSpec<Row> {
+  url: string
+  defaultTitle: string
+  /** the category that means every domain */
+  allCategories: '' | 0
+  /** the request's own fields besides page, keyword and category */
+  fields(): Record<string, unknown>
+  /** what a choice hands back to the page below, or nothing */
+  handBack(row: Row, query: PageQuery): Record<string, unknown> | undefined
+}
+
+interface FeeRow {
+  id: number
+  salary: number | string
+}
+
+export function usePickerList<Row extends FeeRow>(spec: PickerSpec<Row>) {
+  const list = shallowRef<Row[]>([])
+  const chosen = ref<number>()
+  const keyword = ref('')
+  const category = ref<string | number>(spec.allCategories)
+  const categoryLabel = ref('全部领域')
+  const tree = shallowRef<TripCategory[]>([])
+  const openTop = ref(-1)
+  const answered = ref(false)
+  const dropdown = ref<{ close(): void }>()
+  let query: PageQuery = {}
+
+  const paging = listPagingMixin({
+    // the mixin only empties and measures the list
+    list: list as unknown as Ref<unknown[]>,
+    init: fetch,
+  })
+  const { state } = paging
+
+  function fetch(): void {
+    state.loading = true
+    const page = state.page
+    $ajax<Row[]>({
+      url: spec.url,
+      data: { page, keyword: keyword.value, category: category.value, ...spec.fields() },
+    }).then(
+      (reply) => {
+        state.loading = false
+        state.count = Number(reply.count ?? 0)
+        const rows = (Array.isArray(reply.data) ? reply.data : []).map((row) => ({
+          ...row,
+          salary: dayFeeWithTax(row.salary),
+        }))
+        list.value = page === 1 ? rows : [...list.value, ...rows]
+        answered.value = true
+      },
+      () => {
+        state.loading = false
+      },
+    )
+  }
+
+  /** a new filter: nothing chosen, from page 1 */
+  function restart(): void {
+    chosen.value = undefined
+    answered.value = false
+    paging.search()
+  }
+
+  function loadTree(): void {
+    $ajax<TripCategory[]>({ url: '/trip/categoryList', hideLoading: true }).then(
+      (reply) => {
+        tree.value = Array.isArray(reply.data) ? reply.data : []
+        if (openTop.value < 0 && tree.value.length) openTop.value = 0
+      },
+      () => undefined,
+    )
+  }
+
+  function chooseCategory(child: { label: string; value: number }): void {
+    category.value = child.value
+    categoryLabel.value = child.label
+    dropdown.value?.close()
+    restart()
+  }
+
+  function submit(): void {
+    const row = list.value.find((r) => r.id === chosen.value)
+    if (!row) return
+    const fields = spec.handBack(row, query)
+    if (fields) handBackTo(1, fields)
+    void $jumpFn(1, 'navigateBack')
+  }
+
+  onLoad((q: PageQuery) => {
+    query = q
+    $headerBar({ show: true, title: q.title || spec.defaultTitle, leftBtn: 1 })
+  })
+
+  return {
+    list,
+    chosen,
+    keyword,
+    categoryLabel,
+    category,
+    tree,
+    openTop,
+    answered,
+    dropdown,
+    state,
+    /** the load-more line: a page on its way, or whether rows remain */
+    lineStatus: computed(() => (state.loading ? 'loading' : 'nomore') as 'loading' | 'nomore'),
+    more: computed(() => list.value.length < state.count),
+    fetch,
+    loadTree,
+    restart,
+    chooseCategory,
+    submit,
+    /** the query the page was opened with */
+    query: () => query,
+  }
+}

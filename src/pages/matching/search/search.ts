@@ -1,0 +1,145 @@
+// The matching search page: the history while the box is empty, server suggestions while the
+// user types (one request 500 ms after the last change), and the jump to the results.
+import { onScopeDispose, ref, shallowRef, watch } from 'vue'
+import type { KeywordRow } from '@/api/match'
+import { usePlatform } from '@/runtime/platform'
+import { onShow, onUnload } from '@/runtime/lifecycle'
+import { useHandBack } from '@/runtime/hand-back'
+import { $ajax } from '@/core/request'
+import { $toast } from '@/core/feedback'
+import { $headerBar } from '@/core/header-bar'
+import { $jumpFn, pageUrl } from '@/core/navigation'
+
+export const RESULT_ROUTE = 'pages/matching/search/list'
+export const SUGGEST_DELAY_MS = 500
+export const FOCUS_DELAY_MS = 300
+export const RESTORE_DELAY_MS = 150
+export const KEYBOARD_DELAY_MS = 200
+
+/** Opens the results of a keyword as typed (the address encodes it). */
+export function openResults(keywords: string): void {
+  void $jumpFn(pageUrl(RESULT_ROUTE, { keywords }))
+}
+
+export function useSearchPage() {
+  const value = ref('')
+  const historyList = shallowRef<KeywordRow[]>([])
+  const list = shallowRef<KeywordRow[]>([])
+  const searchBox = ref<{ focus(): void }>()
+  const handBack = useHandBack()
+  /** the result page sent the user back to edit: keep the text, ask nothing */
+  let mySwitch = false
+  let notLoading = false
+  /** the latest suggestion request; older answers are dropped */
+  let asked = 0
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let debounce: ReturnType<typeof setTimeout> | undefined
+
+  function later(ms: number, fn: () => void): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      fn()
+    }, ms)
+    timers.add(timer)
+  }
+
+  const focusLater = () => later(FOCUS_DELAY_MS, () => searchBox.value?.focus())
+
+  function loadHistory(): void {
+    $ajax<KeywordRow[]>({ url: '/match/history', hideLoading: true }).then(
+      (reply) => (historyList.value = Array.isArray(reply.data) ? reply.data : []),
+      () => undefined,
+    )
+  }
+
+  function suggest(): void {
+    if (mySwitch) {
+      mySwitch = false
+      return
+    }
+    if (value.value === '') {
+      loadHistory()
+      return
+    }
+    const keywords = value.value.trim()
+    if (!keywords) return
+    const mine = ++asked
+    $ajax<KeywordRow[]>({ url: '/match/completion', data: { keywords }, hideLoading: notLoading }).then(
+      (reply) => {
+        if (mine !== asked) return
+        list.value = Array.isArray(reply.data) ? reply.data : []
+        notLoading = false
+      },
+      () => undefined,
+    )
+  }
+
+  watch(value, () => {
+    // a newer text makes any suggestion still on its way out of date
+    asked++
+    if (debounce) clearTimeout(debounce)
+    debounce = setTimeout(suggest, SUGGEST_DELAY_MS)
+  })
+
+  function jump(text: string): void {
+    if (!text.trim()) {
+      $toast({ title: '请输入关键字', type: 'error', duration: 2000 })
+      return
+    }
+    value.value = text
+    notLoading = true
+    openResults(text)
+  }
+
+  function removeHistory(): void {
+    $ajax({ url: '/match/remove' }).then(
+      (reply) => {
+        $toast({ title: reply.msg, type: 'success', duration: 2000 })
+        historyList.value = []
+      },
+      () => undefined,
+    )
+  }
+
+  function clear(): void {
+    value.value = ''
+    focusLater()
+  }
+
+  $headerBar({})
+
+  onShow(() => {
+    const editAgain = !!handBack.mySwitch && value.value !== ''
+    delete handBack.mySwitch
+    if (editAgain) {
+      mySwitch = true
+      const kept = value.value
+      value.value = ''
+      later(RESTORE_DELAY_MS, () => (value.value = kept))
+    } else if (value.value === '') {
+      loadHistory()
+    }
+    focusLater()
+  })
+
+  const hideKeyboard = () => usePlatform().system.hideKeyboard()
+  onUnload(() => setTimeout(hideKeyboard, KEYBOARD_DELAY_MS))
+
+  onScopeDispose(() => {
+    if (debounce) clearTimeout(debounce)
+    for (const timer of timers) clearTimeout(timer)
+  })
+
+  return {
+    value,
+    historyList,
+    list,
+    searchBox,
+    search: () => jump(value.value),
+    jump,
+    removeHistory,
+    clear,
+    cancel: () => void $jumpFn(1, 'navigateBack'),
+    hideKeyboard,
+  }
+}
