@@ -13,6 +13,7 @@ import PageHost from '@/runtime/PageHost.vue'
 import { useAppStore, type AppStore } from '@/core/store'
 import { installGlobals } from '@/core/globals'
 import { registerGlobalComponents } from '@/components/global'
+import { stopSelfHiding } from '@/components/page-rely/self-hiding'
 
 export interface TestApp {
   platform: MemoryPlatform
@@ -84,7 +85,10 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       await settle()
     },
     settle,
-    unmount: () => wrapper.unmount(),
+    unmount() {
+      stopSelfHiding(store)
+      wrapper.unmount()
+    },
   }
 }
 

@@ -41,6 +41,16 @@ function scheduleHide(store: AppStore, key: FeedbackKey, current: FeedbackRecord
   pending.set(key, { record, handle })
 }
 
+/**
+ * Drops the store's pending hides. For an app that is taken down while a record still shows (a
+ * test's): a late hide would run a store action, and an action makes its store's pinia the active
+ * one again, under the next app.
+ */
+export function stopSelfHiding(store: AppStore): void {
+  for (const { handle } of pendingOf(store).values()) clearTimeout(handle)
+  pendingByStore.delete(store)
+}
+
 /** The live record of one feedback key, hidden on time, for the overlay that shows it. */
 export function useSelfHiding(key: FeedbackKey): ComputedRef<FeedbackRecord> {
   const store = useAppStore()
