@@ -34,6 +34,8 @@ export interface CrmApp extends TestApp {
   modal(): Promise<ModalRecord>
   /** every toast shown so far, kept though each hides itself after its duration */
   toasts: FeedbackRecord[]
+  /** the last toast, once one has come */
+  toast(): Promise<FeedbackRecord>
   routes(): string[]
   /** the query of the page on top */
   query(): PageQuery
@@ -51,6 +53,14 @@ export interface CrmAppOptions {
 
 const pathOf = (url: string) => new URL(url).pathname.replace(/^\/apps\/v3/, '')
 const fieldsOf = (body: string | undefined): Fields => Object.fromEntries(new URLSearchParams(body ?? ''))
+
+/** The last entry of a list that a slow run may fill a little later. */
+const lastOf = <T>(list: T[], what: string): Promise<T> =>
+  vi.waitFor(() => {
+    const last = list.at(-1)
+    if (last === undefined) throw new Error(`no ${what} yet`)
+    return last
+  })
 
 export async function startCrm(url: string, options: CrmAppOptions): Promise<CrmApp> {
   const handlers = options.handlers ?? {}
@@ -85,12 +95,8 @@ export async function startCrm(url: string, options: CrmAppOptions): Promise<Crm
     settle,
     modals,
     toasts,
-    modal: () =>
-      vi.waitFor(() => {
-        const last = modals.at(-1)
-        if (!last) throw new Error('no modal yet')
-        return last
-      }),
+    modal: () => lastOf(modals, 'modal'),
+    toast: () => lastOf(toasts, 'toast'),
     sent: (path) => app.platform.requests.filter((r) => pathOf(r.url) === path).map((r) => fieldsOf(r.body)),
     routes: () => app.runtime.getCurrentPages().map((p) => p.route),
     query: () => app.runtime.getCurrentPages().at(-1)?.query ?? {},

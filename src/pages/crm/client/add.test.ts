@@ -218,7 +218,7 @@ describe('client form checks', () => {
   it('no company name: "公司名称不能为空！" and nothing sent', async () => {
     await open({ edit: 1 })
     await pressSave()
-    expect(app.toasts.at(-1)).toMatchObject({ show: true, title: '公司名称不能为空！', type: 'error' })
+    expect(await app.toast()).toMatchObject({ show: true, title: '公司名称不能为空！', type: 'error' })
     expect(app.sent('/client/add')).toEqual([])
   })
 
@@ -233,7 +233,7 @@ describe('client form checks', () => {
     await input('邮箱').setValue(email)
     await pressSave()
     expect(app.sent('/client/add')).toHaveLength(sent ? 1 : 0)
-    if (!sent) expect(app.toasts.at(-1)).toMatchObject({ title: '邮箱输入有误！', type: 'error' })
+    if (!sent) expect(await app.toast()).toMatchObject({ title: '邮箱输入有误！', type: 'error' })
   })
 
   it('a mobile of 10 digits shows its rule under the field and sends nothing; empty passes', async () => {
@@ -254,7 +254,7 @@ describe('client form checks', () => {
     await open({ edit: 1 })
     await input('邮箱').setValue('bad')
     await pressSave()
-    expect(app.toasts.at(-1)?.title).toBe('公司名称不能为空！')
+    expect((await app.toast()).title).toBe('公司名称不能为空！')
   })
 
   it('seven chosen tags show the limit notice; six are saved', async () => {

@@ -161,7 +161,7 @@ describe('follow-up form', () => {
     for (const pick of fill) await pick()
     await typeContent(content)
     await pressSave()
-    expect(app.toasts.at(-1)).toMatchObject({ show: true, title: '必填项不能为空！', type: 'error' })
+    expect(await app.toast()).toMatchObject({ show: true, title: '必填项不能为空！', type: 'error' })
     expect(app.sent('/clientrecord/add_record')).toEqual([])
   })
 
@@ -175,7 +175,7 @@ describe('follow-up form', () => {
     await app.settle()
     await typeContent('回访')
     await pressSave()
-    expect(app.toasts.at(-1)).toMatchObject({ title: '下次联系时间不得小于当前时间！', type: 'error' })
+    expect(await app.toast()).toMatchObject({ title: '下次联系时间不得小于当前时间！', type: 'error' })
     expect(app.sent('/clientrecord/add_record')).toEqual([])
   })
 

@@ -196,7 +196,7 @@ describe('tag editor', () => {
   it('refuses a save with its toast and stays', async () => {
     await openFromForm([tag(5, '重点'), tag(6, '重点 ')])
     await pressSave()
-    expect(app.toasts.at(-1)).toMatchObject({ show: true, title: '标签名称不能重复！', type: 'error' })
+    expect(await app.toast()).toMatchObject({ show: true, title: '标签名称不能重复！', type: 'error' })
     expect(app.routes().at(-1)).toBe(EDIT)
   })
 })

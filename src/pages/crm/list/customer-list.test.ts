@@ -235,7 +235,7 @@ describe('customer list', () => {
     await start()
     list.submit({ pay: 1, record_time: 'custom', record_start_time: '2024-01-01', record_end_time: '' })
     await app.settle()
-    expect(app.toasts.at(-1)).toMatchObject({ show: true, title: '请选择时间！', type: 'error' })
+    expect(await app.toast()).toMatchObject({ show: true, title: '请选择时间！', type: 'error' })
     expect(app.sent('/client/lst')).toHaveLength(1)
     expect(list.where.pay).toBe('')
   })
