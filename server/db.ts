@@ -4,13 +4,14 @@ import type { ClientRecord } from '../src/api/clientrecord'
 import { org, type Org } from './fixtures/org'
 import { news, type NewsFixture } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
+import { orders, collegeOrders, type CollegeOrderFixture, type OrderFixture } from './fixtures/orders'
 import { courses, lecturers, type CourseFixture, type LecturerFixture } from './fixtures/lecturers'
 import { needs, type NeedsFixture } from './fixtures/needs'
 import { orderExtras, type OrderExtras } from './fixtures/order-tickets'
 import { categories, shopProfiles, type ShopProfile } from './fixtures/shops'
 import type { BusinessCategory } from '../src/api/Guide'
 import type { MsgSetting } from '../src/api/data'
-import { trips, type TripFixture } from './fixtures/trips'
+import { trips, tripPool, type PoolFixture, type TripFixture } from './fixtures/trips'
 import { shopSettings, type ShopSettings } from './fixtures/shop-settings'
 import { calendarTrips } from './fixtures/calendar-trips'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
@@ -42,6 +43,10 @@ export interface Db {
   trips: TripFixture[]
   /** the shop management's settings of each shop */
   shopSettings: ShopSettings[]
+  /** purchase orders offered for claiming */
+  tripPool: PoolFixture[]
+  orders: OrderFixture[]
+  collegeOrders: CollegeOrderFixture[]
   /** client companies of every shop, with their followers */
   clients: ClientFixture[]
   /** contact persons; client_id links one to its client */
@@ -74,6 +79,9 @@ export function createDb(): Db {
     shops: structuredClone(shopProfiles),
     categories: structuredClone(categories),
     msgSettings: new Map(),
+    tripPool: structuredClone(tripPool),
+    orders: structuredClone(orders),
+    collegeOrders: structuredClone(collegeOrders),
     ...customers,
     tags: structuredClone(tags),
     companies: [...structuredClone(companies), ...registryOf(customers.clients.slice(0, 3))],

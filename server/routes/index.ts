@@ -11,6 +11,7 @@ import Advertisement from './Advertisement'
 import needs from './needs'
 import trip from './trip'
 import order from './order'
+import College from './College'
 import client from './client'
 import Dept from './Dept'
 import match from './match'
@@ -30,6 +31,7 @@ export const modules: readonly RouteModule[] = [
   needs,
   trip,
   order,
+  College,
   client,
   Dept,
   match,

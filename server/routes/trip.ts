@@ -1,12 +1,21 @@
 import dayjs from 'dayjs'
 import { defineModule } from '../module'
 import type { RequestContext } from '../module'
-import { fail, ok } from '../reply'
+import { fail, ok, paginate } from '../reply'
 import { pictureUpload } from '../picture-upload'
-import type { FinanceSide, MoneyType, PaymentLog, Trip, TripFinance } from '../../src/api/trip'
-import type { TripFixture } from '../fixtures/trips'
+import type {
+  DemandPoolRow,
+  FinanceSide,
+  MoneyType,
+  PaymentLog,
+  Trip,
+  TripFinance,
+  TripListRow,
+} from '../../src/api/trip'
+import { claimedTrip, type PoolFixture, type TripFixture } from '../fixtures/trips'
+import { deptIds, findDept, orgOf } from './data'
 import { tripFormActions } from '../trip-booking'
-import { needsOf, nowText } from './needs'
+import { idList, needsOf, nowText } from './needs'
 
 /** at most this many voucher pictures a payment */
 export const MAX_VOUCHERS = 5
@@ -88,6 +97,79 @@ function readPhotos(text: string | undefined): string[] | undefined {
   }
 }
 
+/** The server's own words for each state. */
+const STATUS_NAME: Record<number, string> = {
+  1: '已预约',
+  2: '已确定',
+  3: '已完成',
+  4: '待确认',
+  5: '已取消',
+  6: '已出行',
+  7: '取消中',
+  8: '已驳回',
+}
+
+/** The follow-up staff the list is narrowed to, or undefined for the whole shop. */
+function followers(ctx: RequestContext): Set<number> | undefined {
+  const { body, user, db } = ctx
+  const staff = idList(body.staffid)
+  if (staff.length) return new Set(staff)
+  const depts = idList(body.deptid)
+  if (depts.length) {
+    const org = orgOf(db, user)
+    const within = new Set(
+      depts.flatMap((id) => deptIds(findDept(org.depts, id) ?? { id, title: '', child: [] })),
+    )
+    return new Set(org.staff.filter((s) => within.has(s.deptid)).map((s) => s.id))
+  }
+  return body.scope === 'my' ? new Set([Number(user?.userid)]) : undefined
+}
+
+const SORTS: Record<string, (a: TripFixture, b: TripFixture) => number> = {
+  new: (a, b) => b.addtime.localeCompare(a.addtime),
+  start: (a, b) => b.start_time.localeCompare(a.start_time),
+  days: (a, b) => b.days - a.days,
+  money: (a, b) => amount(b.price) - amount(a.price),
+}
+
+function listRow(trip: TripFixture): TripListRow {
+  return {
+    id: trip.id,
+    type: trip.type,
+    corp_name: trip.corp_name,
+    status_name: STATUS_NAME[trip.status] ?? '',
+    column_name: trip.column_name,
+    web_face: trip.web_face,
+    web_name: trip.web_name,
+    teacher_source: trip.teacher_source ?? '',
+    start_time: trip.start_time,
+    end_time: trip.end_time,
+    username: trip.username,
+    price: trip.price,
+    received_money: amount(trip.received_price),
+    purchase_price: trip.purchase_price,
+  }
+}
+
+const matches = (word: string, ...texts: string[]) => !word || texts.some((t) => t.includes(word))
+
+function poolRow(row: PoolFixture): DemandPoolRow {
+  const { id, type, status, corp_name, column_name, web_face, web_name, teacher_source, start_time, price } =
+    row
+  return {
+    id,
+    type,
+    status,
+    corp_name,
+    column_name,
+    web_face,
+    web_name,
+    teacher_source,
+    start_time,
+    price,
+    received_money: row.received_money,
+  }
+}
 /** the cancel reason box takes at most this many characters */
 export const CANCEL_REASON_MAX = 32
 
@@ -96,6 +178,45 @@ const STATE_CHANGED = '订单状态已变更，请刷新后重试'
 
 export default defineModule('trip', {
   ...tripFormActions,
+
+  lst: (ctx) => {
+    const { body, user, db } = ctx
+    const word = (body.keyword ?? '').trim()
+    const staff = followers(ctx)
+    const since = Number(body.lately_day) > 0 ? dayjs().subtract(Number(body.lately_day), 'day') : undefined
+    const rows = db.trips
+      .filter((t) => t.memberid === user?.memberid)
+      .filter((t) => !staff || staff.has(Number(t.user_id)))
+      .filter((t) => !since || !dayjs(t.addtime).isBefore(since))
+      .filter((t) => !body.status || t.status === Number(body.status))
+      .filter((t) => !body.source || t.source === Number(body.source))
+      .filter((t) => matches(word, t.column_name, t.web_name, t.corp_name))
+      .sort(SORTS[body.sort] ?? SORTS.new)
+    return paginate(rows.map(listRow), body.page)
+  },
+
+  demandPool: ({ body, user, db }) => {
+    const word = (body.keyword ?? '').trim()
+    const rows = db.tripPool.filter(
+      (r) =>
+        r.claimed_by === undefined &&
+        r.offered_to.includes(Number(user?.memberid)) &&
+        matches(word, r.column_name, r.web_name, r.corp_name),
+    )
+    return paginate(rows.map(poolRow), body.page)
+  },
+
+  // A claimed purchase order leaves the pool and becomes one of the shop's trip orders.
+  receiveDemand: ({ body, user, db }) => {
+    const row = db.tripPool.find(
+      (r) => r.id === Number(body.id) && r.offered_to.includes(Number(user?.memberid)),
+    )
+    if (!row || !user) return fail('采购单不存在')
+    if (row.claimed_by !== undefined) return fail('该采购单已被其他机构认领')
+    row.claimed_by = Number(user.memberid)
+    db.trips.push(claimedTrip(row, Number(user.memberid), { userid: Number(user.userid), name: user.name }))
+    return ok(null, '认领成功')
+  },
 
   /** may the user open the trip order made from a demand */
   checkChangeUser: (ctx) => (findTrip(ctx) ? ok(null) : fail('行程订单不存在或已转交他人')),

@@ -148,6 +148,22 @@ export interface UploadedPicture {
   url: string
 }
 
+/** A row of /trip/demandPool: a trip order offered to the shop for claiming. */
+export interface DemandPoolRow {
+  id: number
+  type: TripSide
+  /** 1 已预约 or 4 待确认 */
+  status: number
+  corp_name: string
+  column_name: string
+  web_face: string | null
+  web_name: string
+  teacher_source: string
+  start_time: string
+  price: Money
+  received_money: Money
+}
+
 // The trip form and its pickers and search pop-up.
 
 /** 1 own lecturer, 2 not own, 3 temporary external */

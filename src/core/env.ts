@@ -64,3 +64,9 @@ export const testerMobiles: readonly string[] = (v.VITE_TESTER_MOBILES ?? '13900
   .split(',')
   .map((m) => m.trim())
   .filter(Boolean)
+
+/**
+ * The member id of the one shop whose trade filter reads "普通收款" and "企业转账" for the codes
+ * that every other shop reads as "线下交易" and "线上交易"; empty for none.
+ */
+export const altTradeLabelShopId: string = v.VITE_ALT_TRADE_LABEL_SHOP_ID ?? ''

@@ -22,6 +22,20 @@ async function fill(password = 'new123', repassword = password) {
 }
 
 describe('password reset', () => {
+  it('sends the form once while its request is in flight', async () => {
+    await open()
+    const answers: Array<() => void> = []
+    app.platform.server = () =>
+      new Promise((resolve) => answers.push(() => resolve(refused('验证码错误或已失效'))))
+    await fill()
+    for (let i = 0; i < 5; i++) await app.tap('.reset__submit')
+    expect(app.sent('/login/reset')).toHaveLength(1)
+    answers.forEach((answer) => answer())
+    await app.settle()
+    await app.tap('.reset__submit')
+    expect(app.sent('/login/reset')).toHaveLength(2)
+  })
+
   it('resets, shows the reply in a modal and signs out on confirm, without cancel_login', async () => {
     await open({ handlers: { '/login/reset': () => ok(null, { msg: '密码重置成功，请使用新密码登录' }) } })
     await fill()

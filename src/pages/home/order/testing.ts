@@ -11,6 +11,9 @@ import Amount from './amount.vue'
 import FinancialDetails from './financialdetails.vue'
 import Updata from './updata.vue'
 import Updataf from './updataf.vue'
+import OrderCentre from './list.vue'
+import OrderDetail from './detail.vue'
+import TileOrders from '../orderlist/list.vue'
 
 export type Handler = (fields: Fields) => HttpResponse | 'no-reply' | Promise<HttpResponse | 'no-reply'>
 
@@ -21,7 +24,15 @@ export const orderPages: Record<string, Component> = {
   'pages/home/order/financialdetails': FinancialDetails,
   'pages/home/order/updata': Updata,
   'pages/home/order/updataf': Updataf,
+  'pages/home/order/list': OrderCentre,
+  'pages/home/order/detail': OrderDetail,
+  'pages/home/orderlist/list': TileOrders,
   'pages/home/journey/addedJourney': stub('trip-form'),
+  'pages/home/components/staff': stub('staff-picker'),
+  'pages/home/components/dept': stub('dept-picker'),
+  'pages/home/components/opensf': stub('opensf-picker'),
+  'pages/home/components/getod': stub('getod-picker'),
+  'pages/home/components/collegeOrderDetail': stub('college-order'),
   'pages/main/main': stub('tab-host'),
 }
 
@@ -40,6 +51,8 @@ export interface OrderAppOptions {
   handlers?: Record<string, Handler>
   pages?: Record<string, Component>
   storage?: Record<string, unknown>
+  /** fields of the signed-in user record */
+  user?: Record<string, unknown>
   /** opened first, under the page under test */
   below?: string
 }
@@ -49,7 +62,7 @@ export async function openOrderApp(url: string, options: OrderAppOptions = {}): 
   const app = await createTestApp({
     pages: { ...orderPages, ...options.pages },
     storage: {
-      loginInfo: { token: 'tok', memberid: 1001, userid: 2001, name: '张晓明' },
+      loginInfo: { token: 'tok', memberid: 1001, userid: 2001, name: '张晓明', ...options.user },
       ...options.storage,
     },
     server: (req) => handlers[pathOf(req.url)]?.(fieldsOf(req.body)) ?? ok(),
