@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { shownPage, useSession } from './session'
-import { passSlides, signIn, signInToTabs } from './steps'
+import { openByAddress, passSlides, signIn, signInToTabs } from './steps'
 
 const SEARCH = 'pages/matching/search/index'
 const RESULTS = 'pages/matching/search/list'
@@ -9,10 +9,10 @@ const TOKEN = 'demo-token-13800000001'
 
 const session = useSession()
 
-/** the trip form's address in the web build, seeded as a lecturer page seeds it */
-function formAddress(seed: Record<string, unknown>): string {
+/** the trip form's route, seeded as a lecturer page seeds it */
+function formRoute(seed: Record<string, unknown>): string {
   const params = encodeURIComponent(JSON.stringify(seed))
-  return `#/${FORM}?params=${encodeURIComponent(params)}`
+  return `${FORM}?params=${encodeURIComponent(params)}`
 }
 
 const SEED = {
@@ -75,8 +75,7 @@ describe('demand matching', () => {
   it('fills a seeded trip form and saves it against the server', async () => {
     const { page, baseUrl } = session
     await signedIn()
-    await page.goto(baseUrl + '/' + formAddress(SEED))
-    await page.reload()
+    await openByAddress(page, baseUrl, formRoute(SEED))
     const form = await fillForm()
     expect(await form.getByRole('button', { name: '开课时间' }).textContent()).toContain('2027-3-8')
     await form.locator('.nav-bar__right').click()
@@ -101,8 +100,7 @@ describe('demand matching', () => {
   it('a save the server refuses shows its message and keeps what was typed', async () => {
     const { page, baseUrl } = session
     await signedIn()
-    await page.goto(baseUrl + '/' + formAddress(SEED))
-    await page.reload()
+    await openByAddress(page, baseUrl, formRoute(SEED))
     const form = await fillForm()
     // the company gets lost on the way: the server's own check refuses the trip
     await page.route('**/apps/v3/trip/add', (route) => {
