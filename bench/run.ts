@@ -33,11 +33,16 @@ const rows: Row[] = []
 
 /** chunk file → the modules inside it, written by the bench build */
 const chunkModules = new Map<string, string[]>()
+/** the entry chunk, which carries the entry page */
+let entryChunk = ''
 const moduleMap: Plugin = {
   name: 'bench-module-map',
   generateBundle(_, bundle) {
-    for (const out of Object.values(bundle))
-      if (out.type === 'chunk') chunkModules.set(out.fileName, out.moduleIds)
+    for (const out of Object.values(bundle)) {
+      if (out.type !== 'chunk') continue
+      chunkModules.set(out.fileName, out.moduleIds)
+      if (out.isEntry) entryChunk = out.fileName
+    }
   },
 }
 
@@ -180,8 +185,8 @@ async function startupBytes(browser: Browser, address: string): Promise<void> {
     offRoadPages.length ? offRoadPages.join(', ') : 'none',
     'route files (other than welcome and sign-in) inside the chunks fetched',
   ])
-  const pageChunks = [...chunkModules].filter(([, ids]) =>
-    ids.some((id) => /\/src\/pages\/.+\.vue$/.test(id)),
+  const pageChunks = [...chunkModules].filter(
+    ([file, ids]) => file !== entryChunk && ids.some((id) => /\/src\/pages\/.+\.vue$/.test(id)),
   )
   const largest = pageChunks
     .map(([file, ids]) => ({ file, size: gz(join(dist, file)), ids }))
@@ -191,7 +196,7 @@ async function startupBytes(browser: Browser, address: string): Promise<void> {
     rows.push([
       'largest page chunk',
       `${kb(largest.size)} (${name})`,
-      'gzip -9 of the biggest chunk that holds a page',
+      'gzip -9 of the biggest lazily loaded chunk that holds a page',
     ])
   }
   await context.close()
@@ -351,8 +356,10 @@ async function signedInBrowser(address: string): Promise<{ port: number; close()
   const profile = mkdtempSync(join(tmpdir(), 'zxz-lighthouse-profile-'))
   const flags = ['--headless=new', '--disable-gpu', ...chromiumArgs, '--remote-debugging-port=0']
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  // its own process group, so that ending it ends its helper processes too
   const chrome = spawn(findChromium(), [...flags, `--user-data-dir=${profile}`, 'about:blank'], {
     stdio: ['ignore', 'ignore', 'pipe'],
+    detached: true,
   })
   const port = await new Promise<number>((resolve, reject) => {
     let seen = ''
@@ -376,9 +383,10 @@ async function signedInBrowser(address: string): Promise<{ port: number; close()
   return {
     port,
     close: async () => {
-      chrome.kill()
-      await new Promise((resolve) => chrome.once('exit', resolve))
-      rmSync(profile, { recursive: true, force: true })
+      const ended = new Promise((resolve) => chrome.once('exit', resolve))
+      if (chrome.pid !== undefined) process.kill(-chrome.pid, 'SIGTERM')
+      await ended
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
     },
   }
 }
@@ -463,7 +471,10 @@ async function main(): Promise<void> {
     await startupBytes(browser, appServer.address)
     await coldStarts(browser, appServer.address, floorServer.address)
     await harness(browser, benchServer.address)
-    await lighthouse(appServer.address)
+    // a Lighthouse failure costs its rows, not the table
+    await lighthouse(appServer.address).catch((err: unknown) =>
+      rows.push(['Lighthouse', 'failed', err instanceof Error ? err.message.split('\n')[0] : String(err)]),
+    )
   } finally {
     await browser.close()
     await appServer.app.close()

@@ -119,6 +119,15 @@ describe('trip order detail', () => {
     expect(app.platform.analyticsLog.filter((e) => e.kind === 'click').map((e) => e.id)).toEqual([59])
   })
 
+  it('shows the order again only when the server took the change', async () => {
+    await open(trip(), '', { '/trip/cancelOrder': () => refused('订单已进入结算，不能取消') })
+    await app.tap('.trip-order__action--cancel')
+    await app.find('.reason-box textarea').setValue('客户培训计划调整')
+    await app.tap('.reason-box .van-dialog__confirm')
+    expect(app.modals.at(-1)?.content).toBe('订单已进入结算，不能取消')
+    expect(app.sent('/trip/details')).toHaveLength(1)
+  })
+
   it('refuses an empty reason with a toast and sends nothing', async () => {
     await open(trip({ type: 'S', status: 4 }))
     await app.tap('.trip-order__action--conflict')

@@ -178,6 +178,27 @@ describe('order management page', () => {
     expect(app.sent('/order/order_list').at(-1)).toMatchObject({ vague: '' })
   })
 
+  it('the trip filter overlays its chips on the record in force and reloads from page 1', async () => {
+    await open(1)
+    await app.tap('.u-dropdown__title--filter')
+    const chip = (text: string) => app.findAll('.my-filter-btn__tag').find((t) => t.text() === text)!
+    await chip('待确认').trigger('click')
+    await chip('代客下单').trigger('click')
+    await app.tap('.my-filter__button--submit')
+    expect(app.sent('/trip/lst').at(-1)).toMatchObject({
+      page: '1',
+      status: '4',
+      source: '3',
+      lately_day: '0',
+    })
+    await app.findAll('.u-dropdown__title')[0].trigger('click')
+    await app.settle()
+    await app.findAll('.u-dropdown-item__option')[1].trigger('click')
+    await app.settle()
+    expect(app.sent('/trip/lst').at(-1)).toMatchObject({ status: '4', source: '3', lately_day: '30' })
+    expect(titles()[0]).toBe('最近30天')
+  })
+
   it("patches the trip row of the detail's order once, and clears the hand-back", async () => {
     await open(1)
     listEntry().handBack.amount = {
