@@ -43,7 +43,8 @@ describe('accessible names', () => {
   it("the tab host: every tab, the workbench's bell and a customer list's filter icon", async () => {
     const { page, baseUrl } = session
     const host = await signInToTabs(page, baseUrl)
-    for (const name of TABS) await host.getByRole('tab', { name, exact: true }).waitFor()
+    // the market tab shows its own sub-tab 内容市场 as well, so the bottom tabs are looked up in their bar
+    for (const name of TABS) await host.locator('.tab-bar').getByRole('tab', { name, exact: true }).waitFor()
 
     await host.getByRole('tab', { name: '工作台' }).click()
     await host.getByRole('button', { name: '消息' }).waitFor()

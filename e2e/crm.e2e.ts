@@ -34,7 +34,9 @@ describe('client list', () => {
     await expect.poll(() => cards(host).count()).toBe(14)
     const times = await host.locator('.client-card__time').allTextContents()
     expect(times.every((t) => t.includes(today))).toBe(true)
-    await expect.poll(() => host.locator('.load-more').textContent()).toBe('没有更多了')
+    await expect
+      .poll(() => host.getByRole('tabpanel', { name: '客户' }).locator('.load-more').textContent())
+      .toBe('没有更多了')
   })
 
   it('a next page that fails shows the network tip, and the next scroll loads it', async () => {

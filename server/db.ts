@@ -4,11 +4,19 @@ import type { ClientRecord } from '../src/api/clientrecord'
 import { org, type Org } from './fixtures/org'
 import { news, type NewsFixture } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
+import { catalogue, type Catalogue } from './fixtures/market-catalogue'
+import { searchLogs, type SearchLog } from './fixtures/search-logs'
 import { orders, collegeOrders, type CollegeOrderFixture, type OrderFixture } from './fixtures/orders'
 import { courses, lecturers, type CourseFixture, type LecturerFixture } from './fixtures/lecturers'
 import { needs, type NeedsFixture } from './fixtures/needs'
 import { orderExtras, type OrderExtras } from './fixtures/order-tickets'
 import { categories, shopProfiles, type ShopProfile } from './fixtures/shops'
+import {
+  voucherGifts,
+  voucherPacks,
+  type VoucherGiftFixture,
+  type VoucherPackFixture,
+} from './fixtures/vouchers'
 import type { BusinessCategory } from '../src/api/Guide'
 import type { MsgSetting } from '../src/api/data'
 import { trips, tripPool, type PoolFixture, type TripFixture } from './fixtures/trips'
@@ -17,6 +25,13 @@ import { calendarTrips } from './fixtures/calendar-trips'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
 import { companies, registryOf, type CompanyRow } from './fixtures/companies'
 import { tags, type TagFixture } from './fixtures/tags'
+import { visitorTables, type VisitorFixture } from './fixtures/visitors'
+
+/** A passed SMS check: what it allows next, and until when (ms since the epoch). */
+export interface PassedCheck {
+  purpose: 'password' | 'mobile'
+  until: number
+}
 
 /**
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
@@ -33,6 +48,10 @@ export interface Db {
   otherOrgs: Map<number, Org>
   news: NewsFixture[]
   adverts: AdvertTables
+  /** the platform's market catalogue every shop sees, with each shop's shelf states */
+  catalogue: Catalogue
+  /** the market searches' history */
+  searchLogs: SearchLog[]
   needs: NeedsFixture[]
   /** tickets, bindings and refunds of the online orders */
   orderExtras: OrderExtras
@@ -40,6 +59,10 @@ export interface Db {
   categories: BusinessCategory[]
   /** `${memberid}-${userid}` → the user's push settings; absent means the defaults */
   msgSettings: Map<string, MsgSetting>
+  voucherPacks: VoucherPackFixture[]
+  voucherGifts: VoucherGiftFixture[]
+  /** token → the SMS check it passed for a password or mobile change, until it expires */
+  passedChecks: Map<string, PassedCheck>
   trips: TripFixture[]
   /** the shop management's settings of each shop */
   shopSettings: ShopSettings[]
@@ -59,6 +82,8 @@ export interface Db {
   tags: TagFixture[]
   /** the company registry behind the client form's name lookup */
   companies: CompanyRow[]
+  /** visitors of the shops' web pages; a contact's userid links one */
+  visitors: VisitorFixture[]
 }
 
 export function createDb(): Db {
@@ -74,17 +99,23 @@ export function createDb(): Db {
     otherOrgs: new Map(),
     news: structuredClone(news),
     adverts: advertTables(),
+    catalogue: catalogue(),
+    searchLogs: structuredClone(searchLogs),
     needs: structuredClone(needs),
     orderExtras: structuredClone(orderExtras),
     shops: structuredClone(shopProfiles),
     categories: structuredClone(categories),
     msgSettings: new Map(),
+    voucherPacks: structuredClone(voucherPacks),
+    voucherGifts: structuredClone(voucherGifts),
+    passedChecks: new Map(),
     tripPool: structuredClone(tripPool),
     orders: structuredClone(orders),
     collegeOrders: structuredClone(collegeOrders),
     ...customers,
     tags: structuredClone(tags),
     companies: [...structuredClone(companies), ...registryOf(customers.clients.slice(0, 3))],
+    visitors: visitorTables(customers.contacts),
     trips: [...structuredClone(trips), ...calendarTrips(customers)],
     lecturers: structuredClone(lecturers),
     courses: structuredClone(courses),

@@ -6,6 +6,7 @@ import {
   type ClientForm,
   type ClientRow,
 } from '../../src/api/client'
+import type { ClientPickRow, VisitorPickRow } from '../../src/api/Contact'
 import { isEmail } from '../../src/core/email'
 import type { Db } from '../db'
 import type { DemoAccount } from '../fixtures/accounts'
@@ -22,13 +23,13 @@ const ids = (text: string | undefined): number[] =>
     .filter((n) => Number.isInteger(n) && n > 0)
 
 /** The staff ids whose clients the user may see: with is_dept those the user looks after, else only the user's own. */
-function visibleStaff(db: Db, user: DemoAccount): Set<number> {
+export function visibleStaff(db: Db, user: DemoAccount): Set<number> {
   if (!user.is_dept) return new Set([Number(user.userid)])
   return new Set(ownScope(orgOf(db, user), user).map((s) => s.id))
 }
 
 /** The staff of the asked scope, before narrowing to what the user may see. */
-function scopeStaff(db: Db, user: DemoAccount, body: Fields): Set<number> | undefined {
+export function scopeStaff(db: Db, user: DemoAccount, body: Fields): Set<number> | undefined {
   const org = orgOf(db, user)
   switch (body.scope) {
     case '':
@@ -79,7 +80,7 @@ export function periodRange(period: string, start: string, end: string, now = da
   }
 }
 
-const within = (time: string, range: Range | undefined) => {
+export const within = (time: string, range: Range | undefined) => {
   if (!range) return true
   if (!time) return false
   const t = dayjs(time)
@@ -113,7 +114,7 @@ export function clientRow(db: Db, client: ClientFixture): ClientRow {
 }
 
 /** The client of the user's shop that the user may see. */
-function visibleClient(db: Db, user: DemoAccount, id: string | undefined): ClientFixture | undefined {
+export function visibleClient(db: Db, user: DemoAccount, id: string | undefined): ClientFixture | undefined {
   const visible = visibleStaff(db, user)
   return db.clients.find(
     (c) => c.id === Number(id) && c.memberid === Number(user.memberid) && visible.has(c.staffid),
@@ -168,6 +169,8 @@ function readSave(db: Db, user: DemoAccount, body: Fields, self?: number): Saved
     (c) => c.memberid === Number(user.memberid) && c.corp_name === form.corp_name && c.id !== self,
   )
   if (taken) return { fault: '该公司已是客户，请勿重复添加' }
+  // a save without a tag list leaves the tags alone
+  if (body.tips === undefined) return { form, tips: db.clients.find((c) => c.id === self)?.tips ?? [] }
   const list = parseTagList(body.tips)
   if (!list) return { fault: '标签数据有误' }
   const saved = saveTagList(db, user, 'client', list)
@@ -175,6 +178,46 @@ function readSave(db: Db, user: DemoAccount, body: Fields, self?: number): Saved
 }
 
 export default defineModule('client', {
+  selectClient: ({ body, user, db }) => {
+    if (!user) return fail('请先登录')
+    const visible = visibleStaff(db, user)
+    const word = (body.vague ?? '').trim()
+    const rows: ClientPickRow[] = db.clients
+      .filter(
+        (c) =>
+          c.memberid === Number(user.memberid) &&
+          (body.scope === 'my' ? c.staffid === Number(user.userid) : visible.has(c.staffid)) &&
+          c.corp_name.includes(word),
+      )
+      .sort((a, b) => b.id - a.id)
+      .map((c) => ({
+        id: c.id,
+        name: c.corp_name,
+        headimgurl: '',
+        mobile: '',
+        company: '',
+        user_name: clientRow(db, c).staff_name,
+      }))
+    return paginate(rows, body.page)
+  },
+  selectUser: ({ body, user, db }) => {
+    if (!user) return fail('请先登录')
+    const left = new Set((body.excludeid ?? '').split(',').filter(Boolean).map(Number))
+    const word = (body.vague ?? '').trim()
+    const rows: VisitorPickRow[] = db.visitors
+      .filter((v) => v.memberid === Number(user.memberid) && !left.has(v.id))
+      .filter((v) => !word || v.name.includes(word) || v.nickname.includes(word) || v.mobile.includes(word))
+      .map((v) => ({
+        id: v.id,
+        name: v.name || v.nickname,
+        mobile: v.mobile,
+        headimgurl: v.headimgurl,
+        company: v.company,
+      }))
+    const limit = Math.min(50, Math.max(1, Math.floor(Number(body.limit)) || 10))
+    const page = Math.max(1, Math.floor(Number(body.page)) || 1)
+    return { code: 0, msg: '', data: rows.slice((page - 1) * limit, page * limit), count: rows.length }
+  },
   info: ({ body, user, db }) => {
     if (!user) return fail('请先登录')
     const client = visibleClient(db, user, body.id)

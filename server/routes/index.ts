@@ -8,14 +8,24 @@ import Guide from './Guide'
 import Setting from './Setting'
 import newslogs from './newslogs'
 import Advertisement from './Advertisement'
+import product from './product'
+import broadcast from './broadcast'
+import column from './column'
+import live from './live'
+import course from './course'
+import activity from './activity'
+import search from './search'
 import needs from './needs'
 import trip from './trip'
 import order from './order'
 import College from './College'
 import client from './client'
 import Dept from './Dept'
+import bind from './bind'
+import Coursepack from './Coursepack'
 import match from './match'
 import Tips from './Tips'
+import Contact from './Contact'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -28,12 +38,22 @@ export const modules: readonly RouteModule[] = [
   Setting,
   newslogs,
   Advertisement,
+  product,
+  broadcast,
+  column,
+  live,
+  course,
+  activity,
+  search,
   needs,
   trip,
   order,
   College,
   client,
   Dept,
+  bind,
+  Coursepack,
   match,
   Tips,
+  Contact,
 ]

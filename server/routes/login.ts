@@ -7,9 +7,9 @@ import { DEMO_SMS_CODE, SERVER_ONLY_FIELDS, type DemoAccount } from '../fixtures
 import { defineModule, type Fields } from '../module'
 import { fail, ok } from '../reply'
 
-const MOBILE = /^1\d{10}$/
+export const MOBILE = /^1\d{10}$/
 
-const recordsOf = (db: Db, mobile: string) => db.accounts.filter((a) => a.mobile === mobile)
+export const recordsOf = (db: Db, mobile: string) => db.accounts.filter((a) => a.mobile === mobile)
 
 function publicRecord(account: DemoAccount): ShopEntry {
   const record: Record<string, unknown> = { ...account }
@@ -29,19 +29,19 @@ function signIn(db: Db, records: DemoAccount[]): ApiReply<LoginReplyData> {
 }
 
 /** A code serves once, and only the last one sent to that number. */
-function takeCode(db: Db, mobile: string, code: string): boolean {
+export function takeCode(db: Db, mobile: string, code: string): boolean {
   if (!code || db.signIn.codes.get(mobile) !== code) return false
   db.signIn.codes.delete(mobile)
   return true
 }
 
-function sendCode(db: Db, mobile: string): void {
+export function sendCode(db: Db, mobile: string): void {
   db.signIn.codes.set(mobile, DEMO_SMS_CODE)
 }
 
 const noAccount = (msg: string): ApiReply<null> => ({ ...ok(null, msg), status: 1 })
 
-const WRONG_CODE = '验证码错误或已失效'
+export const WRONG_CODE = '验证码错误或已失效'
 const UNKNOWN_MOBILE = '该手机号尚未注册'
 const BAD_MOBILE = '请输入正确的手机号'
 const MISMATCH = '两次输入的密码不一致'
@@ -137,6 +137,21 @@ export default defineModule('login', {
     if (!takeCode(db, mobile, code)) return fail(WRONG_CODE)
     for (const account of records) account.password = password
     return ok(null, '密码重置成功，请使用新密码登录')
+  },
+
+  /** unbinds the user's own WeChat or Apple identity */
+  unset: ({ db, user, body }) => {
+    if (!user) return fail('请先登录')
+    if (body.mobile !== user.mobile) return fail('只能解绑自己的账号')
+    const records = recordsOf(db, user.mobile)
+    if (body.type === 'weixin') {
+      for (const account of records)
+        Object.assign(account, { unionid: undefined, bind_wechat: 0, nickname: '' })
+    } else if (body.type === 'apple') {
+      for (const account of records)
+        Object.assign(account, { apple_id: undefined, bind_apple: 0, apple_name: '' })
+    } else return fail('解绑类型有误')
+    return ok(null, '解绑成功')
   },
 
   many_shop: ({ db, body }) => {

@@ -28,3 +28,55 @@ export interface Contact {
   order_num: number
   share_level: number
 }
+
+/** A row of `/Contact/lst` and `/Contact/visitLst`: a contact person, or a visitor (iscontact 0). */
+export interface ContactRow {
+  /** the contact id of a contact row, the visitor's user id of a visitor row */
+  id: number
+  /** the contact id; 0 for a visitor no contact is linked to */
+  contact_id: number
+  /** the linked visitor; 0 when none */
+  userid: number
+  iscontact: 0 | 1
+  headimgurl: string
+  name: string
+  post: string
+  /** a visitor's type as text */
+  type_text: string
+  corp_name: string
+  client_id: number | ''
+  source: string
+  visit_time: string
+  visit_num: number
+  order_num: number
+  share_level: number
+  tips: string[]
+  record_time: string
+  staff_name: string
+  mobile: string
+}
+
+/** A row of the client chooser (`/client/selectClient`). */
+export interface ClientPickRow {
+  id: number
+  name: string
+  headimgurl: string
+  mobile: string
+  company: string
+  /** the follower */
+  user_name: string
+}
+
+/** A row of the visitor picker (`/client/selectUser`). */
+export interface VisitorPickRow {
+  id: number
+  name: string
+  mobile: string
+  headimgurl: string
+  company: string
+}
+
+/** The fields of a contact that `/Contact/add` and `/Contact/edit` take. */
+export const CONTACT_EDITABLE = ['name', 'mobile', 'email', 'post', 'remark', 'client_id', 'userid'] as const
+
+export const MAX_CONTACT_NAME = 15

@@ -42,3 +42,24 @@ export type MsgSettingKey = keyof MsgSetting
 export type MsgSettingEditFields = {
   type: MsgSettingKey
 }
+
+/** data of /data/person_data: the signed-in user's own profile */
+export type PersonData = {
+  headimgurl: string
+  name: string
+  /** digits */
+  mobile: string
+  /** "男", "女" or "保密" */
+  sex_text: string
+  company: string
+  duty: string
+}
+
+/** the profile fields /data/data_edit changes; `type` names the one sent */
+export type EditableProfileKey = 'name' | 'duty' | 'mobile' | 'sex'
+
+/** /data/send_login_sms: a code to the old number (isold 1) or to the new one (0) */
+export type ProfileSmsFields = {
+  mobile: string
+  isold: 0 | 1
+}

@@ -10,7 +10,8 @@ export interface TabEvent {
   tabName?: string
   pageParam?: unknown
   scrollTop?: number
-  type?: string
+  /** "del": the kind of list; "status": the new stop flag, 1 stopped, 0 running */
+  type?: string | number
   id?: number | string
 }
 

@@ -12,6 +12,11 @@ export type AppIconName =
   | 'warning'
   | 'fail'
   | 'info'
+  | 'search'
+  | 'clock'
+  | 'location'
+  | 'arrow-right'
+  | 'arrow-down'
 
 export interface AppIconShape {
   d: string
@@ -41,4 +46,11 @@ export const APP_ICONS: Readonly<Record<AppIconName, AppIconShape>> = {
     solid: true,
   },
   info: { d: `${DISC}${dot(12, 6.7, 1.4)}M10.9 9.8h2.2v8.7h-2.2Z`, solid: true },
+  search: { d: 'M4 11a7 7 0 1 0 14 0a7 7 0 1 0-14 0M16.2 16.2 21 21' },
+  clock: { d: 'M3 12a9 9 0 1 0 18 0a9 9 0 1 0-18 0M12 7v5l3.5 2' },
+  location: {
+    d: 'M12 21.5s-7-6.2-7-11.5a7 7 0 0 1 14 0c0 5.3-7 11.5-7 11.5ZM9.5 10a2.5 2.5 0 1 0 5 0a2.5 2.5 0 1 0-5 0',
+  },
+  'arrow-right': { d: 'M8.5 4l8 8-8 8' },
+  'arrow-down': { d: 'M5 8.5l7 7 7-7' },
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createTestApp, type TestApp } from '@/test/harness'
 import type { ShareRecord } from '@/core/share'
+import type { WebpageShare } from '@/runtime/platform'
 import ShareMap from './ShareMap.vue'
 
 let app: TestApp
@@ -81,7 +82,7 @@ describe('share-map', () => {
   it("puts its own source and origin into a web-shop link, replacing the page's param", async () => {
     await open({ type: 'column', id: 12, param: { source: 'x' }, imageUrl: 'https://img.example/c.png' })
     await pick('微信朋友圈')
-    const [card] = app.platform.share.shared
+    const [card] = app.platform.share.shared as WebpageShare[]
     expect(card.scene).toBe('WXSenceTimeline')
     expect(card.href).toBe(
       `${app.store.env.h5_shop_url}/?shopid=5&promoter=7&agentid=9&staffid=9&sourceid=9&stype=1&source=column_link&origin=column_link#/pages/live/course/course?columnid=12`,
@@ -94,7 +95,7 @@ describe('share-map', () => {
     await open({ type: 'quesStatistics', id: 4 })
     await open({ type: 'quesTextPersonnel', id: 5 })
     await pick('微信好友')
-    expect(app.platform.share.shared.map((c) => c.href)).toEqual([
+    expect((app.platform.share.shared as WebpageShare[]).map((c) => c.href)).toEqual([
       `${app.store.env.api_url}/zxz_app_h5/#/pages/home/components/tool/quesTextPersonnel?id=5&origin_share=1`,
     ])
   })

@@ -8,6 +8,7 @@ type ContentLoader = () => Promise<Component | { default: Component }>
 
 /** market, crm, matching, home, me: one line each, e.g. `crm: () => import('@/pages/crm/crm.vue')` */
 const loaders: Partial<Record<TabName, ContentLoader>> = {
+  market: () => import('@/pages/productLibrary/market/MarketTab.vue'),
   crm: () => import('@/pages/crm/tab/CustomerTab.vue'),
   matching: () => import('@/pages/matching/matching.vue'),
   me: () => import('@/pages/me/center.vue'),

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { SignInApp } from '../login/testing'
 import Center from './center.vue'
-import { openMe, stub } from './testing'
+import { openMe, stub, type MeApp } from './testing'
 
 const ROUTES = {
   'pages/me/center': Center,
@@ -13,7 +12,7 @@ const ROUTES = {
   'pages/me/shut-up/index': stub('settings'),
 }
 
-let app: SignInApp
+let app: MeApp
 afterEach(() => app?.unmount())
 
 const titles = () =>

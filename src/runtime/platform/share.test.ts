@@ -40,3 +40,24 @@ describe('browser share', () => {
     expect(clipboard.texts).toEqual([])
   })
 })
+
+describe('browser share of a text message', () => {
+  const text: ShareRequest = {
+    provider: 'weixin',
+    scene: 'WXSceneSession',
+    type: 'text',
+    summary: 'https://shop.example/coupon/receive?ticket=ZX1',
+  }
+
+  it('hands only the text to the share sheet', async () => {
+    const share = vi.fn(() => Promise.resolve())
+    expect(await createBrowserShare(createMemoryClipboard(), withShare(share)).share(text)).toBe('shared')
+    expect(share).toHaveBeenCalledWith({ text: text.summary })
+  })
+
+  it('copies the text where there is no share sheet', async () => {
+    const clipboard = createMemoryClipboard()
+    expect(await createBrowserShare(clipboard, withShare(undefined)).share(text)).toBe('copied')
+    expect(clipboard.texts).toEqual([text.summary])
+  })
+})

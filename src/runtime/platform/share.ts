@@ -1,5 +1,6 @@
 // Sharing to WeChat. A browser has no WeChat: it offers the system's share sheet where there is
-// one (Web Share API), and otherwise copies the link so that the user can paste it into a chat.
+// one (Web Share API), and otherwise copies the link (or a text message's text) so that the user
+// can paste it into a chat.
 import { createBrowserClipboard } from './clipboard'
 import type { ClipboardService, ShareRequest, ShareService } from './types'
 
@@ -11,16 +12,18 @@ export function createBrowserShare(
 ): ShareService {
   return {
     async share(req) {
+      const data =
+        req.type === 'text' ? { text: req.summary } : { title: req.title, text: req.summary, url: req.href }
       if (typeof nav.share === 'function') {
         try {
-          await nav.share({ title: req.title, text: req.summary, url: req.href })
+          await nav.share(data)
           return 'shared'
         } catch (err) {
-          // a page the system refuses to share still gets its link copied
+          // a share the system refuses still gets its link (or text) copied
           if (cancelledByUser(err)) throw err
         }
       }
-      await clipboard.setText(req.href)
+      await clipboard.setText(req.type === 'text' ? req.summary : req.href)
       return 'copied'
     },
   }

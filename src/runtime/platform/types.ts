@@ -154,7 +154,7 @@ export interface LoginProviderService {
 export type ShareScene = 'WXSceneSession' | 'WXSenceTimeline'
 
 /** A link card to a web page. */
-export interface ShareRequest {
+export interface WebpageShare {
   provider: 'weixin'
   scene: ShareScene
   type: 'webpage'
@@ -163,6 +163,16 @@ export interface ShareRequest {
   summary: string
   imageUrl: string
 }
+
+/** A plain-text message; its text is the summary. */
+export interface TextShare {
+  provider: 'weixin'
+  scene: ShareScene
+  type: 'text'
+  summary: string
+}
+
+export type ShareRequest = WebpageShare | TextShare
 
 /** "copied": no share sheet was there, so the link went to the clipboard instead */
 export type ShareOutcome = 'shared' | 'copied'

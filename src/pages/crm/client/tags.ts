@@ -6,15 +6,22 @@ const isTag = (value: unknown): value is Tag => {
   return !!t && typeof t === 'object' && typeof t.value === 'string'
 }
 
-/** A tag list of a page query (JSON text); a list that does not parse reads as empty. */
-export function tagListParam(text: string | undefined): Tag[] {
+/** A JSON list of a page query; text that is no list reads as empty. */
+export function listParam(text: string | undefined): unknown[] {
   if (!text) return []
   try {
     const list = JSON.parse(text) as unknown
-    return Array.isArray(list) ? list.filter(isTag).map((t) => ({ ...t, choosed: !!t.choosed })) : []
+    return Array.isArray(list) ? list : []
   } catch {
     return []
   }
+}
+
+/** A tag list of a page query (JSON text); a list that does not parse reads as empty. */
+export function tagListParam(text: string | undefined): Tag[] {
+  return listParam(text)
+    .filter(isTag)
+    .map((t) => ({ ...t, choosed: !!t.choosed }))
 }
 
 export const chosenTags = (list: readonly Tag[]) => list.filter((t) => t.choosed)

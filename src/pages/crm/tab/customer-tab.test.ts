@@ -23,6 +23,11 @@ vi.mock('../client/ClientTabList.vue', async () => {
   }
 })
 
+// the other lists are not looked into here
+for (const path of ['../passers/PassersTabList.vue', '../contacts/ContactTabList.vue']) {
+  vi.doMock(path, () => ({ __esModule: true, default: { render: () => null } }))
+}
+
 const MAIN = 'pages/main/main'
 const Host = defineComponent({
   setup: () => () => h('div', [h(resolveComponent('page-rely')), h(CustomerTab)]),

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok } from '@/runtime/platform/memory'
-import type { SignInApp } from '../../login/testing'
-import { openMe, stub } from '../testing'
+import { openMe, stub, type MeApp } from '../testing'
 import Setting from './setting.vue'
 import Category from './category.vue'
 
@@ -25,7 +24,7 @@ const handlers = {
   '/Setting/updateCompany': () => ok(null, { msg: '修改成功' }),
 }
 
-let app: SignInApp
+let app: MeApp
 afterEach(() => {
   app?.unmount()
   vi.useRealTimers()

@@ -3,8 +3,8 @@ import { ok } from '@/runtime/platform/memory'
 import { fireHook } from '@/runtime/lifecycle'
 import type { NewsRow, NewsTab } from '@/api/newslogs'
 import { $pageParamCode } from '@/core/navigation'
-import { refused, type Fields, type Handler, type SignInApp } from '../../login/testing'
-import { openMe, stub } from '../testing'
+import { refused, type Fields, type Handler } from '../../login/testing'
+import { openMe, stub, type MeApp } from '../testing'
 import Message from './message.vue'
 import Detail from './detail.vue'
 
@@ -58,7 +58,7 @@ function handlers({ tabs, rows = {}, unreadAfter = 1, consume }: Script): Record
   }
 }
 
-let app: SignInApp
+let app: MeApp
 afterEach(() => app?.unmount())
 
 const open = (script: Script = {}, msg_num = 3) =>

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok } from '@/runtime/platform/memory'
 import type { UpdateApp } from '@/core/app-update'
-import { refused, type SignInApp } from '../../login/testing'
-import { openMe } from '../testing'
+import { refused } from '../../login/testing'
+import { openMe, type MeApp } from '../testing'
 import Settings from './index.vue'
 import SetMsg from './set-msg.vue'
 import About from './about.vue'
@@ -19,7 +19,7 @@ const PAGES = {
   'pages/me/shut-up/about': About,
 }
 
-let app: SignInApp
+let app: MeApp
 beforeEach(() => (update.answer = undefined))
 afterEach(() => app?.unmount())
 
@@ -52,14 +52,14 @@ describe('settings menu', () => {
     app.store.advTime(poll)
     app.store.showTime(false)
     await tapRow('退出登录')
-    expect(app.modals.at(-1)).toMatchObject({
+    expect(await app.modal()).toMatchObject({
       title: '退出',
       content: '确定退出登录账号？',
       showCancelButton: true,
       cancelText: '取消',
       confirmText: '确定',
     })
-    app.modals.at(-1)!.confirm!()
+    await app.modal().then((m) => m.confirm!())
     await app.settle()
     expect(app.sent('/logs/cancel_login')).toHaveLength(1)
     expect(app.platform.requests.at(-1)!.header.token).toBe('token-me')
@@ -75,12 +75,12 @@ describe('settings menu', () => {
   it('clears every stored key before signing out', async () => {
     app = await open()
     await tapRow('清除缓存数据')
-    expect(app.modals.at(-1)).toMatchObject({
+    expect(await app.modal()).toMatchObject({
       title: '清空缓存',
       content: '清除手机本地缓存，重新登录？',
       showCancelButton: true,
     })
-    app.modals.at(-1)!.confirm!()
+    await app.modal().then((m) => m.confirm!())
     await app.settle()
     expect(app.sent('/logs/cancel_login')).toHaveLength(1)
     expect([...app.platform.storageMap.keys()]).toEqual([])
@@ -90,7 +90,7 @@ describe('settings menu', () => {
   it.each(['退出登录', '清除缓存数据'])('"%s" cancelled changes nothing', async (title) => {
     app = await open()
     await tapRow(title)
-    app.modals.at(-1)!.cancel?.()
+    await app.modal().then((m) => m.cancel?.())
     await app.settle()
     expect(app.sent('/logs/cancel_login')).toEqual([])
     expect(app.platform.storageMap.has('loginInfo')).toBe(true)

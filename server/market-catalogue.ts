@@ -1,0 +1,76 @@
+// Searching, filtering and sorting of the platform catalogue, shared by its list paths.
+import type { Db } from './db'
+import type { Ranked, ShelfEntry } from './fixtures/market-catalogue'
+import type { CourseFixture, LecturerFixture } from './fixtures/lecturers'
+import type { Fields } from './module'
+
+const plain = (html: string) => html.replace(/<[^>]*>/g, '')
+
+/** Rows whose title (without markup) holds the keyword; an empty keyword keeps all. */
+export function byKeyword<T extends { title: string }>(rows: T[], vague: string | undefined): T[] {
+  const word = (vague ?? '').trim()
+  return word ? rows.filter((row) => plain(row.title).includes(word)) : rows
+}
+
+/** Rows of a first- and a second-level category; an empty value keeps all. */
+export function byCategory<T extends Ranked>(rows: T[], fields: Fields): T[] {
+  const cate = Number(fields.cate)
+  const sify = Number(fields.sify)
+  return rows.filter((row) => (!cate || row.cate === cate) && (!sify || row.sify === sify))
+}
+
+const amount = (value: number | string) => (typeof value === 'number' ? value : 0)
+
+type Sortable = Ranked & { price?: number | string; profit?: number | string }
+
+const orders: Record<string, (a: Sortable, b: Sortable) => number> = {
+  order: (a, b) => b.sales - a.sales,
+  hot: (a, b) => b.pv - a.pv,
+  pv: (a, b) => b.pv - a.pv,
+  price: (a, b) => amount(b.price ?? 0) - amount(a.price ?? 0),
+  new: (a, b) => b.created.localeCompare(a.created),
+  commission: (a, b) => amount(b.profit ?? 0) - amount(a.profit ?? 0),
+}
+
+/** Sorted by a sort key; an empty or unknown key keeps the catalogue's own order. */
+export function sorted<T extends Sortable>(rows: T[], sortname: string | undefined): T[] {
+  const order = orders[sortname ?? '']
+  return order ? [...rows].sort(order) : rows
+}
+
+/** "1" free items only, "2" paid ones only. */
+export function byCharge<T extends { price: number | string }>(rows: T[], isfree: string | undefined): T[] {
+  if (isfree === '1') return rows.filter((row) => row.price === '免费')
+  if (isfree === '2') return rows.filter((row) => row.price !== '免费')
+  return rows
+}
+
+/** The shop's shelf state of an item: 2 on its shelf, 3 under review, 0 off it. */
+export function shelfState(db: Db, memberid: unknown, kind: ShelfEntry['kind'], id: number): number {
+  const entry = db.catalogue.shelves.find(
+    (s) => s.memberid === Number(memberid) && s.kind === kind && s.id === id,
+  )
+  return entry?.isget ?? 0
+}
+
+/** "1" items on the shop's shelf only, "2" items off it (under review counts as off). */
+export function byShelf<T extends { isget: number }>(rows: T[], isget: string | undefined): T[] {
+  if (isget === '1') return rows.filter((row) => row.isget === 2)
+  if (isget === '2') return rows.filter((row) => row.isget !== 2)
+  return rows
+}
+
+/** The row without the fields only the server knows. */
+export function publicFields<T extends Ranked>(row: T): Omit<T, keyof Ranked> {
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- dropped on purpose
+  const { cate, sify, sales, pv, created, ...rest } = row
+  return rest
+}
+
+/** The offline courses of the market: those of the platform's own lecturers, with the lecturer. */
+export function platformCourses(db: Db): Array<{ course: CourseFixture; lecturer: LecturerFixture }> {
+  return db.courses.flatMap((course) => {
+    const lecturer = db.lecturers.find((t) => t.id === course.teacherid && t.memberid === 0)
+    return lecturer ? [{ course, lecturer }] : []
+  })
+}

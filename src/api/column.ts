@@ -1,0 +1,41 @@
+// The online courses and column packs of the content market (server module "column");
+// imported by the stand-in server too.
+import type { Amount } from './product'
+
+/** A row of /column/index. */
+export interface OnlineCourseRow {
+  id: number
+  /** "column" an online course, "vip" a column pack (专栏) */
+  type: 'column' | 'vip'
+  cover_url: string
+  /** not null: the course belongs to a column pack, and its cover carries a corner mark */
+  column_id: number | null
+  /** the kind label over the cover */
+  type_name: string
+  /** may hold rich-text markup */
+  title: string
+  /** the chapter line */
+  chapters: string
+  price: Amount
+  /** the shop's commission; 0 for none */
+  profit: Amount
+  /** the shop's shelf state: 2 on the shelf, 3 under review, other values off it */
+  isget: number
+}
+
+/** Fields of /column/index after page; the empty text means not set. */
+export interface OnlineCourseQuery {
+  vague: string
+  /** "order", "hot", "price", "new" or "commission" */
+  sortname: string
+  /** second-level category */
+  sify: string
+  /** "1" free, "2" paid */
+  isfree: string
+  /** "column" or "vip" */
+  type: string
+  /** "1" on the shop's shelf, "2" not on it */
+  isget: string
+}
+
+export const COLUMN_INDEX_URL = '/column/index'
