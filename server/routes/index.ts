@@ -25,6 +25,7 @@ import bind from './bind'
 import Coursepack from './Coursepack'
 import match from './match'
 import Tips from './Tips'
+import indexModule from './index-module'
 import Contact from './Contact'
 
 // One line per server module file in this folder.
@@ -55,5 +56,6 @@ export const modules: readonly RouteModule[] = [
   Coursepack,
   match,
   Tips,
+  indexModule,
   Contact,
 ]
