@@ -1,5 +1,5 @@
 import { accounts, signInTables, type DemoAccount, type SignInTables } from './fixtures/accounts'
-import { clientRecords } from './fixtures/clientrecords'
+import { clientRecordsOf } from './fixtures/clientrecords'
 import type { ClientRecord } from '../src/api/clientrecord'
 import { org, type Org } from './fixtures/org'
 import { news, type NewsFixture } from './fixtures/news'
@@ -89,7 +89,7 @@ export function createDb(): Db {
     accounts: fresh,
     sessions: new Map(fresh.map((account) => [account.token, account])),
     signIn: signInTables(fresh),
-    clientRecords: structuredClone(clientRecords),
+    clientRecords: clientRecordsOf(),
     org: structuredClone(org),
     news: structuredClone(news),
     adverts: advertTables(),

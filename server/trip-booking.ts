@@ -9,6 +9,7 @@ import { DATE, sourceText } from './fixtures/calendar-trips'
 import type { TripFixture } from './fixtures/trips'
 import { lecturerOf, shopOf, sourceFor, visibleCourses, visibleLecturers } from './catalogue'
 import type {
+  TripCalendarEntry,
   TripClientRow,
   TripColumnRow,
   TripContactRow,
@@ -78,6 +79,23 @@ function fromForm(body: Fields) {
   }
 }
 
+function monthBounds(body: Fields) {
+  const first = dayjs(
+    new Date(num(body.year) || dayjs().year(), (num(body.month) || dayjs().month() + 1) - 1, 1),
+  )
+  return { first, last: first.endOf('month') }
+}
+
+function tripsInMonth(db: Db, memberid: number, body: Fields): TripFixture[] {
+  const { first, last } = monthBounds(body)
+  return db.trips.filter(
+    (t) =>
+      t.memberid === memberid &&
+      !dayjs(t.end_time || t.start_time).isBefore(first) &&
+      !dayjs(t.start_time).isAfter(last),
+  )
+}
+
 const findTrip = (db: Db, memberid: number, id: string | undefined) =>
   db.trips.find((t) => t.id === num(id) && t.memberid === memberid)
 
@@ -140,6 +158,40 @@ export const tripFormActions: Record<string, ActionDef> = {
     if (trip.type === 'C') trip.unit_price = text(body, 'retail_price')
     trip.price = Number(trip.unit_price) * trip.days
     return ok({ id: trip.id }, '修改行程成功')
+  },
+
+  // the shop's trips that touch the month (all lecturers, or one)
+  tripCalendar: ({ db, user, body }) => {
+    const teacherId = num(body.teacher_id)
+    return ok(
+      tripsInMonth(db, shopOf(user), body)
+        .filter((t) => !teacherId || t.teacher_id === teacherId)
+        .map((t): TripCalendarEntry => ({
+          order_id: t.id,
+          start_time: t.start_time,
+          end_time: t.end_time,
+          status: t.status,
+          is_supplier: t.is_supplier,
+          type: t.type,
+          address: t.address,
+          username: t.username,
+          web_name: t.web_name,
+        })),
+    )
+  },
+
+  // the days of the month on which the lecturer already has a trip that is not cancelled
+  starttDateList: ({ db, user, body }) => {
+    const teacherId = num(body.teacher_id)
+    const { first, last } = monthBounds(body)
+    const days = new Set<string>()
+    for (const t of tripsInMonth(db, shopOf(user), body)) {
+      if (!teacherId || t.teacher_id !== teacherId || t.status === 5) continue
+      for (let d = dayjs(t.start_time); !d.isAfter(dayjs(t.end_time)); d = d.add(1, 'day')) {
+        if (!d.isBefore(first) && !d.isAfter(last)) days.add(d.format(DATE))
+      }
+    }
+    return ok([...days].sort())
   },
 
   contactList: ({ db, user, body }) => ok(contactsOf(db, shopOf(user), num(body.client_id))),

@@ -24,6 +24,7 @@ import bind from './bind'
 import Coursepack from './Coursepack'
 import match from './match'
 import Tips from './Tips'
+import indexModule from './index-module'
 import Contact from './Contact'
 
 // One line per server module file in this folder.
@@ -53,5 +54,6 @@ export const modules: readonly RouteModule[] = [
   Coursepack,
   match,
   Tips,
+  indexModule,
   Contact,
 ]

@@ -57,6 +57,14 @@ const listRow = (n: NeedsFixture): NeedsRow => ({
 
 const newestFirst = (a: string, b: string) => (a < b ? 1 : a > b ? -1 : 0)
 
+/** The user's unhandled demands as list rows, newest first. */
+export function pendingNeedsOf(db: Db, user: DemoAccount): NeedsRow[] {
+  return visible(db, user)
+    .filter((n) => n.status === 0)
+    .sort((a, b) => newestFirst(a.addtime, b.addtime) || b.id - a.id)
+    .map(listRow)
+}
+
 export default defineModule('needs', {
   needslist: (ctx) => {
     if (!ctx.user) return fail('请先登录')

@@ -121,3 +121,34 @@ describe('/match', () => {
     expect(reply.data[0].title).toBe('<span style="color:#ED6C00">王志</span>刚')
   })
 })
+
+describe('the trip calendar paths', () => {
+  const now = new Date()
+  const thisMonth = { year: String(now.getFullYear()), month: String(now.getMonth() + 1) }
+  const nextMonth =
+    now.getMonth() === 11
+      ? { year: String(now.getFullYear() + 1), month: '1' }
+      : { year: thisMonth.year, month: String(now.getMonth() + 2) }
+  const ids = (reply: { data: { order_id: number }[] }) => reply.data.map((t) => t.order_id).sort()
+
+  it("answers one lecturer's trips of the month, or every lecturer's", async () => {
+    expect(ids(await post('/trip/tripCalendar', { ...thisMonth, teacher_id: '313' }))).toEqual([9001, 9003])
+    expect(ids(await post('/trip/tripCalendar', { ...thisMonth, teacher_id: '' }))).toEqual(
+      expect.arrayContaining([9001, 9002, 9003, 9004, 9005, 9006, 9007]),
+    )
+  })
+
+  it('a trip over the month end is in the next month too', async () => {
+    expect(ids(await post('/trip/tripCalendar', { ...nextMonth, teacher_id: '301' }))).toEqual([9004])
+  })
+
+  it("names the days of the month the lecturer's trips take", async () => {
+    const days = (await post('/trip/starttDateList', { ...thisMonth, teacher_id: '313', type: '' })).data
+    const month = thisMonth.month.padStart(2, '0')
+    expect(days).toEqual([
+      `${thisMonth.year}-${month}-03`,
+      `${thisMonth.year}-${month}-04`,
+      `${thisMonth.year}-${month}-14`,
+    ])
+  })
+})

@@ -48,3 +48,18 @@ export interface AddRecordFields {
 export interface CloseRecordReply {
   id: number
 }
+
+/** A follow-up that falls due today, as the workbench and `/clientrecord/recordlist` send it. */
+export interface ReminderRow {
+  /** the follow-up record, continued by the form as lastid */
+  id: number
+  contact_id: number
+  /** the contact's visitor; 0 when none */
+  userid: number
+  name: string
+  headimgurl: string
+  /** the planned time, as sent */
+  next_follow_time: string
+  corp_name: string
+  mobile: string
+}

@@ -287,3 +287,16 @@ export interface TripCategory {
   label: string
   children: { label: string; value: number }[]
 }
+
+/** a trip of `/trip/tripCalendar` {year, month, teacher_id}, as the calendar lays it out */
+export interface TripCalendarEntry {
+  order_id: number
+  start_time: string
+  end_time: string
+  status: number
+  is_supplier: number
+  type: TripSide
+  address: string
+  username: string
+  web_name: string
+}

@@ -11,6 +11,7 @@ const loaders: Partial<Record<TabName, ContentLoader>> = {
   market: () => import('@/pages/productLibrary/market/MarketTab.vue'),
   crm: () => import('@/pages/crm/tab/CustomerTab.vue'),
   matching: () => import('@/pages/matching/matching.vue'),
+  home: () => import('@/pages/home/index.vue'),
   me: () => import('@/pages/me/center.vue'),
 }
 

@@ -1,0 +1,54 @@
+// The trip management page: the shop's trips on the calendar, or one chosen lecturer's, and new
+// trips for that lecturer.
+import { ref } from 'vue'
+import type { TripCalendarEntry, TripTeacherRow } from '@/api/trip'
+import type { CalendarTrip } from '@/components/calendar/calendar-grid'
+import { onLoad, onShow } from '@/runtime/lifecycle'
+import { useHandBack } from '@/runtime/hand-back'
+import { $MtaH5 } from '@/core/analytics'
+import { $headerBar } from '@/core/header-bar'
+import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
+import { useMonthTrips } from './month-trips'
+
+const asTrips = (data: unknown): CalendarTrip[] => (Array.isArray(data) ? (data as TripCalendarEntry[]) : [])
+
+export function useTripManagement() {
+  const teacherInfo = ref<Partial<TripTeacherRow>>({})
+  const handBack = useHandBack()
+  const month = useMonthTrips(
+    '/trip/tripCalendar',
+    () => ({ teacher_id: teacherInfo.value.id ?? '' }),
+    asTrips,
+  )
+
+  function pickLecturer(): void {
+    $MtaH5.clickStat(68)
+    void $jumpFn('/pages/home/journey/searchLecturer')
+  }
+
+  function addTrip(): void {
+    const seed = { ...teacherInfo.value, title: '添加行程', replace: 3 }
+    void $jumpFn(pageUrl('pages/home/journey/addedJourney', { params: $pageParamCode('encode', seed) }))
+  }
+
+  onLoad(() => {
+    $headerBar({ show: true, title: '行程管理', leftBtn: 1 })
+    month.fetch()
+  })
+
+  onShow(() => {
+    if (handBack.teacherInfo) teacherInfo.value = handBack.teacherInfo as TripTeacherRow
+    delete handBack.teacherInfo
+    if (!handBack.isUpload) return
+    delete handBack.isUpload
+    month.fetch()
+  })
+
+  return {
+    ...month,
+    teacherInfo,
+    pickLecturer,
+    addTrip,
+    openOrders: () => void $jumpFn(pageUrl('pages/home/order/list', { tabCurrent: 1 })),
+  }
+}

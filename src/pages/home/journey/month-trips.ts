@@ -1,0 +1,37 @@
+// The trip pages ask the server for the month the calendar names and hand it the reply.
+import { ref } from 'vue'
+import type Calendar from '@/components/calendar/Calendar.vue'
+import type { CalendarTrip, MonthRef } from '@/components/calendar/calendar-grid'
+import { $ajax } from '@/core/request'
+
+export type CalendarHandle = InstanceType<typeof Calendar>
+
+/** the month asked for, starting at today's, and one fetch of it that feeds the calendar */
+export function useMonthTrips(
+  url: string,
+  fields: () => Record<string, unknown>,
+  toTrips: (data: unknown) => CalendarTrip[],
+) {
+  const now = new Date()
+  const month = ref<MonthRef>({ year: now.getFullYear(), month: now.getMonth() + 1 })
+  const calendar = ref<CalendarHandle>()
+  const trips = ref<CalendarTrip[]>([])
+
+  function fetch(): void {
+    $ajax<unknown>({ url, data: { ...month.value, ...fields() } }).then(
+      (reply) => {
+        trips.value = toTrips(reply.data)
+        calendar.value?.getDateFn(trips.value)
+        if (calendar.value) calendar.value.isAdd = url === '/trip/starttDateList'
+      },
+      () => undefined,
+    )
+  }
+
+  function moveTo(next: MonthRef): void {
+    month.value = next
+    fetch()
+  }
+
+  return { month, calendar, trips, fetch, moveTo }
+}
