@@ -20,6 +20,7 @@ import {
 import type { BusinessCategory } from '../src/api/Guide'
 import type { MsgSetting } from '../src/api/data'
 import { trips, tripPool, type PoolFixture, type TripFixture } from './fixtures/trips'
+import { shopSettings, type ShopSettings } from './fixtures/shop-settings'
 import { calendarTrips } from './fixtures/calendar-trips'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
 import { companies, registryOf, type CompanyRow } from './fixtures/companies'
@@ -50,6 +51,8 @@ export interface Db extends TouchTables, ContactHistory {
   signIn: SignInTables
   clientRecords: ClientRecord[]
   org: Org
+  /** the organisations other shops set up while the stand-in runs */
+  otherOrgs: Map<number, Org>
   news: NewsFixture[]
   adverts: AdvertTables
   /** the platform's market catalogue every shop sees, with each shop's shelf states */
@@ -68,6 +71,8 @@ export interface Db extends TouchTables, ContactHistory {
   /** token → the SMS check it passed for a password or mobile change, until it expires */
   passedChecks: Map<string, PassedCheck>
   trips: TripFixture[]
+  /** the shop management's settings of each shop */
+  shopSettings: ShopSettings[]
   /** purchase orders offered for claiming */
   tripPool: PoolFixture[]
   orders: OrderFixture[]
@@ -107,6 +112,7 @@ export function createDb(): Db {
     signIn: signInTables(fresh),
     clientRecords: [...clientRecordsOf(), ...writtenFollowUps(customers)],
     org: structuredClone(org),
+    otherOrgs: new Map(),
     news: structuredClone(news),
     adverts: advertTables(),
     catalogue: catalogue(),
@@ -132,5 +138,6 @@ export function createDb(): Db {
     lecturers: structuredClone(lecturers),
     courses: structuredClone(courses),
     matchHistory: new Map([['1001:2001', ['领导力', '销售技巧', '王志刚']]]),
+    shopSettings: structuredClone(shopSettings),
   }
 }
