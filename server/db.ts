@@ -25,6 +25,8 @@ import { clientTables, type ClientFixture, type ContactFixture } from './fixture
 import { companies, registryOf, type CompanyRow } from './fixtures/companies'
 import { tags, type TagFixture } from './fixtures/tags'
 import { visitorTables, type VisitorFixture } from './fixtures/visitors'
+import { shelfStates } from './fixtures/course-details'
+import type { ShelfState } from '../src/api/course'
 
 /** A passed SMS check: what it allows next, and until when (ms since the epoch). */
 export interface PassedCheck {
@@ -73,6 +75,8 @@ export interface Db {
   courses: CourseFixture[]
   /** the matching search's history, by "memberid:userid", newest first */
   matchHistory: Map<string, string[]>
+  /** the offline courses' shelf states, by "memberid:courseid" */
+  shelf: Map<string, ShelfState>
   /** client and contact tags of each shop */
   tags: TagFixture[]
   /** the company registry behind the client form's name lookup */
@@ -114,5 +118,6 @@ export function createDb(): Db {
     lecturers: structuredClone(lecturers),
     courses: structuredClone(courses),
     matchHistory: new Map([['1001:2001', ['领导力', '销售技巧', '王志刚']]]),
+    shelf: new Map(shelfStates),
   }
 }

@@ -26,6 +26,8 @@ import match from './match'
 import Tips from './Tips'
 import indexModule from './index-module'
 import Contact from './Contact'
+import teacher from './teacher'
+import cases from './cases'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -56,4 +58,6 @@ export const modules: readonly RouteModule[] = [
   Tips,
   indexModule,
   Contact,
+  teacher,
+  cases,
 ]
