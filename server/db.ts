@@ -20,6 +20,7 @@ import {
 import type { BusinessCategory } from '../src/api/Guide'
 import type { MsgSetting } from '../src/api/data'
 import { trips, tripPool, type PoolFixture, type TripFixture } from './fixtures/trips'
+import { shopSettings, type ShopSettings } from './fixtures/shop-settings'
 import { calendarTrips } from './fixtures/calendar-trips'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
 import { companies, registryOf, type CompanyRow } from './fixtures/companies'
@@ -45,6 +46,8 @@ export interface Db {
   signIn: SignInTables
   clientRecords: ClientRecord[]
   org: Org
+  /** the organisations other shops set up while the stand-in runs */
+  otherOrgs: Map<number, Org>
   news: NewsFixture[]
   adverts: AdvertTables
   /** the platform's market catalogue every shop sees, with each shop's shelf states */
@@ -63,6 +66,8 @@ export interface Db {
   /** token → the SMS check it passed for a password or mobile change, until it expires */
   passedChecks: Map<string, PassedCheck>
   trips: TripFixture[]
+  /** the shop management's settings of each shop */
+  shopSettings: ShopSettings[]
   /** purchase orders offered for claiming */
   tripPool: PoolFixture[]
   orders: OrderFixture[]
@@ -95,6 +100,7 @@ export function createDb(): Db {
     signIn: signInTables(fresh),
     clientRecords: clientRecordsOf(),
     org: structuredClone(org),
+    otherOrgs: new Map(),
     news: structuredClone(news),
     adverts: advertTables(),
     catalogue: catalogue(),
@@ -119,5 +125,6 @@ export function createDb(): Db {
     courses: structuredClone(courses),
     matchHistory: new Map([['1001:2001', ['领导力', '销售技巧', '王志刚']]]),
     shelf: new Map(shelfStates),
+    shopSettings: structuredClone(shopSettings),
   }
 }

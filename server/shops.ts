@@ -2,6 +2,7 @@
 import type { Db } from './db'
 import type { DemoAccount } from './fixtures/accounts'
 import type { ShopProfile } from './fixtures/shops'
+import { defaultSettings, type ShopSettings } from './fixtures/shop-settings'
 
 /** the shop's profile, made empty the first time a shop without one is asked for */
 export function shopOf(db: Db, user: DemoAccount): ShopProfile {
@@ -28,4 +29,15 @@ export function categoryIds(db: Db, text: string | undefined): number[] | undefi
   if (!ids.length) return undefined
   const known = new Set(db.categories.map((c) => c.id))
   return ids.every((id) => known.has(id)) ? [...new Set(ids)] : undefined
+}
+
+/** the shop's management settings, made with the defaults the first time they are asked for */
+export function settingsOf(db: Db, memberid: number | string | undefined): ShopSettings {
+  const id = Number(memberid)
+  let found = db.shopSettings.find((s) => s.memberid === id)
+  if (!found) {
+    found = defaultSettings(id)
+    db.shopSettings.push(found)
+  }
+  return found
 }

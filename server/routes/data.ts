@@ -17,10 +17,17 @@ export const findDept = (rows: DeptRow[], id: number): DeptRow | undefined => {
 
 export const deptIds = (row: DeptRow): number[] => [row.id, ...row.child.flatMap(deptIds)]
 
-/** The signed-in user's shop's organisation; a shop without one has no departments or staff. */
+/** The signed-in user's shop's organisation; a shop without one starts with no departments or staff. */
 export function orgOf(db: Db, user: DemoAccount | undefined): Org {
-  const own = Number(user?.memberid) === db.org.memberid
-  return own ? db.org : { memberid: Number(user?.memberid), depts: [], staff: [] }
+  const memberid = Number(user?.memberid)
+  if (memberid === db.org.memberid) return db.org
+  let org = db.otherOrgs.get(memberid)
+  if (!org) {
+    const top = { id: 1, title: user?.member_name || '我的店铺' }
+    org = { memberid, top, depts: [], staff: [], admins: {}, superAdmin: Number(user?.userid) }
+    db.otherOrgs.set(memberid, org)
+  }
+  return org
 }
 
 /** The staff a user looks after: those of the user's department and everything under it. */
@@ -43,7 +50,7 @@ const staffRow = ({ id, name, mobile, headimgurl, company, region }: StaffFixtur
 })
 
 /** Letter groups in alphabetical order, members in the order the organisation lists them. */
-function byLetter(staff: StaffFixture[]): StaffGroup[] {
+export function byLetter(staff: StaffFixture[]): StaffGroup[] {
   const letters = [...new Set(staff.map((s) => s.region))].sort()
   return letters.map((region) => ({ region, data: staff.filter((s) => s.region === region).map(staffRow) }))
 }

@@ -20,6 +20,7 @@ import trip from './trip'
 import order from './order'
 import College from './College'
 import client from './client'
+import Dept from './Dept'
 import bind from './bind'
 import Coursepack from './Coursepack'
 import match from './match'
@@ -52,6 +53,7 @@ export const modules: readonly RouteModule[] = [
   order,
   College,
   client,
+  Dept,
   bind,
   Coursepack,
   match,

@@ -3,6 +3,7 @@ import { endCheck, hasCheck, passCheck } from '../checks'
 import { recordsOf, takeCode, WRONG_CODE } from './login'
 import type { LoginLogReply } from '../../src/api/logs'
 import { rightsOf } from '../fixtures/rights'
+import { settingsOf } from '../shops'
 import { defineModule } from '../module'
 import { fail, ok } from '../reply'
 import type { Db } from '../db'
@@ -62,7 +63,7 @@ export default defineModule('logs', {
   },
   config: (ctx) => {
     if (!ctx.user) return fail('请先登录')
-    const { node, data } = rightsOf(ctx.user)
+    const { node, data } = rightsOf(ctx.user, settingsOf(ctx.db, ctx.user.memberid).is_shelf === 1)
     return { ...ok(data), node }
   },
 })

@@ -16,6 +16,7 @@ import type { RequestContext } from '../module'
 import { shopOf, visibleCourses } from '../catalogue'
 import { COURSE_PRODUCT } from '../../src/api/course'
 import { rightsOf } from '../fixtures/rights'
+import { settingsOf } from '../shops'
 import { setShelf, shelfOf } from '../lecturer-records'
 import { platformCourses, sorted } from '../market-catalogue'
 
@@ -27,7 +28,7 @@ function courseOf(ctx: RequestContext) {
   if (ctx.body.type !== COURSE_PRODUCT) return { refusal: '暂不支持该类型' }
   const user = ctx.user
   if (!user) return { refusal: '请先登录' }
-  const { node } = rightsOf(user)
+  const { node } = rightsOf(user, settingsOf(ctx.db, user.memberid).is_shelf === 1)
   if (node.is_admin === 0 && node.is_shelf === 1) return { refusal: '店铺未开启员工权限上下架课程' }
   const course = visibleCourses(ctx.db, shopOf(user)).find((c) => c.id === Number(ctx.body.id))
   return course ? { course, memberid: shopOf(user) } : { refusal: '课程不存在' }

@@ -129,3 +129,6 @@ export function usePickerList<Row extends FeeRow>(spec: PickerSpec<Row>) {
     query: () => query,
   }
 }
+
+/** What a picker page draws from. */
+export type PickerList<Row extends FeeRow> = ReturnType<typeof usePickerList<Row>>

@@ -148,3 +148,43 @@ export function applyFilter<Field extends string>(
 ): void {
   for (const group of groups) query[group.into] = String(info[group.params] ?? '')
 }
+
+/** The pay-type group both filtered lists open with. */
+export const PAY_FILTER: FilterGroup<'isfree'> = {
+  title: '收费类型',
+  params: 'pay',
+  list: [
+    { value: '1', name: '免费' },
+    { value: '2', name: '付费' },
+  ],
+  into: 'isfree',
+}
+
+/** the filtered lists start on "最新上架" */
+const FILTERED_START_SORT = 3
+
+/**
+ * The online-course and live lists: pull-down, the five sorts, the category's second level as
+ * sify, and a filter pop-up whose picks go into the record.
+ */
+export function useFilteredMarketList<
+  Row,
+  Field extends string,
+  Query extends { sortname: string; sify: string } & Record<Field, string>,
+>(
+  options: Omit<MarketListOptions<Query>, 'pullDown' | 'categories'>,
+  filters: readonly FilterGroup<Field>[],
+) {
+  const { query } = options
+  const list = useMarketList<Row, Query>({ ...options, pullDown: true, categories: true })
+  const sort = useSortMenu(MARKET_SORTS, FILTERED_START_SORT, query, list.reload)
+  const category = useCategoryChoice(({ second }) => {
+    query.sify = String(second.value)
+    list.reload()
+  })
+  function submitFilter(info: Record<string, string | number>): void {
+    applyFilter(filters, info, query)
+    list.reload()
+  }
+  return { query, ...list, sort, category, submitFilter, search: list.reload }
+}

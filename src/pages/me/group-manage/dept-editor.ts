@@ -1,0 +1,102 @@
+// Renames a department and sets its administrators, or adds a department under the one shown.
+import { reactive, ref, shallowRef } from 'vue'
+import type { DeptAdmin, DeptDoingFields, DeptEditReply, DeptEntry } from '@/api/Dept'
+import { onLoad, onShow } from '@/runtime/lifecycle'
+import type { PageQuery } from '@/runtime/page-stack'
+import { useHandBack } from '@/runtime/hand-back'
+import { $showModal } from '@/core/feedback'
+import { $headerBar } from '@/core/header-bar'
+import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
+import { reloadPageBelow } from '@/core/reload-below'
+import { $ajax } from '@/core/request'
+
+/** the hand-back field the administrator picker appends its choice through */
+export const ADMIN_PICKS = 'adminPicks'
+
+export function useDeptEditor() {
+  const handBack = useHandBack()
+  const info = reactive<DeptDoingFields>({
+    type: 'add',
+    title: '',
+    level: '',
+    userids: [],
+    id: '',
+    fid: '',
+    ftitle: '',
+  })
+  const admins = ref<DeptAdmin[]>([])
+  const depts = shallowRef<DeptEntry[]>([])
+
+  async function loadDepts(lookFor: number): Promise<void> {
+    const reply = await $ajax<DeptEntry[]>({ url: '/Dept/deptListSelect' })
+    depts.value = Array.isArray(reply.data) ? reply.data : []
+    const parent = depts.value.find((d) => d.id === lookFor)
+    if (parent) Object.assign(info, { fid: parent.id, ftitle: parent.title })
+  }
+
+  async function load(query: PageQuery): Promise<void> {
+    const deptid = Number(query.deptid)
+    try {
+      if (info.type === 'add') {
+        await loadDepts(deptid)
+        return
+      }
+      const reply = await $ajax<DeptEditReply>({ url: '/Dept/edit', data: { deptid } })
+      if (!reply.data?.deptInfo) return
+      admins.value = reply.data.dept ?? []
+      const { id, title, ftitle, fid, level } = reply.data.deptInfo
+      Object.assign(info, { id, title, ftitle, fid, level })
+      await loadDepts(fid)
+    } catch {
+      // the request layer has told the user
+    }
+  }
+
+  onLoad((query: PageQuery) => {
+    info.type = query.type === 'edit' ? 'edit' : 'add'
+    $headerBar({
+      show: true,
+      title: info.type === 'edit' ? '编辑部门信息' : '添加部门',
+      showBorder: true,
+      leftBtn: 1,
+      rightBtn: 1,
+      callBack: () => void save(),
+    })
+    void load(query)
+  })
+
+  onShow(() => {
+    const picked = handBack[ADMIN_PICKS]
+    if (!Array.isArray(picked)) return
+    delete handBack[ADMIN_PICKS]
+    admins.value = [...admins.value, ...(picked as DeptAdmin[])]
+  })
+
+  async function save(): Promise<void> {
+    info.userids = admins.value.map((a) => a.id)
+    try {
+      const reply = await $ajax({ url: '/Dept/deptDoing', data: { ...info } })
+      reloadPageBelow()
+      $showModal({ content: reply.msg || '操作成功', confirm: () => void $jumpFn(1, 'navigateBack') })
+    } catch {
+      // refused: the editor stays with its fields
+    }
+  }
+
+  function addAdmins(): void {
+    const userids = $pageParamCode(
+      'encode',
+      admins.value.map((a) => a.id),
+    )
+    void $jumpFn(pageUrl('pages/me/group-manage/add-admin', { userids }))
+  }
+
+  return {
+    info,
+    admins,
+    showsParent: () => info.type === 'add' || !!Number(info.fid),
+    addAdmins,
+    removeAdmin: (index: number) => admins.value.splice(index, 1),
+    save,
+  }
+}
