@@ -9,9 +9,11 @@ const session = useSession()
 /** Scrolls the tab host's page to its end, from a little above it, so reach-bottom fires again. */
 async function scrollToEnd(page: Page): Promise<void> {
   const view = page.locator(`.page-view[data-route="${MAIN}"]`)
-  await view.evaluate((el) =>
-    el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400, behavior: 'instant' }),
-  )
+  // leave the bottom zone and let the page see it (scroll events come once a frame), then come back
+  await view.evaluate(async (el) => {
+    el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400, behavior: 'instant' })
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+  })
   await view.evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }))
 }
 
@@ -51,6 +53,10 @@ describe('client list', () => {
     await scrollToEnd(page)
     await shownPage(page, MAIN).getByText('网络连接异常(000000)，请检查网络设置…').waitFor()
     expect(await cards(host).count()).toBe(10)
+    // the failed page has ended its loading state before the next scroll asks again
+    await expect
+      .poll(() => host.getByRole('tabpanel', { name: '客户' }).locator('.load-more').textContent())
+      .toBe('上拉加载更多')
 
     failing = false
     await scrollToEnd(page)
