@@ -8,6 +8,7 @@ import { ok } from './reply'
 import { modules as defaultModules } from './routes'
 import { registerStatic } from './static'
 import { registerUpdateManifests } from './update'
+import { syllabusPdf } from './fixtures/course-details'
 
 export interface ServerOptions {
   /** The app's production build; served when the folder exists. */
@@ -25,6 +26,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const holder: DbHolder = { db: createDb() }
   registerApi(app, opts.modules ?? defaultModules, holder)
   registerUpdateManifests(app)
+
+  // syllabus files lie outside the API, as on the platform's file host
+  app.get<{ Params: { name: string } }>('/files/syllabus/:name', async (req, reply) => {
+    if (!/^\d+-\d+\.pdf$/.test(req.params.name)) return reply.code(404).send()
+    return reply.type('application/pdf').send(syllabusPdf(req.params.name))
+  })
 
   // Browser tests start each case from the fixtures.
   app.post('/__test__/reset', async () => {

@@ -33,6 +33,8 @@ import {
   type ContactHistory,
 } from './fixtures/contact-history'
 import { visitorTables, type VisitorFixture } from './fixtures/visitors'
+import { shelfStates } from './fixtures/course-details'
+import type { ShelfState } from '../src/api/course'
 
 /** A passed SMS check: what it allows next, and until when (ms since the epoch). */
 export interface PassedCheck {
@@ -85,6 +87,8 @@ export interface Db extends TouchTables, ContactHistory {
   courses: CourseFixture[]
   /** the matching search's history, by "memberid:userid", newest first */
   matchHistory: Map<string, string[]>
+  /** the offline courses' shelf states, by "memberid:courseid" */
+  shelf: Map<string, ShelfState>
   /** client and contact tags of each shop */
   tags: TagFixture[]
   /** the company registry behind the client form's name lookup */
@@ -138,6 +142,7 @@ export function createDb(): Db {
     lecturers: structuredClone(lecturers),
     courses: structuredClone(courses),
     matchHistory: new Map([['1001:2001', ['领导力', '销售技巧', '王志刚']]]),
+    shelf: new Map(shelfStates),
     shopSettings: structuredClone(shopSettings),
   }
 }

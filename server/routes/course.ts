@@ -1,6 +1,9 @@
 import type { OfflineCourseRow } from '../../src/api/course'
 import { defineModule } from '../module'
-import { paginate } from '../reply'
+import { fail, ok, paginate } from '../reply'
+import { shopOf, visibleCourses } from '../catalogue'
+import { courseRecord } from '../lecturer-records'
+import { syllabusOf } from '../fixtures/course-details'
 import { firstLevelOf } from '../fixtures/market-catalogue'
 import { platformCourses } from '../market-catalogue'
 
@@ -30,5 +33,14 @@ export default defineModule('course', {
       })),
       body.page,
     )
+  },
+  detail: (ctx) => {
+    const course = visibleCourses(ctx.db, shopOf(ctx.user)).find((c) => c.id === Number(ctx.body.id))
+    const record = course && courseRecord(ctx.db, course, shopOf(ctx.user))
+    return record ? ok(record) : fail('课程不存在')
+  },
+  syllabus: (ctx) => {
+    const course = visibleCourses(ctx.db, shopOf(ctx.user)).find((c) => c.id === Number(ctx.body.courseid))
+    return paginate(course ? syllabusOf(course.id, course.title) : [], ctx.body.page)
   },
 })

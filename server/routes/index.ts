@@ -28,6 +28,8 @@ import Tips from './Tips'
 import indexModule from './index-module'
 import touch from './touch'
 import Contact from './Contact'
+import teacher from './teacher'
+import cases from './cases'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -61,4 +63,6 @@ export const modules: readonly RouteModule[] = [
   indexModule,
   touch,
   Contact,
+  teacher,
+  cases,
 ]

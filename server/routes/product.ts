@@ -11,11 +11,28 @@ import {
   type ProductIndexReply,
 } from '../../src/api/product'
 import { defineModule } from '../module'
-import { ok } from '../reply'
+import { fail, ok } from '../reply'
+import type { RequestContext } from '../module'
+import { shopOf, visibleCourses } from '../catalogue'
+import { COURSE_PRODUCT } from '../../src/api/course'
+import { rightsOf } from '../fixtures/rights'
+import { settingsOf } from '../shops'
+import { setShelf, shelfOf } from '../lecturer-records'
 import { platformCourses, sorted } from '../market-catalogue'
 
 /** How many items each short section of the catalogue page shows. */
 const SECTION_ROWS = 4
+
+/** the offline course a shelving request names, when the user may move it */
+function courseOf(ctx: RequestContext) {
+  if (ctx.body.type !== COURSE_PRODUCT) return { refusal: '暂不支持该类型' }
+  const user = ctx.user
+  if (!user) return { refusal: '请先登录' }
+  const { node } = rightsOf(user, settingsOf(ctx.db, user.memberid).is_shelf === 1)
+  if (node.is_admin === 0 && node.is_shelf === 1) return { refusal: '店铺未开启员工权限上下架课程' }
+  const course = visibleCourses(ctx.db, shopOf(user)).find((c) => c.id === Number(ctx.body.id))
+  return course ? { course, memberid: shopOf(user) } : { refusal: '课程不存在' }
+}
 
 export default defineModule('product', {
   /** the catalogue page: carousel, second banner and three short sections of the most viewed */
@@ -58,4 +75,18 @@ export default defineModule('product', {
     return ok<ProductIndexReply>(sections)
   },
   category: (ctx) => ok(ctx.db.catalogue.categories),
+  tocheck: (ctx) => {
+    const found = courseOf(ctx)
+    if (!found.course) return fail(found.refusal ?? '')
+    setShelf(ctx.db, found.memberid, found.course.id, 2)
+    return ok(null, '申请成功')
+  },
+  del: (ctx) => {
+    const found = courseOf(ctx)
+    if (!found.course) return fail(found.refusal ?? '')
+    if (shelfOf(ctx.db, found.memberid, found.course.id) !== 2)
+      return { ...ok(null, '课程未上架'), status: 1 }
+    setShelf(ctx.db, found.memberid, found.course.id, 0)
+    return { ...ok(null, '移除成功'), status: 0 }
+  },
 })

@@ -1,5 +1,6 @@
-// The offline courses of the content market (server module "course"); imported by the stand-in
-// server too.
+// The offline courses of the content market and their detail with its syllabus files (server
+// module "course"); imported by the stand-in server too.
+import type { TeacherSource } from './teacher'
 
 /** A row of /course/index: a course a lecturer teaches on site. */
 export interface OfflineCourseRow {
@@ -26,3 +27,50 @@ export interface OfflineCourseQuery {
 }
 
 export const COURSE_INDEX_URL = '/course/index'
+
+/** 0 not on the shop's shelf, 2 on it; 1 and 3 (under review) offer neither shelving nor unshelving */
+export type ShelfState = 0 | 1 | 2 | 3
+
+/** data of `/course/detail` */
+export interface CourseRecord {
+  /** the course as a product of the shop */
+  id: number
+  /** the course's own id, the key of its syllabus files */
+  courseid: number
+  title: string
+  web_face: string
+  teacherid: number
+  tname: string
+  web_top: string
+  provincename: string
+  cityname: string
+  category: string[]
+  /** rich texts: background, goal, outline */
+  web_background: string
+  web_goal: string
+  web_content: string
+  isget: ShelfState
+  /** the person to contact about a booking */
+  hdp_avatar: string
+  sales: string
+  post: string
+  contacts: string
+  /** the course id the trip form records */
+  column_id: number
+  /** the lecturer's day fee before tax */
+  salary: number
+  teacher_source: TeacherSource
+  assistant_userid: number | string
+}
+
+/** a row of `/course/syllabus` */
+export interface SyllabusRow {
+  /** the file name as shown and as saved */
+  title: string
+  /** display text */
+  size: string
+  url: string
+}
+
+/** the product type the shelving paths take for an offline course */
+export const COURSE_PRODUCT = 'teacher_course'

@@ -22,6 +22,25 @@ beforeEach(async () => {
 afterEach(() => app.unmount())
 
 describe('$onCall', () => {
+  it.each([
+    ['400 820 1234', '4008201234'],
+    ['+86 138-0000-0001', '+86138-0000-0001'],
+    ['021-6000 1234,806', '021-60001234,806'],
+  ])('dials %j as %j', async (phone, dialled) => {
+    await $onCall({ phone, contactid: 0 })
+    expect(app.platform.phone.calls).toEqual([dialled])
+  })
+
+  it.each(['', '   ', '138abc', 'tel:13800000001', '1380000;rm', '+', '--'])(
+    'never dials %j, nor asks for anything',
+    async (phone) => {
+      await $onCall({ phone, contactid: 15 })
+      expect(app.platform.phone.calls).toEqual([])
+      expect(app.platform.requests).toHaveLength(0)
+      expect(app.platform.permissions.asked).toEqual([])
+    },
+  )
+
   it.each([0, '0', '', undefined])('with contactid %j only dials', async (contactid) => {
     await $onCall({ phone: 13800000001, contactid })
     expect(app.platform.phone.calls).toEqual(['13800000001'])

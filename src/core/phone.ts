@@ -20,11 +20,19 @@ export interface CallOptions {
   tabName?: string
 }
 
+/** the number to dial, blanks dropped; none unless digits, "+", "-" and an extension are all that remain */
+export function dialable(phone: string | number): string | undefined {
+  const number = String(phone).replace(/\s+/g, '')
+  return /^\+?[\d-]*\d[\d-]*(?:[,;#]\d+)?$/.test(number) ? number : undefined
+}
+
 const isNoContact = (contactid: CallOptions['contactid']) => Number(contactid ?? 0) === 0
 
 /** Settles when the call is placed (and the follow-up form asked for), or when it will not be. */
 export async function $onCall({ phone, contactid, id, jump, tabName }: CallOptions): Promise<void> {
-  const number = String(phone)
+  // a number from the server reaches the dialler only in a shape a dialler takes
+  const number = dialable(phone)
+  if (!number) return
   const dialler = usePlatform().phone
   if (!(await $appAutoPermission({ info: '允许【知行舟】拨号', permissionID: 'call' }))) return
   if (isNoContact(contactid)) {

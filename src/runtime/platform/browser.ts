@@ -6,6 +6,7 @@ import { createBrowserAppUpdate } from './app-update'
 import { createBrowserPhone } from './phone'
 import { browserPermissions } from './permissions'
 import { createBrowserPictures } from './pictures'
+import { createBrowserDocuments } from './documents'
 import { browserCanvas } from './canvas'
 import { browserCapture } from './capture'
 import { createBrowserClipboard } from './clipboard'
@@ -140,6 +141,7 @@ export function createBrowserPlatform(): Platform {
     pictures: createBrowserPictures(),
     canvas: browserCanvas,
     capture: browserCapture,
+    documents: createBrowserDocuments(),
     clipboard: createBrowserClipboard(),
     share: createBrowserShare(),
     loading: browserLoading,

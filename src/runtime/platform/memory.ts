@@ -6,6 +6,7 @@ import { createMemoryAppUpdate, type MemoryAppUpdate } from './app-update'
 import { createMemoryPhone, type MemoryPhone } from './phone'
 import { createMemoryPermissions, type MemoryPermissions } from './permissions'
 import { createMemoryPictures, type MemoryPictures } from './pictures'
+import { createMemoryDocuments, type MemoryDocuments } from './documents'
 import { createMemoryCanvas, type MemoryCanvas } from './canvas'
 import { createMemoryCapture, type MemoryCapture } from './capture'
 import { createMemoryClipboard, type MemoryClipboard } from './clipboard'
@@ -37,6 +38,7 @@ export interface MemoryPlatform extends Platform {
   pictures: MemoryPictures
   canvas: MemoryCanvas
   capture: MemoryCapture
+  documents: MemoryDocuments
   clipboard: MemoryClipboard
   share: MemoryShare
   loading: MemoryLoading
@@ -108,6 +110,7 @@ export function createMemoryPlatform(server: ScriptedServer = () => ok()): Memor
     pictures: createMemoryPictures(),
     canvas: createMemoryCanvas(),
     capture: createMemoryCapture(),
+    documents: createMemoryDocuments(),
     clipboard: createMemoryClipboard(),
     share: createMemoryShare(),
     loading: createMemoryLoading(),

@@ -235,6 +235,12 @@ export interface CanvasService {
   toTempFile(canvas: HTMLCanvasElement, type?: 'png' | 'jpg', quality?: number): Promise<string>
 }
 
+/** The runtime's document viewer. */
+export interface DocumentService {
+  /** opens a downloaded file, named `fileName` */
+  open(filePath: string, fileName: string): Promise<void>
+}
+
 export interface CaptureService {
   /** draws the page's web view into a picture saved as `fileName`; gives the file's path */
   capturePage(element: HTMLElement, fileName: string): Promise<string>
@@ -279,6 +285,7 @@ export interface Platform {
   gallery: GalleryService
   canvas: CanvasService
   capture: CaptureService
+  documents: DocumentService
   loading: LoadingIndicatorService
   appUpdate?: AppUpdateService
   dialog: PlainDialogService

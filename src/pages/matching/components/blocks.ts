@@ -15,10 +15,6 @@ const ONLINE_ROUTES: Record<string, string> = {
 export const shownFee = (salary: number | string | undefined): string =>
   Number(salary) ? dayFeeWithTax(salary ?? 0) : '0'
 
-/** province and city, with "·" only between both */
-export const placeLine = (province?: string, city?: string): string =>
-  [province, city].filter(Boolean).join('·')
-
 export interface CombatContext {
   /** analytics click id; empty for none */
   id: string
@@ -39,15 +35,4 @@ export function openCourseRow(
   }
   const route = ONLINE_ROUTES[(row as OnlineCourseRow).type]
   if (route) void $jumpFn(pageUrl(route, { id: row.id }))
-}
-
-/** the lecturer's page: an own lecturer (member_status "0") opens the own page */
-export function openLecturerPage(
-  id: number | string,
-  name: string,
-  putaway: number,
-  member_status: string,
-): void {
-  const route = member_status === '0' ? 'pages/matching/teacher/detailCopy' : 'pages/matching/teacher/detail'
-  void $jumpFn(pageUrl(route, { id, name, putaway, ...(member_status ? { member_status } : {}) }))
 }

@@ -1,0 +1,77 @@
+// The lecturer and course records of the detail paths, built from the catalogue for one shop.
+import type { CourseRecord, ShelfState } from '../src/api/course'
+import type { OfflineCourseRow, Teacher } from '../src/api/teacher'
+import { lecturerOf, sourceFor, visibleCourses } from './catalogue'
+import type { Db } from './db'
+import { categoryNames, type CourseFixture, type LecturerFixture } from './fixtures/lecturers'
+import { bookingContact, casesOf, courseTexts } from './fixtures/course-details'
+
+const shelfKey = (memberid: number, courseid: number) => `${memberid}:${courseid}`
+
+export const shelfOf = (db: Db, memberid: number, courseid: number): ShelfState =>
+  db.shelf.get(shelfKey(memberid, courseid)) ?? 0
+
+export function setShelf(db: Db, memberid: number, courseid: number, state: ShelfState): void {
+  db.shelf.set(shelfKey(memberid, courseid), state)
+}
+
+export const coursesOf = (db: Db, memberid: number, teacherid: number): CourseFixture[] =>
+  visibleCourses(db, memberid).filter((c) => c.teacherid === teacherid)
+
+export const offlineRow = (c: CourseFixture): OfflineCourseRow => ({
+  id: c.id,
+  title: c.title,
+  cover_url: c.web_face,
+  web_people: `${categoryNames(c)[0] ?? '企业'}方向的管理者与骨干员工`,
+})
+
+export const lecturerCases = (t: LecturerFixture) => casesOf(t.id, t.web_face, t.web_name)
+
+export function teacherRecord(db: Db, t: LecturerFixture, memberid: number, limit = 5): Teacher {
+  const courses = coursesOf(db, memberid, t.id)
+  return {
+    id: t.id,
+    title: t.web_name,
+    web_top: t.web_top,
+    cover_url: t.web_face,
+    salary: t.salary,
+    provincename: t.provincename,
+    cityname: t.cityname,
+    specility: t.specility.split('、'),
+    course_num: courses.length,
+    column_num: 0,
+    cases_num: lecturerCases(t).length,
+    web_intro: `<p>${t.web_name}，${t.web_top}。</p><p>擅长${t.specility}，累计授课超过300场，服务企业100余家。</p>`,
+    web_experience: `<p>曾在大型企业负责${t.specility.split('、')[0]}相关工作十余年，主导多个变革项目。</p>`,
+    web_acexp: '<p>华东电力集团、招商银行深圳分行、美的集团等。</p>',
+    course_list: courses.slice(0, limit).map(offlineRow),
+    column_list: [],
+    ...bookingContact,
+    teacher_source: sourceFor(t, memberid),
+    assistant_userid: t.assistant_id ?? '',
+  }
+}
+
+export function courseRecord(db: Db, c: CourseFixture, memberid: number): CourseRecord | undefined {
+  const t = lecturerOf(db, c)
+  if (!t) return undefined
+  return {
+    id: c.id,
+    courseid: c.id,
+    title: c.title,
+    web_face: c.web_face,
+    teacherid: t.id,
+    tname: t.web_name,
+    web_top: t.web_top,
+    provincename: t.provincename,
+    cityname: t.cityname,
+    category: categoryNames(c),
+    ...courseTexts(c.title),
+    isget: shelfOf(db, memberid, c.id),
+    ...bookingContact,
+    column_id: c.id,
+    salary: t.salary,
+    teacher_source: sourceFor(t, memberid),
+    assistant_userid: t.assistant_id ?? '',
+  }
+}

@@ -1,0 +1,218 @@
+// The course detail: the course with its texts, syllabus files, the lecturer's cases and the
+// lecturer; a booking bar when opened from the matching search, shelving buttons otherwise.
+import { computed, reactive, ref } from 'vue'
+import { COURSE_PRODUCT, type CourseRecord, type SyllabusRow } from '@/api/course'
+import type { CaseRow, Teacher } from '@/api/teacher'
+import { $MtaH5 } from '@/core/analytics'
+import { dayFeeWithTax } from '@/core/day-fee'
+import { $showModal, $toast } from '@/core/feedback'
+import { $headerBar } from '@/core/header-bar'
+import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
+import { emptyList, $getPageData, type PagedList } from '@/core/paging'
+import { $onCall } from '@/core/phone'
+import { $ajax } from '@/core/request'
+import { $share } from '@/core/share'
+import { shelfRightCheck } from '@/core/shelf-right'
+import { useAppStore } from '@/core/store'
+import { onLoad, onReachBottom } from '@/runtime/lifecycle'
+import type { PageQuery } from '@/runtime/page-stack'
+import { useStickyTabs } from '../components/sticky'
+
+export type CourseTab = 0 | 1 | 2 | 3
+export const COURSE_TABS = ['详情', '课纲', '案例', '讲师'] as const
+export const BOTTOM_BAR = '.course-detail__bar'
+
+/** the seed "立即排课" hands to the trip form */
+export const courseTripSeed = (c: CourseRecord) => ({
+  column_name: c.title,
+  column_id: c.column_id,
+  web_name: c.tname,
+  id: c.teacherid,
+  salary: dayFeeWithTax(c.salary ?? 0),
+  title: '添加行程',
+  replace: 3,
+  source: c.teacher_source,
+  user_id: c.assistant_userid,
+})
+
+/** the sheet's first entry */
+export const sheetLabel = (info: Partial<CourseRecord> | undefined): string => {
+  if (!info || info.isget === undefined) return '立即上架'
+  return info.isget === 2 ? '立即下架' : info.isget === 0 ? '立即上架' : ''
+}
+
+const confirmed = (content: string) =>
+  new Promise<boolean>((resolve) =>
+    $showModal({
+      content,
+      showCancelButton: true,
+      confirm: () => resolve(true),
+      cancel: () => resolve(false),
+    }),
+  )
+
+interface Holders {
+  pdfList: PagedList<SyllabusRow>
+  caseList: PagedList<CaseRow>
+  [target: string]: unknown
+}
+
+export function useCourseDetail() {
+  const store = useAppStore()
+  const id = ref('')
+  const putaway = ref(1)
+  const memberStatus = ref('')
+  const info = ref<CourseRecord>()
+  const teacherInfo = ref<Partial<Teacher>>({})
+  const current = ref<CourseTab>(0)
+  const sheet = ref(false)
+  const holders = reactive<Holders>({ pdfList: emptyList(), caseList: emptyList() })
+  const sticky = useStickyTabs({
+    allowance: 80,
+    bottomBar: () => BOTTOM_BAR,
+    margin: () => 2,
+    animate: false,
+  })
+  const fromSearch = computed(() => putaway.value === 0)
+  const canShelve = computed(() => !!store.getAuth('product_tocheck'))
+  const pinAgain = () => {
+    if (sticky.isSticky.value) sticky.scrollToPin()
+  }
+
+  async function load(): Promise<void> {
+    const reply = await $ajax<CourseRecord>({ url: '/course/detail', data: { id: id.value } }).catch(
+      () => undefined,
+    )
+    if (!reply) return
+    info.value = reply.data
+    sticky.measure()
+    pinAgain()
+  }
+
+  function loadList(target: 'pdfList' | 'caseList', reset: boolean): void {
+    const record = info.value
+    if (!record) return
+    const request =
+      target === 'pdfList'
+        ? { url: '/course/syllabus', data: { courseid: record.courseid } }
+        : { url: '/cases/index', data: { teacherid: record.teacherid } }
+    void $getPageData(holders, { ...request, target, reset, isSticky: sticky.isSticky.value }).then((r) => {
+      if (reset && 'code' in r && r.code === 0) pinAgain()
+    })
+  }
+
+  async function loadTeacher(): Promise<void> {
+    teacherInfo.value = {}
+    const teacherid = info.value?.teacherid
+    const reply = await $ajax<Teacher>({ url: '/teacher/detail', data: { teacherid } }).catch(() => undefined)
+    if (!reply) return
+    teacherInfo.value = reply.data
+    pinAgain()
+  }
+
+  function select(tab: CourseTab): void {
+    current.value = tab
+    if (tab === 0) void load()
+    else if (tab === 1) {
+      $MtaH5.clickStat(264)
+      loadList('pdfList', true)
+    } else if (tab === 2) loadList('caseList', true)
+    else void loadTeacher()
+  }
+
+  const tocheck = () => $ajax({ url: '/product/tocheck', data: { id: id.value, type: COURSE_PRODUCT } })
+
+  async function shelve(): Promise<void> {
+    $MtaH5.clickStat(fromSearch.value ? 267 : 107)
+    const reply = await tocheck().catch(() => undefined)
+    if (!reply) return
+    $toast({ title: '申请成功', type: 'success' })
+    void load()
+  }
+
+  async function unshelve(): Promise<void> {
+    if (!(await confirmed('是否确定移除此课程？'))) return
+    $MtaH5.clickStat(fromSearch.value ? 266 : 108)
+    const reply = await $ajax({ url: '/product/del', data: { id: id.value, type: COURSE_PRODUCT } }).catch(
+      () => undefined,
+    )
+    if (!reply) return
+    // a removal the server refused is not told as a success
+    $toast({ title: reply.msg, type: Number(reply.status) === 1 ? 'error' : 'success' })
+    void load()
+  }
+
+  /** the shelf move of the sheet's first entry and of the putaway-1 buttons */
+  const move = () =>
+    void shelfRightCheck(() => (info.value?.isget === 2 ? unshelve() : shelve()), { cancel: false })
+
+  /** shelves a course off the shelf first when the user agrees; then runs `next` */
+  async function shelveFirst(question: string, next: () => void): Promise<void> {
+    if (!(await confirmed(question))) return
+    if (!(await tocheck().catch(() => undefined))) return
+    void load()
+    next()
+  }
+
+  const openForm = (seed: ReturnType<typeof courseTripSeed>) =>
+    void $jumpFn(pageUrl('pages/home/journey/addedJourney', { params: $pageParamCode('encode', seed) }))
+
+  const plan = () =>
+    void shelfRightCheck(async () => {
+      const record = info.value
+      if (!record) return
+      const seed = courseTripSeed(record)
+      if (record.isget === 2) openForm(seed)
+      else if (record.isget === 0)
+        await shelveFirst('当前课程未上架店铺，无法排课，是否立即上架？', () => openForm(seed))
+    })
+
+  const share = () => {
+    const record = info.value
+    if (!record) return
+    const poster = () => void $share.call({ type: 'off_course', id: id.value })
+    void shelfRightCheck(
+      async () => {
+        if (record.isget === 2) poster()
+        else if (record.isget === 0) await shelveFirst('当前课程未上架店铺，无法分享，是否立即上架？', poster)
+      },
+      { offShelf: record.isget === 0 },
+    )
+  }
+
+  function call(): void {
+    $MtaH5.clickStat(268)
+    void $onCall({ phone: info.value?.contacts ?? '', contactid: 0 })
+  }
+
+  onLoad((query: PageQuery) => {
+    id.value = query.id ?? ''
+    putaway.value = query.putaway === undefined || query.putaway === '' ? 1 : Number(query.putaway)
+    memberStatus.value = query.member_status ?? ''
+    $headerBar({ show: true, title: '课程详情', showBorder: true, leftBtn: 1, rightBtn: 6, callBack: share })
+    void load()
+  })
+  onReachBottom(() => {
+    if (current.value === 2) loadList('caseList', false)
+  })
+
+  return {
+    id,
+    putaway,
+    memberStatus,
+    info,
+    teacherInfo,
+    current,
+    holders,
+    sticky,
+    sheet,
+    sheetLabel: computed(() => sheetLabel(info.value)),
+    fromSearch,
+    canShelve,
+    select,
+    plan,
+    move,
+    share,
+    call,
+  }
+}
