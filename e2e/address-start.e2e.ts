@@ -53,7 +53,7 @@ describe('start address', () => {
 
   it.each([
     ['the offline page', '/pages/main/no-connected'],
-    ['a route without a page yet', '/pages/crm/client/details?id=1&origin_share=1'],
+    ['a route without a page yet', '/pages/home/enterpriseCollege/invitation?id=5&origin_share=1'],
     ['an unlisted route', '/pages/not/listed'],
   ])('%s starts at the welcome page', async (_case, route) => {
     const { page, baseUrl } = session

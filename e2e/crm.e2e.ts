@@ -18,6 +18,8 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 const cards = (host: Locator) => host.locator('.client-card')
+/** the client sub-tab's panel: the innermost of the two panels named 客户 (the bottom tab's and its own) */
+const clientPanel = (host: Locator) => host.getByRole('tabpanel', { name: '客户', exact: true }).last()
 
 describe('client list', () => {
   it('filters by a period and loads a second page on scrolling', async () => {
@@ -36,9 +38,7 @@ describe('client list', () => {
     await expect.poll(() => cards(host).count()).toBe(14)
     const times = await host.locator('.client-card__time').allTextContents()
     expect(times.every((t) => t.includes(today))).toBe(true)
-    await expect
-      .poll(() => host.getByRole('tabpanel', { name: '客户' }).locator('.load-more').textContent())
-      .toBe('没有更多了')
+    await expect.poll(() => clientPanel(host).locator('.load-more').textContent()).toBe('没有更多了')
   })
 
   it('a next page that fails shows the network tip, and the next scroll loads it', async () => {
@@ -54,9 +54,7 @@ describe('client list', () => {
     await shownPage(page, MAIN).getByText('网络连接异常(000000)，请检查网络设置…').waitFor()
     expect(await cards(host).count()).toBe(10)
     // the failed page has ended its loading state before the next scroll asks again
-    await expect
-      .poll(() => host.getByRole('tabpanel', { name: '客户' }).locator('.load-more').textContent())
-      .toBe('上拉加载更多')
+    await expect.poll(() => clientPanel(host).locator('.load-more').textContent()).toBe('上拉加载更多')
 
     failing = false
     await scrollToEnd(page)
