@@ -1,5 +1,5 @@
 // The tab bar of a detail page that pins itself under the header once the page reaches it.
-import { ref } from 'vue'
+import { onScopeDispose, ref } from 'vue'
 import { useRuntime } from '@/runtime/current'
 import { usePlatform } from '@/runtime/platform'
 import { onPageScroll } from '@/runtime/lifecycle'
@@ -16,10 +16,20 @@ export function usePinnedBar(selector: string) {
   const stickyHeight = ref(0)
   const isSticky = ref(false)
   const runtime = useRuntime()
+  // a page closed before its timers fire measures and scrolls nothing
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  function later(run: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      run()
+    }, ms)
+    timers.add(timer)
+  }
+  onScopeDispose(() => timers.forEach(clearTimeout))
 
   /** once, shortly after the first record: where the bar starts below the header */
   function measureSoon(): void {
-    setTimeout(() => {
+    later(() => {
       if (myStickyTop.value) return
       void $getRect(selector).then((rect) => {
         if (!rect) return
@@ -34,7 +44,7 @@ export function usePinnedBar(selector: string) {
   /** after a reset load answered while pinned, back to the pin so the bar stays put */
   function keepPinned(): void {
     if (!isSticky.value) return
-    setTimeout(() => runtime.pageScrollTo({ scrollTop: myStickyTop.value, duration: 0 }), RESCROLL_DELAY_MS)
+    later(() => runtime.pageScrollTo({ scrollTop: myStickyTop.value, duration: 0 }), RESCROLL_DELAY_MS)
   }
 
   onPageScroll(({ scrollTop }) => {
