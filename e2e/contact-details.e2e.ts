@@ -64,7 +64,7 @@ describe('contact and visitor details', () => {
     await record.getByText('报名活动').waitFor()
   })
 
-  it('a visitor message opens the visitor record and its profile; a contact message the contact', async () => {
+  it('a visitor message opens the visitor record, its profile and a chain; a contact message the contact', async () => {
     const { page, baseUrl } = session
     const details = await openVisitor(page, baseUrl)
     await expect
@@ -75,6 +75,13 @@ describe('contact and visitor details', () => {
     const profile = shownPage(page, RECORD)
     await profile.locator('.sign-up__name', { hasText: '沈洋' }).waitFor()
     await profile.getByText('向日葵').waitFor()
+
+    // a chain of the visitor opens its first level
+    await page.goBack()
+    await details.getByRole('tab', { name: '传播链' }).click()
+    await details.getByRole('button', { name: /中层管理者的角色认知/ }).click()
+    const chain = shownPage(page, 'pages/crm/components/chain/detail')
+    await chain.locator('.nav-bar__title', { hasText: '中层管理者的角色认知' }).waitFor()
 
     await page.goBack()
     await page.goBack()
