@@ -14,10 +14,6 @@ export interface ListRequest {
   data: Record<string, unknown>
 }
 
-/** the query's putaway: absent or empty means 1 */
-export const putawayOf = (value: string | undefined): number =>
-  value === undefined || value === '' ? 1 : Number(value)
-
 /** `Rows` names each list holder with the row type it keeps */
 export function useLecturerDetail<Rows extends Record<string, unknown>>(
   targets: readonly (keyof Rows & string)[],

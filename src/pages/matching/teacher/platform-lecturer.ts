@@ -10,7 +10,8 @@ import { $onCall } from '@/core/phone'
 import { shelfRightCheck } from '@/core/shelf-right'
 import { onLoad, onReachBottom } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
-import { BOTTOM_BAR, putawayOf, useLecturerDetail, type ListRequest } from './lecturer-detail'
+import { putawayOf } from '../components/blocks'
+import { BOTTOM_BAR, useLecturerDetail, type ListRequest } from './lecturer-detail'
 
 export const PLATFORM_TABS = ['介绍', '线下课', '线上课', '案例'] as const
 export type PlatformTab = 0 | 1 | 2 | 3

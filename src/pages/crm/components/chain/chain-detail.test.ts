@@ -3,7 +3,7 @@ import { ok } from '@/runtime/platform/memory'
 import { fireHook } from '@/runtime/lifecycle'
 import type { SpreadUserRow } from '@/api/touch'
 import { $pageParamCode, pageUrl } from '@/core/navigation'
-import { startCrm, stubPage, type CrmApp, type Fields } from '../../testing'
+import { refused, startCrm, stubPage, type CrmApp, type Fields, type Handler } from '../../testing'
 import ChainDetail from './detail.vue'
 import type { ChainLevel } from './chain-detail'
 
@@ -46,15 +46,18 @@ const first: ChainLevel = {
 let app: CrmApp
 afterEach(() => app?.unmount())
 
-async function start(answer: (f: Fields) => SpreadUserRow[] = (f) => forwards[f.userid] ?? []) {
+/** the people who got the share from the person asked about, all on one page */
+const byForwarder =
+  (answer: (f: Fields) => SpreadUserRow[] = (f) => forwards[f.userid] ?? []): Handler =>
+  (f) => {
+    const rows = answer(f)
+    return ok(rows, { count: rows.length, title: `共触达 ${rows.length} 人` })
+  }
+
+async function start(spreadUser: Handler = byForwarder()) {
   app = await startCrm('/' + DETAILS, {
     pages: { [DETAILS]: stubPage('visitor'), [CHAIN]: ChainDetail, [EDIT]: stubPage('contact form') },
-    handlers: {
-      '/touch/spreadUser': (f) => {
-        const rows = answer(f)
-        return ok(rows, { count: rows.length, title: `共触达 ${rows.length} 人` })
-      },
-    },
+    handlers: { '/touch/spreadUser': spreadUser },
   })
   await app.runtime.navigateTo(pageUrl('/' + CHAIN, { data: $pageParamCode('encode', first) }))
   await app.settle()
@@ -120,7 +123,7 @@ describe('propagation chain page', () => {
   })
 
   it('an empty level shows "暂无传播链" and "返回传播链" stays without effect', async () => {
-    await start(() => [])
+    await start(byForwarder(() => []))
     expect(app.find('.no-data').text()).toBe('暂无传播链')
     expect(app.find('.load-more').exists()).toBe(false)
     expect(button('返回传播链').attributes('aria-disabled')).toBe('true')
@@ -141,14 +144,14 @@ describe('propagation chain page', () => {
       { title: '转为联系人', type: 'passers', info: $pageParamCode('encode', { name: '访客6', id: 6 }) },
     ],
   ])('the chip of %s', async (_, row, query) => {
-    await start(() => [row])
+    await start(byForwarder(() => [row]))
     await app.tap('.chain-node__chip')
     expect(app.routes()).toEqual([DETAILS, CHAIN, EDIT])
     expect(app.query()).toEqual(query)
   })
 
   it('the chip of a staff member is no button and opens nothing', async () => {
-    await start(() => [person(2016, 1, { identity: 2, type_txt: '员工', isJump: 1 })])
+    await start(byForwarder(() => [person(2016, 1, { identity: 2, type_txt: '员工', isJump: 1 })]))
     expect(app.find('.chain-node__chip').element.tagName).toBe('SPAN')
     await app.tap('.chain-node__chip')
     expect(app.routes()).toEqual([DETAILS, CHAIN])
@@ -156,19 +159,28 @@ describe('propagation chain page', () => {
 
   it('loads the next page at the bottom until it holds them all, keeping the caption of the last answer', async () => {
     const people = Array.from({ length: 12 }, (_, i) => person(i + 1, 1))
-    app = await startCrm('/' + DETAILS, {
-      pages: { [DETAILS]: stubPage('visitor'), [CHAIN]: ChainDetail },
-      handlers: {
-        '/touch/spreadUser': (f) =>
-          ok(f.page === '1' ? people.slice(0, 10) : people.slice(10), { count: 12, title: `第${f.page}页` }),
-      },
-    })
-    await app.runtime.navigateTo(pageUrl('/' + CHAIN, { data: $pageParamCode('encode', first) }))
-    await app.settle()
+    await start((f) =>
+      ok(f.page === '1' ? people.slice(0, 10) : people.slice(10), { count: 12, title: `第${f.page}页` }),
+    )
     fireHook(app.runtime.topPageId(), 'reachBottom')
     await app.settle()
     expect(names()).toHaveLength(12)
     expect(app.find('.chain-detail__caption').text()).toBe('第2页')
     expect(app.find('.load-more').text()).toBe('没有更多了')
+  })
+
+  it('a refused next page shows its text and keeps the rows and the caption it had', async () => {
+    const people = Array.from({ length: 12 }, (_, i) => person(i + 1, 1))
+    await start((f) =>
+      f.page === '1'
+        ? ok(people.slice(0, 10), { count: 12, title: '共触达 12 人' })
+        : refused('传播链已失效'),
+    )
+    fireHook(app.runtime.topPageId(), 'reachBottom')
+    await app.settle()
+    expect((await app.modal()).content).toBe('传播链已失效')
+    expect(names()).toHaveLength(10)
+    expect(app.find('.chain-detail__caption').text()).toBe('共触达 12 人')
+    expect(app.find('.load-more').text()).toBe('上拉加载更多')
   })
 })
