@@ -1,11 +1,11 @@
-import type { OutputChunk, Plugin } from 'vite'
+import type { Plugin, Rolldown } from 'vite'
 
 // Chromium's V8 compiles a function only when it is first called, on the main thread. A file
 // that opens with this comment is compiled whole as it streams in, off the main thread instead.
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
 /** Puts the hint at the head of the chunks `pick` names (after minifying, which drops comments). */
-export function compileHints(pick: (chunk: OutputChunk) => boolean): Plugin {
+export function compileHints(pick: (chunk: Rolldown.OutputChunk) => boolean): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
