@@ -1,22 +1,29 @@
-import { readFileSync, writeFileSync } from 'node:fs'
+import { readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { promisify } from 'node:util'
+import { brotliCompress, constants, gzip } from 'node:zlib'
 import type { Plugin } from 'vite'
+
+const brotli = promisify(brotliCompress)
+const gz = promisify(gzip)
 
 /** the build's code and styles; pictures are compressed already, and the page itself is tiny */
 const TEXT = /\.(?:js|css|svg|json)$/
 /** below this, a compressed copy saves less than its header costs */
 const MIN_BYTES = 1024
 
-/** Writes a Brotli and a gzip copy beside each text file, so the server can send them as they are. */
-export function precompressFile(path: string): void {
-  const data = readFileSync(path)
+/** Writes a Brotli and a gzip copy beside a text file, so the server can send them as they are. */
+export async function precompressFile(path: string): Promise<void> {
+  const data = await readFile(path)
   if (data.length < MIN_BYTES) return
-  writeFileSync(`${path}.br`, brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }))
-  writeFileSync(`${path}.gz`, gzipSync(data, { level: 9 }))
+  const [br, gzipped] = await Promise.all([
+    brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } }),
+    gz(data, { level: 9 }),
+  ])
+  await Promise.all([writeFile(`${path}.br`, br), writeFile(`${path}.gz`, gzipped)])
 }
 
-// The built files are compressed once here, not on every request by the server.
+// The built files are compressed once here, off the main thread, not on every request by the server.
 export function precompress(): Plugin {
   let outDir = 'dist'
   return {
@@ -25,10 +32,9 @@ export function precompress(): Plugin {
     configResolved(config) {
       outDir = config.build.outDir
     },
-    writeBundle(_, bundle) {
-      for (const fileName of Object.keys(bundle)) {
-        if (TEXT.test(fileName)) precompressFile(join(outDir, fileName))
-      }
+    async writeBundle(_, bundle) {
+      const files = Object.keys(bundle).filter((fileName) => TEXT.test(fileName))
+      await Promise.all(files.map((fileName) => precompressFile(join(outDir, fileName))))
     },
   }
 }

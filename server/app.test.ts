@@ -235,7 +235,7 @@ describe('static build', () => {
     mkdirSync(join(dist, 'assets'))
     writeFileSync(join(dist, 'assets', 'index-abc.js'), 'console.log(1)')
     writeFileSync(join(dist, 'assets', 'page-big.js'), BIG_SCRIPT)
-    precompressFile(join(dist, 'assets', 'page-big.js'))
+    await precompressFile(join(dist, 'assets', 'page-big.js'))
     mkdirSync(join(dist, 'static', 'tabbar'), { recursive: true })
     writeFileSync(join(dist, 'static', 'tabbar', 'market.png'), 'png')
     app = await buildServer({ distDir: dist })
