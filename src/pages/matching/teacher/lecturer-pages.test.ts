@@ -17,7 +17,10 @@ const OWN = 'pages/matching/teacher/detailCopy'
 
 let app: PageApp | undefined
 const stops: Array<() => void> = []
-afterEach(() => {
+afterEach(async () => {
+  // closing the pages ends their timers, so none reaches the next test's runtime
+  const above = (app?.routes().length ?? 1) - 1
+  if (above > 0) await app?.back(above)
   app?.unmount()
   app = undefined
   stops.splice(0).forEach((stop) => stop())
@@ -270,6 +273,21 @@ describe('own lecturer page', () => {
     await a.settle()
     expect(a.sent('/trip/tripCalendar').at(-1)).toEqual({ year: '2030', month: '1', teacher_id: '313' })
     expect(calendar.props('tripData')).toEqual(trips)
+  })
+
+  it('a month answered on 介绍 leaves the page where it is; on 行程 it brings the calendar under the bar', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const a = await open(`/${OWN}?id=313&name=张伟`)
+    const scrolled = vi.spyOn(a.runtime, 'pageScrollTo')
+    await a.push('/pages/inside/poster')
+    await a.back()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(a.sent('/trip/tripCalendar')).toHaveLength(2)
+    expect(scrolled).not.toHaveBeenCalled()
+    await tab(a, '行程')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(scrolled).toHaveBeenCalledTimes(1)
+    expect(scrolled.mock.calls[0][0]).toMatchObject({ duration: 100 })
   })
 
   it('shares the lecturer as a poster, counting 321, with no shelf check', async () => {
