@@ -26,6 +26,7 @@ import { clientTables, type ClientFixture, type ContactFixture } from './fixture
 import { companies, registryOf, type CompanyRow } from './fixtures/companies'
 import { tags, type TagFixture } from './fixtures/tags'
 import { touchTables, type TouchTables } from './fixtures/touch'
+import { spreadPageTables, type SpreadPageTables } from './fixtures/spread-pages'
 import {
   contactHistory,
   linkHistory,
@@ -46,7 +47,7 @@ export interface PassedCheck {
  * Everything the stand-in holds, rebuilt from the fixtures at each start and reset.
  * A module that keeps data adds its table here and one line in `createDb`.
  */
-export interface Db extends TouchTables, ContactHistory {
+export interface Db extends TouchTables, SpreadPageTables, ContactHistory {
   accounts: DemoAccount[]
   /** Signed-in tokens; a token leaves on sign-out and comes back with the next sign-in. */
   sessions: Map<string, DemoAccount>
@@ -103,6 +104,7 @@ export function createDb(): Db {
   const customers = clientTables()
   const history = contactHistory(customers)
   const visitors = visitorTables(customers.contacts)
+  const touch = touchTables(visitors, customers.contacts)
   const shopNeeds = structuredClone(needs)
   const shopOrders = structuredClone(orders)
   linkHistory(
@@ -137,7 +139,8 @@ export function createDb(): Db {
     tags: structuredClone(tags),
     companies: [...structuredClone(companies), ...registryOf(customers.clients.slice(0, 3))],
     visitors,
-    ...touchTables(visitors, customers.contacts),
+    ...touch,
+    ...spreadPageTables(touch.spreads, visitors, customers.contacts),
     trips: [...structuredClone(trips), ...calendarTrips(customers)],
     lecturers: structuredClone(lecturers),
     courses: structuredClone(courses),

@@ -2,7 +2,9 @@
 import type { Db } from './db'
 import type { Ranked, ShelfEntry } from './fixtures/market-catalogue'
 import type { CourseFixture, LecturerFixture } from './fixtures/lecturers'
-import type { Fields } from './module'
+import type { Fields, RequestContext } from './module'
+import { paginate } from './reply'
+import type { ApiReply } from '../src/api/types'
 
 const plain = (html: string) => html.replace(/<[^>]*>/g, '')
 
@@ -65,6 +67,25 @@ export function publicFields<T extends Ranked>(row: T): Omit<T, keyof Ranked> {
   // eslint-disable-next-line @typescript-eslint/no-unused-vars -- dropped on purpose
   const { cate, sify, sales, pv, created, ...rest } = row
   return rest
+}
+
+type ShelfItem = Ranked & { id: number; title: string; price: number | string }
+
+/**
+ * A page of a market list: the items of its keyword, category and charge, in its order, each
+ * with the shop's shelf state, narrowed to the shelf filter.
+ */
+export function shelfListPage<T extends ShelfItem>(
+  { body, db, user }: RequestContext,
+  items: T[],
+  kind: ShelfEntry['kind'],
+): ApiReply<Array<Omit<T, keyof Ranked> & { isget: number }>> {
+  const chosen = byCharge(byCategory(byKeyword(items, body.vague), { sify: body.sify ?? '' }), body.isfree)
+  const withShelf = sorted(chosen, body.sortname).map((item) => ({
+    ...publicFields(item),
+    isget: shelfState(db, user?.memberid, kind, item.id),
+  }))
+  return paginate(byShelf(withShelf, body.isget), body.page)
 }
 
 /** The offline courses of the market: those of the platform's own lecturers, with the lecturer. */

@@ -127,3 +127,52 @@ describe('choosers', () => {
     expect(mine.data[0]).toMatchObject({ user_name: '张晓明' })
   })
 })
+
+describe('contact and visitor details', () => {
+  it.each([
+    [
+      'a visitor who is no contact',
+      '4410',
+      { name: '沈洋', client_id: '', contact_id: 0, staff_name: '张晓明' },
+    ],
+    [
+      'a visitor made contact 101',
+      '4401',
+      { name: '陈刚', client_id: 3001, corp_name: '广州盛世人力资源有限公司', contact_id: 101 },
+    ],
+  ])('visitinfo gives %s with its client and contact', async (_, id, fields) => {
+    const reply = await post('/Contact/visitinfo', { id })
+    expect(reply).toMatchObject({ code: 0, data: { id: Number(id), ...fields } })
+  })
+
+  it('visitTransfer refuses the follower the visitor has and moves the contact along with the visitor', async () => {
+    const refused = await post('/Contact/visitTransfer', { id: '4401', staffid: '2001' })
+    expect(refused).toMatchObject({ code: 1, msg: '该访客已由张晓明跟进，无需转移' })
+    const moved = await post('/Contact/visitTransfer', { id: '4401', staffid: '2004' })
+    expect(moved).toMatchObject({ code: 0, msg: '已转移给陈思远' })
+    expect((await post('/Contact/visitinfo', { id: '4401' })).data.staff_name).toBe('陈思远')
+    expect((await post('/Contact/info', { id: '101' })).data.staff_name).toBe('陈思远')
+  })
+
+  it('del removes the contact and leaves its visitor a visitor', async () => {
+    expect(await post('/Contact/del', { id: '101' })).toMatchObject({ code: 0, msg: '删除成功' })
+    expect(await post('/Contact/info', { id: '101' })).toMatchObject({ code: 1, msg: '联系人不存在' })
+    expect((await post('/Contact/visitinfo', { id: '4401' })).data).toMatchObject({
+      contact_id: 0,
+      client_id: '',
+    })
+    expect(await post('/Contact/del', { id: '101' })).toMatchObject({ code: 1 })
+  })
+
+  it('visitInfo and activityInfo give a form record; an unknown one is refused', async () => {
+    const profile = (await post('/Contact/visitInfo', { id: '4410' })).data
+    expect(profile).toMatchObject({ name: '沈洋', subtitle: '普通用户' })
+    expect(profile.info.map((e: { type: string }) => e.type)).toContain('checkbox')
+    const signUp = (await post('/Contact/activitylst', { contact_id: '101', page: '1' })).data[0]
+    const form = (await post('/Contact/activityInfo', { id: String(signUp.id) })).data
+    expect(form).toMatchObject({ name: '陈刚', subtitle: signUp.ticket })
+    expect(form.info[0]).toEqual({ key: '报名活动', value: signUp.title, type: 'input' })
+    expect(await post('/Contact/activityInfo', { id: '1' })).toMatchObject({ code: 1, msg: '报名记录不存在' })
+    expect(await post('/Contact/visitInfo', { id: '1' })).toMatchObject({ code: 1, msg: '访客不存在' })
+  })
+})

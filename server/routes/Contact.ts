@@ -11,7 +11,9 @@ import { parseTagList, saveTagList } from '../tags'
 import { periodRange, scopeStaff, visibleClient, visibleStaff, within } from './client'
 import { orderRow } from '../fixtures/orders'
 import { followReasons } from '../fixtures/clientrecords'
-import type { ActivityRow, FollowRow } from '../../src/api/Contact'
+import type { ActivityRow, FollowRow, Visitor } from '../../src/api/Contact'
+import { signUpForm, visitorKind, visitorProfile } from '../fixtures/sign-up-forms'
+import { orgOf } from './data'
 
 const staffName = (db: Db, id: number) => db.org.staff.find((s) => s.id === id)?.name ?? ''
 const clientOf = (db: Db, contact: ContactFixture) => db.clients.find((c) => c.id === contact.client_id)
@@ -58,7 +60,7 @@ function cardOf(
     headimgurl: visitor?.headimgurl ?? contact?.headimgurl ?? '',
     name: contact?.name ?? (visitor?.name || visitor?.nickname || ''),
     post: contact?.post ?? '',
-    type_text: visitor ? (visitor.type === 1 ? '付费用户' : '普通用户') : '',
+    type_text: visitor ? visitorKind(visitor) : '',
     corp_name: record?.corp_name ?? '',
     client_id: contact?.client_id ?? '',
     source: contact?.source ?? visitor?.source ?? '',
@@ -159,6 +161,36 @@ function subjectContacts(db: Db, user: DemoAccount, body: Fields): ContactFixtur
 }
 
 const NO_SUBJECT = '客户或联系人不存在'
+const NO_VISITOR = '访客不存在'
+
+/** A visitor made a contact is followed with the contact. */
+const followerOf = (db: Db, visitor: VisitorFixture) =>
+  db.contacts.find((c) => c.userid === visitor.id)?.staffid ?? visitor.staffid
+
+/** A visitor of the user's shop whose follower the user may see. */
+function visitorFor(db: Db, user: DemoAccount, id: string | undefined): VisitorFixture | undefined {
+  const visible = visibleStaff(db, user)
+  const visitor = db.visitors.find((v) => v.id === Number(id) && v.memberid === Number(user.memberid))
+  return visitor && visible.has(followerOf(db, visitor)) ? visitor : undefined
+}
+
+function visitorRecord(db: Db, visitor: VisitorFixture): Visitor {
+  const contact = db.contacts.find((c) => c.userid === visitor.id)
+  const client = contact && clientOf(db, contact)
+  return {
+    id: visitor.id,
+    name: contact?.name ?? (visitor.name || visitor.nickname),
+    headimgurl: visitor.headimgurl,
+    type_text: visitorKind(visitor),
+    subtitle: visitor.source,
+    staff_name: staffName(db, followerOf(db, visitor)),
+    visit_time: visitor.visit_time,
+    corp_name: client?.corp_name ?? '',
+    client_id: client?.id ?? '',
+    contact_id: contact?.id ?? 0,
+    mobile: contact?.mobile || visitor.mobile,
+  }
+}
 
 export default defineModule('Contact', {
   followlst: ({ body, user, db }) => {
@@ -273,6 +305,43 @@ export default defineModule('Contact', {
     if (!user) return fail('请先登录')
     const contact = contactOf(db, user, body.id)
     return contact ? ok(contactRecord(db, contact)) : fail('联系人不存在')
+  },
+  del: ({ body, user, db }) => {
+    if (!user) return fail('请先登录')
+    const contact = contactOf(db, user, body.id)
+    if (!contact) return fail('联系人不存在')
+    db.contacts.splice(db.contacts.indexOf(contact), 1)
+    // the visitor behind the contact stays a visitor of the shop
+    return ok(null, '删除成功')
+  },
+  visitinfo: ({ body, user, db }) => {
+    if (!user) return fail('请先登录')
+    const visitor = visitorFor(db, user, body.id)
+    return visitor ? ok(visitorRecord(db, visitor)) : fail(NO_VISITOR)
+  },
+  visitInfo: ({ body, user, db }) => {
+    if (!user) return fail('请先登录')
+    const visitor = visitorFor(db, user, body.id)
+    return visitor ? ok(visitorProfile(visitor, visitorRecord(db, visitor).corp_name)) : fail(NO_VISITOR)
+  },
+  activityInfo: ({ body, user, db }) => {
+    if (!user) return fail('请先登录')
+    const signUp = db.signUps.find((s) => s.id === Number(body.id))
+    const contact = signUp && contactOf(db, user, String(signUp.contactid))
+    if (!signUp || !contact) return fail('报名记录不存在')
+    return ok(signUpForm(signUp, contact, clientOf(db, contact)?.corp_name ?? ''))
+  },
+  visitTransfer: ({ body, user, db }) => {
+    if (!user) return fail('请先登录')
+    const visitor = visitorFor(db, user, body.id)
+    if (!visitor) return fail(NO_VISITOR)
+    const staff = orgOf(db, user).staff.find((s) => s.id === Number(body.staffid))
+    if (!staff) return fail('请选择要转移的员工')
+    if (staff.id === followerOf(db, visitor)) return fail(`该访客已由${staff.name}跟进，无需转移`)
+    visitor.staffid = staff.id
+    const contact = db.contacts.find((c) => c.userid === visitor.id)
+    if (contact) contact.staffid = staff.id
+    return ok(null, `已转移给${staff.name}`)
   },
   add: ({ body, user, db }) => {
     if (!user) return fail('请先登录')

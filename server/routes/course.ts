@@ -1,9 +1,10 @@
 import type { OfflineCourseRow } from '../../src/api/course'
+import type { CourseOrderRow } from '../../src/api/trip'
 import { defineModule } from '../module'
 import { fail, ok, paginate } from '../reply'
 import { shopOf, visibleCourses } from '../catalogue'
-import { courseRecord } from '../lecturer-records'
-import { syllabusOf } from '../fixtures/course-details'
+import { courseRecord, coursesOf, offlineRow } from '../lecturer-records'
+import { CONTACT_PICTURE, syllabusOf } from '../fixtures/course-details'
 import { firstLevelOf } from '../fixtures/market-catalogue'
 import { platformCourses } from '../market-catalogue'
 
@@ -11,6 +12,11 @@ export default defineModule('course', {
   /** the offline courses of the market: the platform lecturers' courses */
   index: (ctx) => {
     const { body, db } = ctx
+    // a lecturer page asks for that lecturer's courses, the shop's own lecturers included
+    if (body.teacherid !== undefined) {
+      const rows = coursesOf(db, shopOf(ctx.user), Number(body.teacherid)).map(offlineRow)
+      return paginate(rows, body.page)
+    }
     const word = (body.vague ?? '').trim()
     const cate = Number(body.cate)
     const sify = Number(body.sify)
@@ -38,6 +44,31 @@ export default defineModule('course', {
     const course = visibleCourses(ctx.db, shopOf(ctx.user)).find((c) => c.id === Number(ctx.body.id))
     const record = course && courseRecord(ctx.db, course, shopOf(ctx.user))
     return record ? ok(record) : fail('课程不存在')
+  },
+  /** the shop's trip orders of one lecturer (type 2) or of one course, newest start first */
+  tabOrders: (ctx) => {
+    const { body, db } = ctx
+    const memberid = shopOf(ctx.user)
+    const id = Number(body.id)
+    const byLecturer = body.type === '2'
+    const rows = db.trips
+      .filter((t) => t.memberid === memberid && (byLecturer ? t.teacher_id : t.column_id) === id)
+      .sort((a, b) => b.start_time.localeCompare(a.start_time))
+      .map<CourseOrderRow>((t) => ({
+        id: t.id,
+        type: t.type,
+        company: t.corp_name,
+        column_name: t.column_name,
+        member_status: t.status,
+        starttime: t.start_time,
+        day: t.days,
+        sales: t.username,
+        headimgurl: CONTACT_PICTURE,
+        contact: t.contactname,
+        price: t.price,
+        received_money: t.received_price,
+      }))
+    return paginate(rows, body.page)
   },
   syllabus: (ctx) => {
     const course = visibleCourses(ctx.db, shopOf(ctx.user)).find((c) => c.id === Number(ctx.body.courseid))

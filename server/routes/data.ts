@@ -17,6 +17,14 @@ export const findDept = (rows: DeptRow[], id: number): DeptRow | undefined => {
 
 export const deptIds = (row: DeptRow): number[] => [row.id, ...row.child.flatMap(deptIds)]
 
+/** The ids of the staff in departments and everything under them; an id of no department stands for itself. */
+export function staffOfDepts(org: Org, depts: number[]): Set<number> {
+  const within = new Set(
+    depts.flatMap((id) => deptIds(findDept(org.depts, id) ?? { id, title: '', child: [] })),
+  )
+  return new Set(org.staff.filter((s) => within.has(s.deptid)).map((s) => s.id))
+}
+
 /** The signed-in user's shop's organisation; a shop without one starts with no departments or staff. */
 export function orgOf(db: Db, user: DemoAccount | undefined): Org {
   const memberid = Number(user?.memberid)

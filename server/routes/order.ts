@@ -6,7 +6,7 @@ import type { OrderExtras } from '../fixtures/order-tickets'
 import { orderRow, type OrderFixture } from '../fixtures/orders'
 import { defineModule, type RequestContext } from '../module'
 import { fail, ok, paginate } from '../reply'
-import { deptIds, findDept, orgOf } from './data'
+import { orgOf, staffOfDepts } from './data'
 import { idList, nowText } from './needs'
 
 const UNDER_REVIEW = '退款中'
@@ -41,13 +41,7 @@ function followers({ body, user, db }: RequestContext): Set<number> | undefined 
   const staff = idList(body.userid)
   if (staff.length) return new Set(staff)
   const depts = idList(body.deptid)
-  if (depts.length) {
-    const org = orgOf(db, user)
-    const within = new Set(
-      depts.flatMap((id) => deptIds(findDept(org.depts, id) ?? { id, title: '', child: [] })),
-    )
-    return new Set(org.staff.filter((s) => within.has(s.deptid)).map((s) => s.id))
-  }
+  if (depts.length) return staffOfDepts(orgOf(db, user), depts)
   return body.isall === '1' ? undefined : new Set([Number(user?.userid)])
 }
 

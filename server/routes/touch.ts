@@ -1,10 +1,12 @@
 import dayjs from 'dayjs'
+import type { StaffRankRow } from '../../src/api/touch'
 import type { Db } from '../db'
 import type { DemoAccount } from '../fixtures/accounts'
-import { defineModule, type Fields } from '../module'
+import type { ShareFixture, StaffFigureFixture } from '../fixtures/spread-pages'
+import { defineModule, type Fields, type RequestContext } from '../module'
 import { fail, ok, paginate, PAGE_SIZE } from '../reply'
 import { periodRange } from './client'
-import { orgOf, ownScope } from './data'
+import { deptIds, findDept, orgOf, ownScope } from './data'
 
 /** The followers a scope covers: "my" the user alone, "dept" the user's department, "" everyone. */
 function scopeStaff(db: Db, user: DemoAccount, scope: string | undefined): Set<number> | undefined {
@@ -23,6 +25,79 @@ function inPeriod(day: string, period: string | undefined): boolean {
 
 /** The visitor a detail page asks about: its visitor id, "" or 0 for none. */
 const visitorOf = (body: Fields) => Number(body.userid ?? body.sourceid ?? 0)
+
+/** The shares' sort keys; anything else is the newest first. */
+const SHARE_ORDERS = ['created_time', 'content_visit_num', 'user_num', 'agent_num'] as const
+type ShareOrder = (typeof SHARE_ORDERS)[number]
+const isShareOrder = (text: string | undefined): text is ShareOrder =>
+  SHARE_ORDERS.includes(text as ShareOrder)
+
+function shareRank({ body, user, db }: RequestContext) {
+  if (!user) return fail('请先登录')
+  const order: ShareOrder = isShareOrder(body.order) ? body.order : 'created_time'
+  const vague = (body.vague ?? '').trim()
+  const rows = db.shares
+    .filter(
+      (s) =>
+        s.memberid === Number(user.memberid) &&
+        (!body.type || s.content_type === body.type) &&
+        (!vague || s.title.includes(vague) || s.top.includes(vague)),
+    )
+    .sort((a, b) => (a[order] < b[order] ? 1 : a[order] > b[order] ? -1 : 0))
+  return paginate(
+    rows.map(
+      ({
+        memberid: _m,
+        content_type: _t,
+        created_time: _c,
+        content_visit_num: _v,
+        user_num: _u,
+        agent_num: _a,
+        ...row
+      }) =>
+        row as Omit<
+          ShareFixture,
+          'memberid' | 'content_type' | 'created_time' | 'content_visit_num' | 'user_num' | 'agent_num'
+        >,
+    ),
+    body.page,
+  )
+}
+
+const yuan = (amount: number) =>
+  `¥${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`
+
+/** The shop's staff ranked by one figure, narrowed to the departments sent (each with those under it). */
+function staffRank(figure: (f: StaffFigureFixture) => number, shown: (n: number) => StaffRankRow['num']) {
+  return ({ body, user, db }: RequestContext) => {
+    if (!user) return fail('请先登录')
+    const org = orgOf(db, user)
+    const asked = (body.deptid ?? '')
+      .split(',')
+      .map(Number)
+      .filter((n) => Number.isInteger(n) && n > 0)
+    const depts = asked.includes(org.top.id)
+      ? undefined
+      : asked.length
+        ? new Set(asked.flatMap((id) => deptIds(findDept(org.depts, id) ?? { id, title: '', child: [] })))
+        : undefined
+    const rows = org.staff
+      .filter((s) => s.status === 0 && (!depts || depts.has(s.deptid)))
+      .map((s) => {
+        const figures = db.staffFigures.find((f) => f.staffid === s.id)
+        return { staff: s, n: figures ? figure(figures) : 0 }
+      })
+      .sort((a, b) => b.n - a.n || a.staff.id - b.staff.id)
+      .map(({ staff, n }): StaffRankRow => ({
+        staff_headimgurl: staff.headimgurl,
+        staff_name: staff.name,
+        dept_name:
+          staff.deptid === org.top.id ? org.top.title : (findDept(org.depts, staff.deptid)?.title ?? ''),
+        num: shown(n),
+      }))
+    return paginate(rows, body.page)
+  }
+}
 
 export default defineModule('touch', {
   touchDynamic: ({ body, user, db }) => {
@@ -80,4 +155,37 @@ export default defineModule('touch', {
       body.page,
     )
   },
+  spreadUser: ({ body, user, db }) => {
+    if (!user) return fail('请先登录')
+    const sourceid = Number(body.sourceid)
+    const source = db.visitors.find((v) => v.id === sourceid && v.memberid === Number(user.memberid))
+    if (!source) return fail('访客不存在')
+    const userid = Number(body.userid) || sourceid
+    const chain = db.chainNodes.filter(
+      (n) => n.sourceid === sourceid && n.dataid === Number(body.dataid) && n.type === body.type,
+    )
+    const rows = chain.filter((n) => n.parentid === userid)
+    const forwarder =
+      userid === sourceid
+        ? (db.contacts.find((c) => c.userid === sourceid)?.name ?? (source.name || source.nickname))
+        : (chain.find((n) => n.userid === userid)?.user_name ?? '')
+    const how = userid === sourceid ? '直接分享' : '转发'
+    return {
+      ...paginate(
+        rows.map(({ sourceid: _s, dataid: _d, type: _t, parentid: _p, ...row }) => row),
+        body.page,
+      ),
+      title: forwarder ? `${forwarder} ${how}，共触达 ${rows.length} 人` : '',
+    }
+  },
+  shareRank,
+  staffVisitRank: staffRank(
+    (f) => f.visit_num,
+    (n) => n,
+  ),
+  staffTouchRank: staffRank(
+    (f) => f.touch_num,
+    (n) => n,
+  ),
+  staffOrderRank: staffRank((f) => f.order_amount, yuan),
 })

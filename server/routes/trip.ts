@@ -13,7 +13,7 @@ import type {
   TripListRow,
 } from '../../src/api/trip'
 import { claimedTrip, type PoolFixture, type TripFixture } from '../fixtures/trips'
-import { deptIds, findDept, orgOf } from './data'
+import { orgOf, staffOfDepts } from './data'
 import { tripFormActions } from '../trip-booking'
 import { idList, needsOf, nowText } from './needs'
 
@@ -115,13 +115,7 @@ function followers(ctx: RequestContext): Set<number> | undefined {
   const staff = idList(body.staffid)
   if (staff.length) return new Set(staff)
   const depts = idList(body.deptid)
-  if (depts.length) {
-    const org = orgOf(db, user)
-    const within = new Set(
-      depts.flatMap((id) => deptIds(findDept(org.depts, id) ?? { id, title: '', child: [] })),
-    )
-    return new Set(org.staff.filter((s) => within.has(s.deptid)).map((s) => s.id))
-  }
+  if (depts.length) return staffOfDepts(orgOf(db, user), depts)
   return body.scope === 'my' ? new Set([Number(user?.userid)]) : undefined
 }
 

@@ -108,3 +108,43 @@ export interface VisitorPickRow {
 export const CONTACT_EDITABLE = ['name', 'mobile', 'email', 'post', 'remark', 'client_id', 'userid'] as const
 
 export const MAX_CONTACT_NAME = 15
+
+/** A shop visitor as `/Contact/visitinfo` gives it. */
+export interface Visitor {
+  /** the visitor's user id */
+  id: number
+  name: string
+  headimgurl: string
+  /** the visitor's kind as text */
+  type_text: string
+  /** where the visitor came from */
+  subtitle: string
+  /** the follower; empty when none */
+  staff_name: string
+  visit_time: string
+  /** the linked client's name; empty when none */
+  corp_name: string
+  /** the linked client; "" when none */
+  client_id: number | ''
+  /** the contact made from this visitor; 0 when none */
+  contact_id: number
+  /** empty when the visitor gave none */
+  mobile: string
+}
+
+/** One answer of a shop form: a picture address, a list of chosen texts, or a text. */
+export interface SignUpEntry {
+  key: string
+  value: string | string[]
+  /** "photoUpdate" a picture, "checkbox" chosen texts, anything else text */
+  type: string
+}
+
+/** A visitor's profile (`/Contact/visitInfo`) or an activity sign-up (`/Contact/activityInfo`). */
+export interface SignUpRecord {
+  headimgurl: string
+  name: string
+  /** shown as a tag under the name; empty for none */
+  subtitle: string
+  info: SignUpEntry[]
+}

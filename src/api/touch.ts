@@ -55,3 +55,44 @@ export interface SpreadLinkRow {
   dataid: number
   type: ContentType
 }
+
+/** One person reached at a level of a propagation chain, as `/touch/spreadUser` gives it. */
+export interface SpreadUserRow {
+  headimgurl: string
+  user_name: string
+  /** the staff member who follows the person */
+  staff_name: string
+  /** 1 a customer who can be turned into a contact; 2 a staff member of the shop */
+  identity: number
+  type_txt: string
+  created_time: string
+  /** 1 when the person shared further, so the row opens the next level */
+  isJump: number
+  userid: number
+  /** the contact made from this person; 0 for none */
+  contact_id: number
+  mobile: string
+  /** the row's level in the chain, 1 for the first */
+  level: number
+}
+
+/** One share of the shop's content with its figures, as `/touch/shareRank` gives it. */
+export interface ShareRankRow {
+  top: string
+  cover_url: string
+  /** 0 marks a row whose content_sub1 is its address too */
+  type: number
+  title: string
+  content_sub1: string
+  content_sub2: string
+  content_price: string
+  list: { key: string; value: string | number }[]
+}
+
+/** A staff member's figure of the last 30 days, as the `/touch/staff*Rank` paths give it. */
+export interface StaffRankRow {
+  staff_headimgurl: string
+  staff_name: string
+  dept_name: string
+  num: string | number
+}

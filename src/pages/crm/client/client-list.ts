@@ -1,5 +1,6 @@
 // The client list: its configuration of the customer list frame and what its cards open.
 import type { ClientRow } from '@/api/client'
+import type { CardButton } from '@/components/card-buttons/card-button'
 import { $MtaH5 } from '@/core/analytics'
 import { $showModal } from '@/core/feedback'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
@@ -61,6 +62,12 @@ export function chooseTags(row: ClientRow): void {
 export function planTrip(row: ClientRow): void {
   void $jumpFn(pageUrl('/pages/home/journey/addedJourney', { params: tripSeed(row) }))
 }
+
+/** The card's buttons: a follow-up and a trip. */
+export const cardButtons = (row: ClientRow): CardButton[] => [
+  { text: '写跟进', act: () => writeFollow(row) },
+  { text: '立即排课', main: true, act: () => planTrip(row) },
+]
 
 export function addClient(): void {
   $MtaH5.clickStat('170')

@@ -213,3 +213,12 @@ export function useDetailTabs(options: DetailTabsOptions) {
     more,
   }
 }
+
+export type DetailTabs = ReturnType<typeof useDetailTabs>
+
+/** the position of an option's value, for the chooser that takes a position */
+export const optionIndex = (options: DropdownOption[], value: unknown) =>
+  Math.max(
+    0,
+    options.findIndex((o) => o.value === value),
+  )

@@ -1,16 +1,13 @@
 // The trip management page: the shop's trips on the calendar, or one chosen lecturer's, and new
 // trips for that lecturer.
 import { ref } from 'vue'
-import type { TripCalendarEntry, TripTeacherRow } from '@/api/trip'
-import type { CalendarTrip } from '@/components/calendar/calendar-grid'
+import type { TripTeacherRow } from '@/api/trip'
 import { onLoad, onShow } from '@/runtime/lifecycle'
 import { useHandBack } from '@/runtime/hand-back'
 import { $MtaH5 } from '@/core/analytics'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
-import { useMonthTrips } from './month-trips'
-
-const asTrips = (data: unknown): CalendarTrip[] => (Array.isArray(data) ? (data as TripCalendarEntry[]) : [])
+import { calendarTrips, useMonthTrips } from './month-trips'
 
 export function useTripManagement() {
   const teacherInfo = ref<Partial<TripTeacherRow>>({})
@@ -18,7 +15,7 @@ export function useTripManagement() {
   const month = useMonthTrips(
     '/trip/tripCalendar',
     () => ({ teacher_id: teacherInfo.value.id ?? '' }),
-    asTrips,
+    calendarTrips,
   )
 
   function pickLecturer(): void {

@@ -1,16 +1,23 @@
 // The trip pages ask the server for the month the calendar names and hand it the reply.
 import { ref } from 'vue'
 import type Calendar from '@/components/calendar/Calendar.vue'
+import type { TripCalendarEntry } from '@/api/trip'
 import type { CalendarTrip, MonthRef } from '@/components/calendar/calendar-grid'
 import { $ajax } from '@/core/request'
 
 export type CalendarHandle = InstanceType<typeof Calendar>
+
+/** the trips of a `/trip/tripCalendar` reply; anything but a list is none */
+export const calendarTrips = (data: unknown): CalendarTrip[] =>
+  Array.isArray(data) ? (data as TripCalendarEntry[]) : []
 
 /** the month asked for, starting at today's, and one fetch of it that feeds the calendar */
 export function useMonthTrips(
   url: string,
   fields: () => Record<string, unknown>,
   toTrips: (data: unknown) => CalendarTrip[],
+  /** after every answer */
+  answered?: () => void,
 ) {
   const now = new Date()
   const month = ref<MonthRef>({ year: now.getFullYear(), month: now.getMonth() + 1 })
@@ -23,6 +30,7 @@ export function useMonthTrips(
         trips.value = toTrips(reply.data)
         calendar.value?.getDateFn(trips.value)
         if (calendar.value) calendar.value.isAdd = url === '/trip/starttDateList'
+        answered?.()
       },
       () => undefined,
     )

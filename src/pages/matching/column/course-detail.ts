@@ -16,6 +16,7 @@ import { shelfRightCheck } from '@/core/shelf-right'
 import { useAppStore } from '@/core/store'
 import { onLoad, onReachBottom } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
+import { putawayOf } from '../components/blocks'
 import { useStickyTabs } from '../components/sticky'
 
 export type CourseTab = 0 | 1 | 2 | 3
@@ -187,7 +188,7 @@ export function useCourseDetail() {
 
   onLoad((query: PageQuery) => {
     id.value = query.id ?? ''
-    putaway.value = query.putaway === undefined || query.putaway === '' ? 1 : Number(query.putaway)
+    putaway.value = putawayOf(query.putaway)
     memberStatus.value = query.member_status ?? ''
     $headerBar({ show: true, title: '课程详情', showBorder: true, leftBtn: 1, rightBtn: 6, callBack: share })
     void load()

@@ -11,6 +11,10 @@ const ONLINE_ROUTES: Record<string, string> = {
   live: 'pages/productLibrary/market/live/liveDetail',
 }
 
+/** a detail page's putaway query: absent or empty means 1 (not opened from the matching search) */
+export const putawayOf = (value: string | undefined): number =>
+  value === undefined || value === '' ? 1 : Number(value)
+
 /** the shown day fee: "0" without a salary, else with its tax and two decimals */
 export const shownFee = (salary: number | string | undefined): string =>
   Number(salary) ? dayFeeWithTax(salary ?? 0) : '0'

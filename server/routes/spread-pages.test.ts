@@ -1,0 +1,115 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer } from '../app'
+import { postForm } from '../test-client'
+
+const TOKEN = 'demo-token-13800000001'
+
+let app: FastifyInstance
+beforeEach(async () => {
+  app = await buildServer()
+})
+afterEach(() => app.close())
+
+const post = async (path: string, fields: Record<string, string>) =>
+  (await postForm(app, path, fields, TOKEN)).json()
+
+interface Person {
+  user_name: string
+  userid: number
+  isJump: number
+  level: number
+}
+
+describe('chain levels', () => {
+  const chain = { sourceid: '4410', dataid: '302', type: 'live_detail' }
+
+  it('walks a three-level chain: each level lists the forwards of the person asked about', async () => {
+    const first = await post('/touch/spreadUser', { ...chain, userid: '4410', page: '1' })
+    expect(first.code).toBe(0)
+    expect(first.data.every((p: Person) => p.level === 1)).toBe(true)
+    expect(first.title).toBe('沈洋 直接分享，共触达 11 人')
+    const forwarder: Person = first.data.find((p: Person) => p.isJump)
+    const second = await post('/touch/spreadUser', { ...chain, userid: String(forwarder.userid), page: '1' })
+    expect(second.title).toBe(`${forwarder.user_name} 转发，共触达 ${second.count} 人`)
+    expect(second.data.length).toBeGreaterThan(0)
+    expect(second.data.every((p: Person) => p.level === 2)).toBe(true)
+    const next: Person = second.data.find((p: Person) => p.isJump)
+    const third = await post('/touch/spreadUser', { ...chain, userid: String(next.userid), page: '1' })
+    expect(third.data.every((p: Person) => p.level === 3 && !p.isJump)).toBe(true)
+  })
+
+  it('lists a first level of people who shared no further, without arrows', async () => {
+    const reply = await post('/touch/spreadUser', {
+      sourceid: '4410',
+      dataid: '300',
+      type: 'column_detail',
+      userid: '4410',
+      page: '1',
+    })
+    expect(reply.data.length).toBeGreaterThan(0)
+    expect(reply.data.some((p: Person) => p.isJump)).toBe(false)
+  })
+
+  it.each([
+    ['no visitor', { sourceid: '', dataid: '300', type: 'column_detail', userid: '' }],
+    ['a visitor of another shop', { sourceid: '999999', dataid: '300', type: 'column_detail', userid: '' }],
+  ])('refuses a chain of %s', async (_, fields) => {
+    expect((await post('/touch/spreadUser', { ...fields, page: '1' })).code).toBe(1)
+  })
+})
+
+describe('share ranking', () => {
+  it.each([['content_visit_num'], ['user_num'], ['agent_num']])('orders by %s, most first', async (order) => {
+    const figure = { content_visit_num: '访问次数', user_num: '触达人数', agent_num: '转发人次' }[order]
+    const reply = await post('/touch/shareRank', { order, type: '', vague: '', page: '1' })
+    const values = reply.data.map(
+      (r: { list: { key: string; value: number }[] }) => r.list.find((e) => e.key === figure)!.value,
+    )
+    expect(values).toEqual([...values].sort((a: number, b: number) => b - a))
+  })
+
+  it('narrows by product type and by search text', async () => {
+    const typed = await post('/touch/shareRank', { type: 'activity_detail', order: '', vague: '', page: '1' })
+    expect(typed.count).toBe(4)
+    expect(typed.data.every((r: { type: number }) => r.type === 0)).toBe(true)
+    const searched = await post('/touch/shareRank', { type: '', order: '', vague: '沟通', page: '1' })
+    expect(searched.data.map((r: { title: string }) => r.title)).toEqual([
+      '高效沟通的七个习惯',
+      '高效沟通的七个习惯',
+    ])
+  })
+})
+
+describe('staff rankings', () => {
+  const rank = async (path: string, deptid = '') =>
+    (await post(path, { deptid, page: '1' })) as {
+      count: number
+      data: { staff_name: string; dept_name: string; num: number | string }[]
+    }
+
+  it('ranks the whole shop, most first, and pages by ten', async () => {
+    const reply = await rank('/touch/staffVisitRank')
+    expect(reply.count).toBe(38)
+    expect(reply.data).toHaveLength(10)
+    const nums = reply.data.map((r) => Number(r.num))
+    expect(nums).toEqual([...nums].sort((a, b) => b - a))
+  })
+
+  it.each([
+    ['a leaf department', '211', ['上海销售部']],
+    ['a department with those under it', '21', ['华东大区', '上海销售部', '杭州销售部', '南京销售部']],
+    ['two departments', '10,52', ['总经办', '财务部']],
+  ])('narrows to %s', async (_, deptid, titles) => {
+    const reply = await rank('/touch/staffTouchRank', deptid)
+    expect(reply.count).toBeGreaterThan(0)
+    expect(reply.data.every((r) => titles.includes(r.dept_name))).toBe(true)
+  })
+
+  it('gives the sales amount as money text', async () => {
+    const reply = await rank('/touch/staffOrderRank', '23')
+    expect(reply.data.map((r) => r.staff_name).sort()).toEqual(['宋涛', '谢芳'])
+    expect(reply.data.every((r) => /^¥[\d,]+\.\d\d$/.test(String(r.num)))).toBe(true)
+  })
+})
