@@ -126,7 +126,7 @@ describe('contact details', () => {
     expect(app.query().title).toBeUndefined()
   })
 
-  it('a confirmed delete returns to the contacts sub-tab; a refused one stays', async () => {
+  it('a confirmed delete returns to the contacts sub-tab; a refused or failed one stays', async () => {
     let answer = refused('联系人不存在')
     await open(() => contact(), { '/Contact/del': () => answer })
     const remove = async () => {
@@ -139,6 +139,11 @@ describe('contact details', () => {
     }
     await remove()
     expect(app.sent('/Contact/del')).toEqual([{ id: '101' }])
+    expect(app.routes()).toEqual([ROUTE])
+    // a code below 0 reaches the page, yet nothing was deleted
+    answer = { statusCode: 200, data: { code: -1, msg: '联系人有未完成的订单', data: null } }
+    await remove()
+    expect(app.toasts.at(-1)).toMatchObject({ title: '联系人有未完成的订单', type: 'error' })
     expect(app.routes()).toEqual([ROUTE])
     answer = { statusCode: 200, data: { code: 0, msg: '删除成功', data: null } }
     await remove()

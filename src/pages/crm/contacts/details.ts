@@ -166,6 +166,8 @@ export function useContactDetails() {
         $MtaH5.clickStat('233')
         void $ajax({ url: '/Contact/del', data: { id: id.value } }).then(
           (reply) => {
+            // a code below 0 still resolves, but nothing was deleted
+            if (reply.code !== 0) return $toast({ title: reply.msg, type: 'error', duration: 2000 })
             $toast({ title: reply.msg, type: 'success', duration: 2000 })
             $goHomePage({
               pageName: 'crm',

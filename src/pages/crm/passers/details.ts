@@ -96,6 +96,8 @@ export function useVisitorDetails() {
       data: { id: info.value.id ?? id.value, staffid: staff.id },
     }).then(
       (reply) => {
+        // a code below 0 still resolves, but the visitor was not moved
+        if (reply.code !== 0) return $toast({ title: reply.msg, type: 'error', duration: 2000 })
         $toast({ title: reply.msg, type: 'success', duration: 2000 })
         getInfo()
       },
