@@ -43,6 +43,42 @@ describe('reach paths', () => {
   })
 })
 
+describe('visit history', () => {
+  /** the distinct visits of a visitor's history, newest first, over all its pages */
+  const visitsOf = async (userid: string) => {
+    const first = await post('/touch/dynamic', { userid, page: '1' })
+    const rows: { visit: string; total_price: string }[] = [...first.data]
+    for (let page = 2; page <= Math.ceil(first.count / 10); page++)
+      rows.push(...(await post('/touch/dynamic', { userid, page: String(page) })).data)
+    return [...new Map(rows.map((r) => [r.visit, r])).values()]
+  }
+
+  /** the visitor's card of the visitor list */
+  const cardOf = async (userid: string) => {
+    for (let page = 1; ; page++) {
+      const reply = await post('/Contact/visitLst', { vague: '', page: String(page) })
+      const card = reply.data.find((r: { userid: number }) => r.userid === Number(userid))
+      if (card || !reply.data.length) return card
+    }
+  }
+
+  it.each([
+    ['the contact 101', '4401', '101'],
+    ['the contact 102', '4402', '102'],
+    ['the visitor 4410', '4410', ''],
+    ['a visitor off the reach timeline', '4420', ''],
+  ])('counts as many visits and orders for %s as its history holds', async (_, userid, contactid) => {
+    const visits = await visitsOf(userid)
+    const card = await cardOf(userid)
+    const records = contactid ? [card, (await post('/Contact/info', { id: contactid })).data] : [card]
+    for (const record of records) {
+      expect(visits.length).toBe(record.visit_num)
+      expect(visits[0].visit).toBe(`第${record.visit_num}次访问 ${record.visit_time.slice(0, 10)}`)
+      expect(visits.filter((v) => Number(v.total_price) > 0)).toHaveLength(record.order_num)
+    }
+  })
+})
+
 describe('client transfer and deletion', () => {
   it('moves the client and its contacts to the colleague, and refuses the current follower', async () => {
     const moved = await post('/Client/transfer', { id: '3001', staff_id: '2004' })
