@@ -125,3 +125,43 @@ describe('tickets and refunds', () => {
     expect(await post('/order/bindlist', { orderid: '1' })).toMatchObject({ code: 1 })
   })
 })
+
+describe('the lecturers demands and trip orders name', () => {
+  const lecturer = async (teacherid: number) =>
+    (await post('/teacher/detail', { teacherid: String(teacherid) })).data
+
+  it('names every lecturer of a demand by the id the lecturer pages open, with its name and fee', async () => {
+    for (const row of await allRows({})) {
+      const demand = (await post('/needs/needs_detail', { id: String(row.id) })).data
+      if (!demand.teacherid) continue
+      expect(await lecturer(demand.teacherid)).toMatchObject({
+        title: demand.web_name,
+        salary: demand.salary,
+      })
+    }
+  })
+
+  it("gives every trip order its lecturer and the lecturer's course, and a won demand its order's lecturer", async () => {
+    const orders = []
+    for (let page = 1; ; page++) {
+      const reply = await post('/trip/lst', { page: String(page) })
+      orders.push(...reply.data)
+      if (orders.length >= reply.count || !reply.data.length) break
+    }
+    expect(orders.length).toBeGreaterThan(14)
+    for (const { id, type } of orders) {
+      const trip = (await post('/trip/details', { id: String(id), type })).data
+      expect((await lecturer(trip.teacher_id)).title).toBe(trip.web_name)
+      expect((await post('/course/detail', { id: String(trip.column_id) })).data).toMatchObject({
+        title: trip.column_name,
+        teacherid: trip.teacher_id,
+      })
+    }
+    for (const row of await allRows({ status: '2' })) {
+      const demand = (await post('/needs/needs_detail', { id: String(row.id) })).data
+      if (!demand.tripid) continue
+      const trip = (await post('/trip/details', { id: String(demand.tripid), type: 'C' })).data
+      expect([trip.teacher_id, trip.web_name]).toEqual([demand.teacherid, demand.web_name])
+    }
+  })
+})

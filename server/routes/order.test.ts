@@ -56,7 +56,7 @@ describe('trip order lists', () => {
     const waiting = (await post('/trip/lst', { status: '4' })).data
     expect(waiting.map((r: { id: number }) => r.id)).toEqual(expect.arrayContaining([8707, 8708]))
     expect(waiting.every((r: { status_name: string }) => r.status_name === '待确认')).toBe(true)
-    const named = (await post('/trip/lst', { keyword: '结构化思维与表达' })).data
+    const named = (await post('/trip/lst', { keyword: '职场演讲与公众表达' })).data
     expect(named.map((r: { id: number }) => r.id)).toEqual(expect.arrayContaining([8707, 8714]))
     expect((await post('/trip/lst', { staffid: '2004' })).count).toBe(0)
     expect((await post('/trip/lst', { status: '8' })).data[0].status_name).toBe('已驳回')

@@ -49,8 +49,11 @@ describe('lecturer paths', () => {
       day: 1,
       received_money: 6180,
     })
-    expect(ids(await post('/course/tabOrders', { type: '1', id: '417', page: '1' })).sort()).toEqual([
-      9005, 9006,
+    const course = [1, 2].map((page) =>
+      post('/course/tabOrders', { type: '1', id: '417', page: String(page) }),
+    )
+    expect((await Promise.all(course)).flatMap(ids).sort()).toEqual([
+      8701, 8703, 8704, 8707, 8709, 8710, 8711, 8713, 8714, 9005, 9006,
     ])
   })
 
