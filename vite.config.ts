@@ -4,6 +4,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './build/rpx.ts'
 import { staticDir } from './build/static-dir.ts'
+import { compileHints } from './build/compile-hints.ts'
+import { precompress } from './build/precompress.ts'
 
 const src = new URL('./src', import.meta.url).pathname
 
@@ -15,6 +17,9 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] }),
     staticDir(`${src}/static`),
+    // most of the entry runs at start-up; a lazy chunk keeps the default, compiled as it is called
+    compileHints((chunk) => chunk.isEntry),
+    precompress(),
   ],
   resolve: { alias: { '@': src } },
   // every component is written with setup(); the Options API is not shipped

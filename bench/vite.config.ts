@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from '../build/rpx.ts'
+import { compileHints } from '../build/compile-hints.ts'
 
 const src = new URL('../src', import.meta.url).pathname
 
@@ -15,6 +16,7 @@ export default defineConfig({
   plugins: [
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
+    compileHints((chunk) => chunk.isEntry),
   ],
   resolve: { alias: { '@': src } },
   define: {

@@ -79,9 +79,9 @@ describe('contact and visitor details', () => {
     // a chain of the visitor opens its first level
     await page.goBack()
     await details.getByRole('tab', { name: '传播链' }).click()
-    await details.getByRole('button', { name: /中层管理者的角色认知/ }).click()
+    await details.getByRole('button', { name: /管理者如何做好年度复盘/ }).click()
     const chain = shownPage(page, 'pages/crm/components/chain/detail')
-    await chain.locator('.nav-bar__title', { hasText: '中层管理者的角色认知' }).waitFor()
+    await chain.locator('.nav-bar__title', { hasText: '管理者如何做好年度复盘' }).waitFor()
 
     await page.goBack()
     await page.goBack()

@@ -13,9 +13,9 @@ const SHARE_DATA = 'pages/crm/radar/sharedata'
 /** A three-level chain of the visitor 4410: the live course shared on twice. */
 const firstLevel = {
   sourceid: 4410,
-  dataid: 302,
+  dataid: 6101,
   type: 'live_detail',
-  title: '中层管理者的角色认知',
+  title: '管理者如何做好年度复盘',
   userid: 4410,
   contactid: 4410,
   page: 'passers',
@@ -46,7 +46,7 @@ describe('propagation chain', () => {
     const { page, baseUrl } = session
     const data = encodeURIComponent(encodeURIComponent(JSON.stringify(firstLevel)))
     let view = await openOverTabs(page, baseUrl, `${CHAIN}?data=${data}`)
-    await expect.poll(() => title(view).textContent()).toBe('中层管理者的角色认知')
+    await expect.poll(() => title(view).textContent()).toBe('管理者如何做好年度复盘')
     await view.getByText('沈洋 直接分享，共触达 11 人').waitFor()
 
     const names: string[] = []

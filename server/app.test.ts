@@ -2,12 +2,14 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { defineModule } from './module'
 import { ok, paginate, raw } from './reply'
 import logs from './routes/logs'
+import { precompressFile } from '../build/precompress'
 
 const TOKEN = 'demo-token-13800000001'
 const form = { 'content-type': 'application/x-www-form-urlencoded' }
@@ -222,6 +224,8 @@ describe('paginate', () => {
   })
 })
 
+const BIG_SCRIPT = Array.from({ length: 200 }, (_, i) => `export const line${i} = '第${i}行'`).join('\n')
+
 describe('static build', () => {
   let dist: string
   let app: FastifyInstance
@@ -230,6 +234,8 @@ describe('static build', () => {
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>知行舟</title>')
     mkdirSync(join(dist, 'assets'))
     writeFileSync(join(dist, 'assets', 'index-abc.js'), 'console.log(1)')
+    writeFileSync(join(dist, 'assets', 'page-big.js'), BIG_SCRIPT)
+    await precompressFile(join(dist, 'assets', 'page-big.js'))
     mkdirSync(join(dist, 'static', 'tabbar'), { recursive: true })
     writeFileSync(join(dist, 'static', 'tabbar', 'market.png'), 'png')
     app = await buildServer({ distDir: dist })
@@ -263,6 +269,23 @@ describe('static build', () => {
       expect(res.headers['cache-control']).not.toBe('no-cache')
     },
   )
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', undefined, (body: Buffer) => body],
+  ])('sends the build copy a browser taking "%s" can read', async (accepts, encoding, decode) => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/assets/page-big.js',
+      headers: { 'accept-encoding': accepts },
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers['content-type']).toMatch(/javascript/)
+    expect(res.headers.vary).toMatch(/accept-encoding/i)
+    expect(decode(res.rawPayload).toString()).toBe(BIG_SCRIPT)
+  })
 
   it('keeps the API ahead of the static files', async () => {
     const api = await app.inject({ method: 'POST', url: '/apps/v3/logs/cancel_login' })

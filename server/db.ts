@@ -25,7 +25,7 @@ import { calendarTrips } from './fixtures/calendar-trips'
 import { clientTables, type ClientFixture, type ContactFixture } from './fixtures/clients'
 import { companies, registryOf, type CompanyRow } from './fixtures/companies'
 import { tags, type TagFixture } from './fixtures/tags'
-import { touchTables, type TouchTables } from './fixtures/touch'
+import { touchTables, withChainDepths, type TouchTables } from './fixtures/touch'
 import { spreadPageTables, type SpreadPageTables } from './fixtures/spread-pages'
 import {
   contactHistory,
@@ -105,6 +105,7 @@ export function createDb(): Db {
   const history = contactHistory(customers)
   const visitors = visitorTables(customers.contacts)
   const touch = touchTables(visitors, customers.contacts)
+  withChainDepths(visitors, touch.spreads)
   const shopNeeds = structuredClone(needs)
   const shopOrders = structuredClone(orders)
   linkHistory(

@@ -23,6 +23,8 @@ export async function registerStatic(app: FastifyInstance, distDir: string | und
       prefix,
       index: ['index.html'],
       setHeaders: noCacheForIndex,
+      // the build writes .br and .gz copies of its code and styles; sent when the browser takes them
+      preCompressed: true,
       decorateReply: i === 0,
     })
   }

@@ -42,7 +42,10 @@ window.addEventListener('resize', () => applyScreenWidth(document, window.innerW
 app.mount('#app')
 bindBackButton(window, runtime)
 bindVisibility(document, runtime)
-openFirstPage()
+// A page other than the entry page opens in a task of its own, so that the set-up's task stays
+// short; the entry page draws in it, as the first paint.
+if (start.kind === 'entry') openFirstPage()
+else setTimeout(openFirstPage)
 
 /** The entry page (once the first-run slides' code is in, when they are due), a share page alone, or a page through home routing. */
 function openFirstPage(): void {

@@ -23,7 +23,7 @@ interface Person {
 }
 
 describe('chain levels', () => {
-  const chain = { sourceid: '4410', dataid: '302', type: 'live_detail' }
+  const chain = { sourceid: '4410', dataid: '6101', type: 'live_detail' }
 
   it('walks a three-level chain: each level lists the forwards of the person asked about', async () => {
     const first = await post('/touch/spreadUser', { ...chain, userid: '4410', page: '1' })
@@ -43,7 +43,7 @@ describe('chain levels', () => {
   it('lists a first level of people who shared no further, without arrows', async () => {
     const reply = await post('/touch/spreadUser', {
       sourceid: '4410',
-      dataid: '300',
+      dataid: '5110',
       type: 'column_detail',
       userid: '4410',
       page: '1',
@@ -53,10 +53,59 @@ describe('chain levels', () => {
   })
 
   it.each([
-    ['no visitor', { sourceid: '', dataid: '300', type: 'column_detail', userid: '' }],
-    ['a visitor of another shop', { sourceid: '999999', dataid: '300', type: 'column_detail', userid: '' }],
+    ['no visitor', { sourceid: '', dataid: '5110', type: 'column_detail', userid: '' }],
+    ['a visitor of another shop', { sourceid: '999999', dataid: '5110', type: 'column_detail', userid: '' }],
   ])('refuses a chain of %s', async (_, fields) => {
     expect((await post('/touch/spreadUser', { ...fields, page: '1' })).code).toBe(1)
+  })
+})
+
+describe('visit ranking', () => {
+  /** the title of the record a ranked row opens, by the path its detail page or market list reads */
+  const recordTitle = async (type: string, id: number, title: string): Promise<string | undefined> => {
+    if (type === 'course_detail') return (await post('/course/detail', { id: String(id) })).data?.title
+    if (type === 'teacher_detail')
+      return (await post('/teacher/detail', { teacherid: String(id) })).data?.title
+    const list = { column_detail: '/column/index', vip_detail: '/column/index', live_detail: '/live/index' }[
+      type
+    ]
+    const rows = (await post(list ?? '/activity/index', { vague: title, page: '1' })).data
+    return (rows as { id: number; title: string }[]).find((r) => r.id === id)?.title
+  }
+
+  it('opens every ranked content on a record of its kind with the title the row shows', async () => {
+    const reply = await post('/touch/visitRank', { scope: '', type: '', time: '', page: '1' })
+    const rows = [...reply.data, ...(await post('/touch/visitRank', { scope: '', page: '2' })).data] as {
+      content_type: string
+      id: number
+      title: string
+    }[]
+    expect(rows).toHaveLength(reply.count)
+    for (const row of rows) expect(await recordTitle(row.content_type, row.id, row.title)).toBe(row.title)
+  })
+})
+
+describe('propagation depth', () => {
+  const deepest = async (sourceid: string) => {
+    const links = await post('/touch/spreadLink', { sourceid, sort: 'max_level', page: '1' })
+    expect(links.count).toBeGreaterThan(0)
+    return (links.data as { level: number }[])[0].level
+  }
+
+  it.each([
+    ['the visitor 4410', '4410', '0'],
+    ['the contact 101', '4401', '101'],
+    ['the contact 102', '4402', '102'],
+  ])("gives %s its deepest chain's level, on its card and its detail", async (_, userid, contactid) => {
+    const depth = await deepest(userid)
+    const cards = await post('/Contact/visitLst', { vague: '', page: '1' })
+    const all = [cards.data]
+    for (let page = 2; page <= Math.ceil(cards.count / 10); page++)
+      all.push((await post('/Contact/visitLst', { vague: '', page: String(page) })).data)
+    const card = all.flat().find((r: { userid: number }) => r.userid === Number(userid))
+    expect(card.share_level).toBe(depth)
+    if (contactid !== '0')
+      expect((await post('/Contact/info', { id: contactid })).data.share_level).toBe(depth)
   })
 })
 

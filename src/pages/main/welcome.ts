@@ -1,6 +1,6 @@
 // The start-up: first-run slides, the network and update checks, the launch picture with its
 // countdown, and the one hand-over to home routing.
-import { computed, onScopeDispose, ref } from 'vue'
+import { computed, defineAsyncComponent, onScopeDispose, ref, type Component } from 'vue'
 import { usePlatform } from '@/runtime/platform'
 import { useRuntime } from '@/runtime/current'
 import { parseUrl } from '@/runtime/url'
@@ -60,8 +60,23 @@ function listedAdPage(adPage: unknown): string {
   return adPage.startsWith('/') ? adPage : `/${adPage}`
 }
 
+/** the slides' component once its chunk is in */
+let slidesLoaded: Component | undefined
+
 /** The slides' code: drawn only on a first run, so it is a chunk of its own. */
-export const loadSlides = () => import('./components/WelcomeSlides.vue')
+export const loadSlides = () =>
+  import('./components/WelcomeSlides.vue').then((m) => {
+    slidesLoaded = m.default
+    return m
+  })
+
+/**
+ * The slides' component: the loaded one when the start-up fetched it before the page opened, so
+ * the first render already draws the first slide; else one that loads it.
+ */
+export function slidesComponent(): Component {
+  return slidesLoaded ?? defineAsyncComponent(loadSlides)
+}
 
 /**
  * Before the first page opens: on a run that shows the slides, their code and first picture
