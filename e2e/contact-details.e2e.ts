@@ -83,7 +83,9 @@ describe('contact and visitor details', () => {
     const chain = shownPage(page, 'pages/crm/components/chain/detail')
     await chain.locator('.nav-bar__title', { hasText: '管理者如何做好年度复盘' }).waitFor()
 
+    // back one page at a time, each shown before the next back
     await page.goBack()
+    await details.getByRole('tab', { name: '传播链' }).waitFor()
     await page.goBack()
     const centre = shownPage(page, CENTRE)
     await centre.getByRole('button', { name: /联系人查看提醒/ }).click()
