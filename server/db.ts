@@ -110,8 +110,9 @@ export function createDb(): Db {
   const shopOrders = structuredClone(orders)
   linkHistory(
     history,
-    shopOrders.filter((o) => o.memberid === 1001).map((o) => o.id),
+    shopOrders.filter((o) => o.memberid === 1001),
     shopNeeds,
+    customers,
   )
   return {
     accounts: fresh,

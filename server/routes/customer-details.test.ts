@@ -79,6 +79,32 @@ describe('visit history', () => {
   })
 })
 
+describe("a contact's orders and demands", () => {
+  it.each(['101', '102', '103', '104'])(
+    'name the contact %s as the buyer and the person to contact, of its client',
+    async (id) => {
+      const contact = (await post('/Contact/info', { id })).data
+      const orders = (await post('/Contact/orderlst', { contact_id: id, page: '1' })).data as { id: number }[]
+      const demands = (
+        await post('/needs/needslist', { userid: String(contact.userid), type: '2', page: '1' })
+      ).data as { id: number }[]
+      expect(orders.length + demands.length).toBeGreaterThan(0)
+      for (const { id: order } of orders)
+        expect((await post('/order/order_detail', { id: String(order) })).data).toMatchObject({
+          uname: contact.name,
+          company: contact.corp_name,
+        })
+      for (const { id: demand } of demands)
+        expect((await post('/needs/needs_detail', { id: String(demand) })).data).toMatchObject({
+          client_contactid: contact.id,
+          contact: contact.name,
+          mobile: contact.mobile,
+          company: contact.corp_name,
+        })
+    },
+  )
+})
+
 describe('client transfer and deletion', () => {
   it('moves the client and its contacts to the colleague, and refuses the current follower', async () => {
     const moved = await post('/Client/transfer', { id: '3001', staff_id: '2004' })
