@@ -30,6 +30,7 @@ import { spreadPageTables, type SpreadPageTables } from './fixtures/spread-pages
 import {
   contactHistory,
   linkHistory,
+  withOrderCounts,
   writtenFollowUps,
   type ContactHistory,
 } from './fixtures/contact-history'
@@ -103,9 +104,6 @@ export function createDb(): Db {
   const fresh = structuredClone(accounts)
   const customers = clientTables()
   const history = contactHistory(customers)
-  const visitors = visitorTables(customers.contacts)
-  const touch = touchTables(visitors, customers.contacts)
-  withChainDepths(visitors, touch.spreads)
   const shopNeeds = structuredClone(needs)
   const shopOrders = structuredClone(orders)
   linkHistory(
@@ -114,6 +112,9 @@ export function createDb(): Db {
     shopNeeds,
     customers,
   )
+  const visitors = withOrderCounts(visitorTables(customers.contacts), customers.contacts, history)
+  const touch = touchTables(visitors, customers.contacts)
+  withChainDepths(visitors, touch.spreads)
   return {
     accounts: fresh,
     sessions: new Map(fresh.map((account) => [account.token, account])),

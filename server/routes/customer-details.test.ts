@@ -89,6 +89,7 @@ describe("a contact's orders and demands", () => {
         await post('/needs/needslist', { userid: String(contact.userid), type: '2', page: '1' })
       ).data as { id: number }[]
       expect(orders.length + demands.length).toBeGreaterThan(0)
+      expect(contact.order_num).toBe(orders.length)
       for (const { id: order } of orders)
         expect((await post('/order/order_detail', { id: String(order) })).data).toMatchObject({
           uname: contact.name,
