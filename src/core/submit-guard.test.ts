@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, resolveComponent } from 'vue'
 import { ok } from '@/runtime/platform/memory'
 import { refused, startPages, type PageApp } from '@/test/page-app'
-import { guardSubmit } from './submit-guard'
+import { guardSubmit, STAY_HELD } from './submit-guard'
 import { $ajax } from './request'
 import { $jumpFn } from './navigation'
 
@@ -31,16 +31,14 @@ describe('guardSubmit without a page', () => {
     expect(send.busy.value).toBe(false)
   })
 
-  it('once: a success holds the control for good, a failure lets it be pressed again', async () => {
+  it('an action done for good holds the control for good, a failure lets it be pressed again', async () => {
     let fail = true
     let calls = 0
-    const save = guardSubmit(
-      async () => {
-        calls += 1
-        if (fail) throw new Error('refused')
-      },
-      { once: true },
-    )
+    const save = guardSubmit(async () => {
+      calls += 1
+      if (fail) throw new Error('refused')
+      return STAY_HELD
+    })
     await expect(save()).rejects.toThrow('refused')
     fail = false
     await save()

@@ -5,10 +5,8 @@ import { readonly, ref, type Ref } from 'vue'
 import { useRuntime } from '@/runtime/current'
 import { whenModalsAnswered } from './feedback'
 
-export interface SubmitGuardOptions {
-  /** after a success the control stays held for good: the page closes, or its work is done */
-  once?: boolean
-}
+/** What an action gives back when its control must stay held for good: the page closes, or its work is done. */
+export const STAY_HELD = Symbol('stay held')
 
 export type GuardedAction<A extends unknown[]> = ((...args: A) => Promise<void>) & {
   /** held: a press now is dropped */
@@ -30,23 +28,20 @@ async function afterReply(): Promise<void> {
 /**
  * Wraps the send of a form or control. A press while one is being handled is dropped; the control
  * is taken again once the action has ended (however it ended), the navigation it asked for has
- * been applied and the modal it showed (a refusal) has been answered.
+ * been applied and the modal it showed (a refusal) has been answered. An action that resolves to
+ * `STAY_HELD` keeps it held for good.
  */
-export function guardSubmit<A extends unknown[]>(
-  action: (...args: A) => Promise<unknown>,
-  options: SubmitGuardOptions = {},
-): GuardedAction<A> {
+export function guardSubmit<A extends unknown[]>(action: (...args: A) => Promise<unknown>): GuardedAction<A> {
   const busy = ref(false)
   const run = async (...args: A): Promise<void> => {
     if (busy.value) return
     busy.value = true
-    let succeeded = false
+    let outcome: unknown
     try {
-      await action(...args)
-      succeeded = true
+      outcome = await action(...args)
     } finally {
       await afterReply()
-      busy.value = succeeded && !!options.once
+      busy.value = outcome === STAY_HELD
     }
   }
   return Object.assign(run, { busy: readonly(busy) })
