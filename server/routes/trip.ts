@@ -13,9 +13,11 @@ import type {
   TripListRow,
 } from '../../src/api/trip'
 import { claimedTrip, type PoolFixture, type TripFixture } from '../fixtures/trips'
-import { orgOf, staffOfDepts } from './data'
+import { needsOf } from '../demands'
+import { idList } from '../ids'
+import { orgOf, staffOfDepts } from '../org'
+import { nowText } from '../times'
 import { tripFormActions } from '../trip-booking'
-import { idList, needsOf, nowText } from './needs'
 
 /** at most this many voucher pictures a payment */
 export const MAX_VOUCHERS = 5
