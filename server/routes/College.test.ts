@@ -1,21 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { postForm } from '../test-client'
+import { describe, expect, it } from 'vitest'
+import { TOKENS, useTestServer } from '../test-server'
 import { collegeOrders } from '../fixtures/orders'
 
-const TOKEN = 'demo-token-13800000001'
-const OTHER_SHOP = 'demo-token-13800000002-1002'
+const OTHER_SHOP = TOKENS.otherShop
 
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await buildServer()
-})
-afterEach(() => app.close())
-
-const post = async (path: string, fields: Record<string, string> = {}, token = TOKEN) =>
-  (await postForm(app, path, fields, token)).json()
+// nothing here changes the data
+const { post } = useTestServer({ shared: true })
 
 type Row = Record<string, unknown>
 const ids = (reply: { data: Row[] }) => reply.data.map((r) => r.id)

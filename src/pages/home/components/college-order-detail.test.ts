@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { CollegeOrderDetail } from '@/api/College'
+import type { HttpResponse } from '@/runtime/platform'
 import { refused, startPages, type PageApp } from '@/test/page-app'
 import OrderDetail from './collegeOrderDetail.vue'
 import { ORDER_DETAIL, paidText, payDateText, statusColour, totalText } from './college-order-detail'
@@ -8,7 +9,10 @@ import { PACK_LIST } from '../enterpriseCollege/InsidePage/study-plans'
 let app: PageApp | undefined
 afterEach(() => app?.unmount())
 
-const ok = (data: unknown, count?: number) => ({ statusCode: 200, data: { code: 0, msg: '', data, count } })
+const ok = (data: unknown, count?: number): HttpResponse => ({
+  statusCode: 200,
+  data: { code: 0, msg: '', data, count },
+})
 const order = (fields: Partial<CollegeOrderDetail> = {}): CollegeOrderDetail => ({
   order_no: 'DOV202503015201',
   price: 6800,

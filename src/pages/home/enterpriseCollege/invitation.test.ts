@@ -85,7 +85,8 @@ describe('the college invitation', () => {
       title: '知行舟',
       summary: '扫码提交申请',
     })
-    expect(String(a.platform.share.shared.at(-1)?.imageUrl)).not.toContain('shop.svg')
+    const shared = a.platform.share.shared.at(-1)
+    expect(shared && 'imageUrl' in shared ? shared.imageUrl : '').not.toContain('shop.svg')
     expect(a.toast().title).toBe('分享完成')
   })
 

@@ -62,7 +62,7 @@ describe('the course learning', () => {
       keyword: '沟通',
     })
     await a.type('.learning__search input', '管理')
-    await a.find('.learning__search input').trigger('keypress', { key: 'Enter' })
+    await a.find('.learning__search input').trigger('keypress', { keyCode: 13 })
     await a.settle()
     expect(a.sent(STUDY_TOP).at(-1)).toEqual({
       page: '1',
