@@ -24,7 +24,7 @@ export function useCollegeList() {
       showBorder: true,
       leftBtn: 1,
       rightBtn: 9,
-      callBack: () => void $jumpFn(ROUTE.invitation),
+      callBack: () => void $jumpFn(`/${ROUTE.invitation}`),
     })
   })
   onMounted(() => void list.restart())

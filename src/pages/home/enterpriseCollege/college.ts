@@ -5,6 +5,7 @@ import { pageUrl } from '@/core/navigation'
 import { isRecord } from '@/core/record-load'
 import type { PageQuery } from '@/runtime/page-stack'
 
+/** routes as the page table lists them; links add the leading "/" */
 export const ROUTE = {
   list: 'pages/home/enterpriseCollege/index',
   detail: 'pages/home/enterpriseCollege/detail',
@@ -40,7 +41,7 @@ export const enableColour = (text: string): string =>
 
 /** the detail page's `info`: the list row as JSON text */
 export function detailUrl(college: College): string {
-  return pageUrl(ROUTE.detail, { info: JSON.stringify(college) })
+  return pageUrl(`/${ROUTE.detail}`, { info: JSON.stringify(college) })
 }
 
 /** the row the detail page was given; undefined when the text holds none */
@@ -68,5 +69,5 @@ export const ENTRIES: readonly CollegeEntry[] = [
 ]
 
 export function entryUrl(entry: CollegeEntry, college: College): string {
-  return pageUrl(entry.route, { id: college.id, name: college.name, short_name: college.short_name })
+  return pageUrl(`/${entry.route}`, { id: college.id, name: college.name, short_name: college.short_name })
 }

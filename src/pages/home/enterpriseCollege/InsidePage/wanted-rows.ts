@@ -3,10 +3,10 @@ import type { WantedContent } from '@/api/Collegereport'
 import { pageUrl } from '@/core/navigation'
 
 const DETAIL_OF: Readonly<Record<string, string>> = {
-  column: 'pages/productLibrary/market/onLine/lineDetail',
-  vip: 'pages/productLibrary/market/onLine/lineDetail',
-  live: 'pages/productLibrary/market/live/liveDetail',
-  teacher_course: 'pages/matching/column/detail',
+  column: '/pages/productLibrary/market/onLine/lineDetail',
+  vip: '/pages/productLibrary/market/onLine/lineDetail',
+  live: '/pages/productLibrary/market/live/liveDetail',
+  teacher_course: '/pages/matching/column/detail',
 }
 
 /** the content's detail page; undefined for a kind that opens nothing */
