@@ -38,7 +38,7 @@ describe('enterprise college', () => {
     const report = await openReport(page, baseUrl)
     const period = report.getByRole('button', { name: /^统计时间：/ })
     expect(await period.textContent()).toContain('近3个月')
-    expect(await report.locator('#canvasRing canvas').count()).toBe(1)
+    await report.locator('#canvasRing canvas').waitFor()
 
     await choosePeriod(page, '近7天')
     await report.getByText('学习人数：12人').waitFor()
