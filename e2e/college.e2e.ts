@@ -59,6 +59,22 @@ describe('enterprise college', () => {
     expect((await download).suggestedFilename()).toMatch(/\.png$/)
   })
 
+  it("the order centre's college order opens its detail with the customer and its study plans", async () => {
+    const { page, baseUrl } = session
+    await signInToTabs(page, baseUrl)
+    // a link of the app's own, opened over the tab host
+    await page.goto('about:blank')
+    await page.goto(`${baseUrl}/#/pages/home/order/list?tabCurrent=0`)
+    const centre = shownPage(page, 'pages/home/order/list')
+    await centre.getByRole('tab', { name: 'dov订单' }).click()
+    await centre.locator('.college-list__card').first().click()
+    const detail = shownPage(page, 'pages/home/components/collegeOrderDetail')
+    await detail.getByText('订单信息').waitFor()
+    await detail.getByText('华电学堂').waitFor()
+    await expect.poll(() => detail.locator('.college-order__plan').count()).toBe(1)
+    expect(await detail.locator('.college-order__status').textContent()).toContain('已支付')
+  })
+
   it('a report that fails after a period change keeps the label of the figures shown', async () => {
     const { page, baseUrl } = session
     let failing = false
