@@ -25,9 +25,7 @@ describe('the region picker', () => {
     const picker = wrapper.findComponent(BottomPicker)
     const [province, city] = picker.props('modelValue') as number[]
     picker.vm.$emit('confirm', { selectedValues: [province, city] })
-    const [[pick]] = wrapper.emitted('confirm') as [
-      [{ province: { label: string }; city: { label: string } }],
-    ]
+    const [pick] = wrapper.emitted<[{ province: { label: string }; city: { label: string } }]>('confirm')![0]
     expect(pick.province.label).toBe('北京市')
     expect(pick.city.label).not.toBe('全部')
   })
