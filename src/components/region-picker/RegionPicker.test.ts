@@ -16,14 +16,14 @@ describe('the region picker', () => {
     [true, '北京市'],
   ])('withoutAll %s starts its provinces with %s', (withoutAll, first) => {
     const picker = open({ withoutAll }).findComponent(BottomPicker)
-    const columns = picker.props('columns') as Array<{ text: string }>
+    const columns = (picker.props() as { columns: Array<{ text: string }> }).columns
     expect(columns[0].text).toBe(first)
   })
 
   it('without 全部, a start on 全部 opens on the first province and confirms a real region', async () => {
     const wrapper = open({ withoutAll: true, position: [0, 0] })
     const picker = wrapper.findComponent(BottomPicker)
-    const [province, city] = picker.props('modelValue') as number[]
+    const [province, city] = (picker.props() as { modelValue: number[] }).modelValue
     picker.vm.$emit('confirm', { selectedValues: [province, city] })
     const [pick] = wrapper.emitted<[{ province: { label: string }; city: { label: string } }]>('confirm')![0]
     expect(pick.province.label).toBe('北京市')
