@@ -94,6 +94,14 @@ describe('the canvas card', () => {
     expect(texts(calls)[0]).toBe(shown)
   })
 
+  it('draws a square logo unclipped when asked', async () => {
+    const { ctx, calls } = recorder()
+    await renderQrCard(ctx, content({ roundLogo: false }), loadAll)
+    const names = calls.map(([name]) => name)
+    expect(names).not.toContain('clip')
+    expect(calls[3]).toEqual(['drawImage', expect.anything(), 335, 130, 80, 80])
+  })
+
   it('counts characters, not code units, when it cuts', () => {
     expect(cutName('𠀀'.repeat(14))).toBe('𠀀'.repeat(14))
     expect(cutName('𠀀'.repeat(15))).toBe(`${'𠀀'.repeat(14)}…`)

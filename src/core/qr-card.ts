@@ -17,6 +17,8 @@ export interface QrCardContent {
   name: string
   subtitle: string
   caption: string
+  /** the logo clipped to a circle (the default), or drawn square */
+  roundLogo?: boolean
 }
 
 /** the pictures, loaded, in drawing order */
@@ -72,12 +74,16 @@ export function drawQrCard(ctx: QrCardCanvas, pictures: QrCardPictures, content:
   ctx.drawImage(pictures.background, 0, 0, QR_CARD_WIDTH, QR_CARD_HEIGHT, 0, 0, QR_CARD_WIDTH, QR_CARD_HEIGHT)
   ctx.drawImage(pictures.card, CARD.x, CARD.y, CARD.width, CARD.height)
 
-  ctx.save()
-  ctx.beginPath()
-  ctx.arc(CENTRE_X, LOGO.y + LOGO.size / 2, LOGO.size / 2, 0, 2 * Math.PI)
-  ctx.clip()
-  ctx.drawImage(pictures.logo, LOGO.x, LOGO.y, LOGO.size, LOGO.size)
-  ctx.restore()
+  if (content.roundLogo === false) {
+    ctx.drawImage(pictures.logo, LOGO.x, LOGO.y, LOGO.size, LOGO.size)
+  } else {
+    ctx.save()
+    ctx.beginPath()
+    ctx.arc(CENTRE_X, LOGO.y + LOGO.size / 2, LOGO.size / 2, 0, 2 * Math.PI)
+    ctx.clip()
+    ctx.drawImage(pictures.logo, LOGO.x, LOGO.y, LOGO.size, LOGO.size)
+    ctx.restore()
+  }
 
   ctx.font = '32px bolder 平方'
   ctx.fillStyle = '#303133'
