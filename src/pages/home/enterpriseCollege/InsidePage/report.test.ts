@@ -114,6 +114,15 @@ describe('the learning report', () => {
     expect(period(a)).toBe('近3个月')
   })
 
+  it('a pull-down asks both figures again with the period shown', async () => {
+    const a = await open()
+    await choose(a, '近半年')
+    a.runtime.startPullDownRefresh()
+    await a.settle()
+    expect(a.sent(TOTAL_REPORT).map((f) => f.whereTime)).toEqual(['4', '5', '5'])
+    expect(a.sent(TOTAL_STUDY).map((f) => f.whereTime)).toEqual(['4', '5', '5'])
+  })
+
   it('a first load that fails offers to ask again, and asking again shows the report', async () => {
     let fail = true
     const a = await open({ [TOTAL_REPORT]: (f) => (fail ? refused('统计失败') : reply(summaryOf(f))) })
