@@ -40,7 +40,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     async (req, reply) => {
       const svg = /^[\w.-]+$/.test(req.params.script) ? renderPoster(req.query.msg) : undefined
       if (!svg) return reply.code(404).send()
-      return reply.type('image/svg+xml').header('cache-control', 'no-store').send(svg)
+      return reply.type('image/svg+xml').send(svg)
     },
   )
 

@@ -15,7 +15,7 @@ import { POSTERTEXT_ADDONE_URL, POSTERTEXT_INDEX_URL, type ShareText } from '@/a
 import type { EnvRecord } from '@/core/env'
 import { $showModal, $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
-import type { LoadStatus } from '@/core/load-status'
+import { isRecord, useRecordLoad } from '@/core/record-load'
 import { $jumpFn } from '@/core/navigation'
 import { $saveImg } from '@/core/pictures'
 import { $ajax } from '@/core/request'
@@ -56,8 +56,10 @@ export function posterMessage(info: PosterData, poster: Poster, tabValue: string
 }
 
 /** The poster's address at the poster service: its base + the renderer script + the message. */
-export const posterAddress = (env: Pick<EnvRecord, 'poster_base' | 'banner_env'>, message: PosterData): string =>
-  `${env.poster_base}${env.banner_env}?msg=${encodeURIComponent(JSON.stringify(message))}`
+export const posterAddress = (
+  env: Pick<EnvRecord, 'poster_base' | 'banner_env'>,
+  message: PosterData,
+): string => `${env.poster_base}${env.banner_env}?msg=${encodeURIComponent(JSON.stringify(message))}`
 
 /** The two share links of a product: the card's (kind + "_link") and the QR code's (kind + "_poster"). */
 export function shareLinks(type: string, id: string): Pick<PosterInfo, 'linkHref' | 'href' | 'qrcode'> {
@@ -83,6 +85,12 @@ const tabsOf = (list: unknown): PosterTabState[] =>
       }))
     : []
 
+interface PosterPage {
+  tabs: PosterTabState[]
+  share: Partial<PosterShare>
+  info: PosterInfo
+}
+
 export function usePosterPage() {
   const store = useAppStore()
   const { loading, clipboard, dialog } = usePlatform()
@@ -90,7 +98,6 @@ export function usePosterPage() {
   const id = ref('')
   /** nothing is loaded: the query lacked type or id, or the account is not bound to WeChat */
   const stopped = ref(false)
-  const status = ref<LoadStatus>('loading')
   const tabLists = ref<PosterTabState[]>([])
   const activeIndex = ref(-1)
   const info = shallowRef<PosterInfo | null>(null)
@@ -98,7 +105,6 @@ export function usePosterPage() {
   const comfortLists = ref<ShareText[]>([])
   const comfortIndex = ref(0)
   const comfortShow = ref(false)
-  let round = 0
 
   const hasShareTexts = computed(() => SHARE_TEXT_KINDS.has(type.value))
   const shownPoster = (): PosterSlide | undefined => {
@@ -145,29 +151,34 @@ export function usePosterPage() {
     loading.hide()
   }
 
-  async function load(): Promise<void> {
-    const mine = ++round
-    status.value = 'loading'
+  /** the banner reply as the page keeps it; a reply without its data counts as failed */
+  async function fetchPosters(): Promise<PosterPage | undefined> {
     const fields = { type: type.value, id: id.value }
-    void $ajax<ShareText[]>({ url: POSTERTEXT_INDEX_URL, data: fields }).then(
+    const reply = await $ajax<PosterData>({ url: BANNER_INDEX_URL, data: fields })
+    if (!isRecord(reply.data)) return undefined
+    const extra = reply as unknown as Partial<BannerIndexExtra>
+    return {
+      tabs: tabsOf(extra.bannerList),
+      share: isRecord(extra.share) ? extra.share : {},
+      info: { ...reply.data, ...shareLinks(type.value, id.value) },
+    }
+  }
+  const posters = useRecordLoad(fetchPosters)
+
+  async function load(): Promise<void> {
+    void $ajax<ShareText[]>({ url: POSTERTEXT_INDEX_URL, data: { type: type.value, id: id.value } }).then(
       (reply) => {
-        if (mine === round && Array.isArray(reply.data)) comfortLists.value = reply.data
+        if (Array.isArray(reply.data)) comfortLists.value = reply.data
       },
       () => undefined,
     )
-    const reply = await $ajax<PosterData>({ url: BANNER_INDEX_URL, data: fields }).catch(() => undefined)
-    if (mine !== round) return
-    const data = reply?.data
-    if (!reply || !data || typeof data !== 'object') {
-      status.value = 'failed'
-      return
-    }
-    const extra = reply as unknown as Partial<BannerIndexExtra>
-    tabLists.value = tabsOf(extra.bannerList)
-    share.value = extra.share ?? {}
-    info.value = { ...data, ...shareLinks(type.value, id.value) }
-    status.value = 'loaded'
-    if (tabLists.value.length > 0) selectTab(0)
+    await posters.reload()
+    const page = posters.record.value
+    if (!page || page.info === info.value) return
+    tabLists.value = page.tabs
+    share.value = page.share
+    info.value = page.info
+    if (page.tabs.length > 0) selectTab(0)
   }
 
   function save(): void {
@@ -197,7 +208,9 @@ export function usePosterPage() {
     )
     dialog.toast(copied ? '内容已复制' : '复制失败')
     if (copied)
-      void $ajax({ url: POSTERTEXT_ADDONE_URL, data: { id: text.id }, hideLoading: true }).catch(() => undefined)
+      void $ajax({ url: POSTERTEXT_ADDONE_URL, data: { id: text.id }, hideLoading: true }).catch(
+        () => undefined,
+      )
   }
 
   function askToBind(): void {
@@ -232,7 +245,7 @@ export function usePosterPage() {
   return {
     type,
     stopped,
-    status,
+    status: posters.status,
     tabLists,
     activeIndex,
     hasShareTexts,
