@@ -1,22 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
 import { createDb } from '../db'
 import { posterItemOf } from '../posters'
-import { postForm } from '../test-client'
+import { TOKENS, useTestServer } from '../test-server'
 
-const ADMIN = 'demo-token-13800000001'
-const STAFF = 'demo-token-13800000002-1001'
+const ADMIN = TOKENS.admin
+const STAFF = TOKENS.staff
 
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await buildServer()
-})
-afterEach(() => app.close())
-
-const post = async (path: string, fields: Record<string, string>, token = ADMIN) =>
-  (await postForm(app, path, fields, token)).json()
+const server = useTestServer()
+const { post } = server
 
 const isgetIn = async (path: string, id: number, extra: Record<string, string> = {}) => {
   for (let page = 1; ; page++) {
@@ -194,7 +186,7 @@ describe('posters', () => {
 
   it('draws a poster from the message, its text escaped, with a QR of the link', async () => {
     const msg = JSON.stringify({ title: '<b>A&B</b>', poster_id: 7, href: 'http://x.example/#/a?b=1' })
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'GET',
       url: `/poster/banner_dev.php?msg=${encodeURIComponent(msg)}`,
     })
@@ -210,6 +202,6 @@ describe('posters', () => {
     ['no message', '/poster/banner_dev.php'],
     ['a script name with a path', '/poster/..%2Fapp.ts?msg=%7B%7D'],
   ])('answers 404 for %s', async (_, url) => {
-    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404)
+    expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404)
   })
 })

@@ -164,7 +164,8 @@ describe('product share poster page', () => {
     await a.settle()
     const [sent] = a.platform.share.shared
     expect(sent).toMatchObject({ scene: 'WXSenceTimeline', type: 'webpage', ...card })
-    expect(new URL(String(sent.href).split('#')[0]).searchParams.get('source')).toBe('column_link')
+    const href = sent.type === 'webpage' ? sent.href : ''
+    expect(new URL(href.split('#')[0]).searchParams.get('source')).toBe('column_link')
     expect(a.toast().title).toBe('分享完成')
   })
 
