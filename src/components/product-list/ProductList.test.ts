@@ -122,13 +122,27 @@ describe('productList', () => {
     }
   })
 
-  it('a double tap on "立即分享" asks the shelf rule once', async () => {
-    const { app: a } = await open({ list: [product()], share: true })
+  it.each([
+    ['"立即分享" asks the shelf rule once', product(), true],
+    [
+      '"移出列表" asks "是否移除" once and removes once',
+      product({ memberid_bg: 1001, goods_id: 9301 }),
+      false,
+    ],
+  ])('a double tap on %s', async (_, row, share) => {
+    const { app: a } = await open({ list: [row], share })
     const button = a.find('.product-row__action')
     await button.trigger('click')
     await button.trigger('click')
     await a.settle()
-    expect(a.sent('/logs/config')).toHaveLength(1)
+    if (share) {
+      expect(a.sent('/logs/config')).toHaveLength(1)
+      return
+    }
+    expect(a.modals).toHaveLength(1)
+    a.modals[0].confirm!()
+    await a.settle()
+    expect(a.sent('/Bringgoods/del')).toHaveLength(1)
   })
 
   it('removes a goods entry after "是否移除" and tells the parent', async () => {
