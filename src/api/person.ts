@@ -1,5 +1,5 @@
-// The shop's product library: its product rows and the shelf toggle of its own items (server
-// module "person"); imported by the stand-in server too.
+// The shop's product library: its product rows and their shelf states (server module "person");
+// imported by the stand-in server too.
 import type { Amount } from './product'
 
 /** Kinds the product rows draw. */
@@ -35,12 +35,3 @@ export interface ProductRow {
   goods_id?: number
   profit?: Amount
 }
-
-/** Fields of /person/setStatus: the own-item toggle sends type "column" for every kind. */
-export interface SetStatusFields {
-  id: number | string
-  type: string
-  status: LibraryStatus
-}
-
-export const PERSON_SET_STATUS_URL = '/person/setStatus'

@@ -1,6 +1,6 @@
 // The product rows of the library lists: what each row offers at its right end, the library
 // detail it opens, its share through the poster page and the removal of a goods entry.
-import { BRINGGOODS_DEL_URL } from '@/api/Bringgoods'
+import { BRINGGOODS_DEL_URL, type BringgoodsDelFields } from '@/api/Bringgoods'
 import { OFF_SHOP_SHELF, type ProductRow } from '@/api/person'
 import { $MtaH5 } from '@/core/analytics'
 import { $showModal } from '@/core/feedback'
@@ -92,10 +92,8 @@ export async function removeGoods(row: ListRow): Promise<boolean> {
   $MtaH5.clickStat(137)
   if (!(await confirmRemoval())) return false
   // codes above 0 have been shown by the request layer
-  const reply = await $ajax({
-    url: BRINGGOODS_DEL_URL,
-    data: { id: row.goods_id ?? '', type: row.type ?? '' },
-  }).catch(() => undefined)
+  const fields: BringgoodsDelFields = { id: row.goods_id ?? '', type: row.type ?? '' }
+  const reply = await $ajax({ url: BRINGGOODS_DEL_URL, data: { ...fields } }).catch(() => undefined)
   if (!reply) return false
   if (reply.code === 0) return true
   usePlatform().dialog.toast(reply.msg)

@@ -128,6 +128,13 @@ describe('product share poster page', () => {
     expect(a.find('.poster__failed').text()).toBe('海报加载失败')
   })
 
+  it('takes the indicator down when the page is left before its poster came', async () => {
+    const a = await open('/pages/inside/poster?type=column&id=5101')
+    expect(a.platform.loading.showing).toBe('加载中')
+    await a.back()
+    expect(a.platform.loading.showing).toBeUndefined()
+  })
+
   it('saves the shown poster by download', async () => {
     const a = await open('/pages/inside/poster?type=column&id=5101')
     const banner = a.find('.poster__picture').attributes('src')

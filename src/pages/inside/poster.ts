@@ -21,7 +21,7 @@ import { $saveImg } from '@/core/pictures'
 import { $ajax } from '@/core/request'
 import { $getShareUrl, shareWebPage } from '@/core/share'
 import { useAppStore } from '@/core/store'
-import { onLoad } from '@/runtime/lifecycle'
+import { onLoad, onUnload } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { usePlatform, type ShareScene } from '@/runtime/platform'
 
@@ -105,6 +105,8 @@ export function usePosterPage() {
   const comfortLists = ref<ShareText[]>([])
   const comfortIndex = ref(0)
   const comfortShow = ref(false)
+  /** the loading indicator is up for a poster on its way */
+  let indicatorUp = false
 
   const hasShareTexts = computed(() => SHARE_TEXT_KINDS.has(type.value))
   const shownPoster = (): PosterSlide | undefined => {
@@ -123,6 +125,7 @@ export function usePosterPage() {
       return
     }
     loading.show('加载中', false)
+    indicatorUp = true
     poster.banner = address
     poster.load = true
   }
@@ -139,8 +142,13 @@ export function usePosterPage() {
     buildShown()
   }
 
+  function hideIndicator(): void {
+    indicatorUp = false
+    loading.hide()
+  }
+
   function pictureLoaded(tabIndex: number, index: number): void {
-    if (tabLists.value[tabIndex]?.list[index]?.load) loading.hide()
+    if (tabLists.value[tabIndex]?.list[index]?.load) hideIndicator()
   }
 
   /** A picture that fails says so on its slide and does not leave the indicator up. */
@@ -148,7 +156,7 @@ export function usePosterPage() {
     const poster = tabLists.value[tabIndex]?.list[index]
     if (!poster?.load) return
     poster.failed = true
-    loading.hide()
+    hideIndicator()
   }
 
   /** the banner reply as the page keeps it; a reply without its data counts as failed */
@@ -240,6 +248,10 @@ export function usePosterPage() {
       return
     }
     void load()
+  })
+  // a page left while its poster is still coming does not leave the indicator over the page below
+  onUnload(() => {
+    if (indicatorUp) hideIndicator()
   })
 
   return {
