@@ -24,7 +24,9 @@ describe('ids and flags that arrive as text', () => {
     ['', false],
     ['3001', true],
   ])('a trip seed of a contact with client_id %j carries the client: %s', (client_id, carries) => {
-    const seed = contactTripSeed(asText<ContactRow>({ contact_id: 101, name: '王芳', client_id, corp_name: '博远' }))
+    const seed = contactTripSeed(
+      asText<ContactRow>({ contact_id: 101, name: '王芳', client_id, corp_name: '博远' }),
+    )
     expect('client_id' in seed).toBe(carries)
   })
 
