@@ -17,7 +17,7 @@ async function openReport(page: Page, baseUrl: string) {
   await host.getByRole('tab', { name: '工作台' }).click()
   await host.getByRole('button', { name: '企业学院' }).click()
   const list = shownPage(page, LIST)
-  await list.getByRole('button', { name: '华东电力集团，正常使用' }).click()
+  await list.getByRole('button', { name: /企业名称：华东电力集团/ }).click()
   await shownPage(page, DETAIL).getByRole('button', { name: '学习报告' }).click()
   const report = shownPage(page, REPORT)
   await report.getByText('学习人数：38人').waitFor()
