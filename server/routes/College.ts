@@ -9,7 +9,8 @@ import type {
   StudyPlan,
   StudyPlanDetail,
 } from '../../src/api/College'
-import type { CollegeFixture, PlanFixture } from '../fixtures/colleges'
+import type { PlanFixture } from '../fixtures/colleges'
+import { collegeOf } from '../colleges'
 import type { ColumnItem } from '../fixtures/market-catalogue'
 
 /** the status filter: 1 paid, 2 waiting for payment */
@@ -18,10 +19,6 @@ const STATUS_TEXT: Record<string, string> = { '1': '已支付', '2': '未支付'
 const DETAIL_STATUS: Record<string, string> = { 未支付: '待支付' }
 const PACK_TYPE_NAME: Record<number, string> = { 1: '统一领取所有课程', 2: '分别领取所有课程' }
 const NOT_FOUND = 'dov不存在或已删除'
-
-export function collegeOf({ db, user }: RequestContext, id: string | undefined): CollegeFixture | undefined {
-  return db.colleges.find((c) => c.id === Number(id) && c.memberid === user?.memberid)
-}
 
 function courseOf(ctx: RequestContext, id: number): ColumnItem | undefined {
   return ctx.db.catalogue.columns.find((c) => c.id === id)

@@ -3,7 +3,7 @@ import { fail, paginate } from '../reply'
 import type { CourseLearning, WantedContent, WantedKind } from '../../src/api/Collegereport'
 import { avatar, PERIOD_DAYS, type WishFixture } from '../fixtures/colleges'
 import { durationText, totalReport, totalStudy } from '../college-report'
-import { collegeOf } from './College'
+import { collegeOf } from '../colleges'
 
 const NOT_FOUND = 'dov不存在或已删除'
 const KIND_NAME: Record<WantedKind, string> = {
