@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { cutName, isOtherOrigin, renderQrCard, type QrCardCanvas, type QrCardContent } from './qr-card'
+import {
+  cutName,
+  documentPictureLoader,
+  isOtherOrigin,
+  renderQrCard,
+  type QrCardCanvas,
+  type QrCardContent,
+} from './qr-card'
 
 type Call = [name: string, ...args: unknown[]]
 
@@ -140,5 +147,22 @@ describe('the canvas card', () => {
     ['data:image/png;base64,AAAA', false],
   ])('%s is from another origin: %s', (src, other) => {
     expect(isOtherOrigin(src, 'http://127.0.0.1:3000')).toBe(other)
+  })
+
+  it('asks a picture of another origin with CORS, its own without, and refuses an empty address', async () => {
+    const made: HTMLImageElement[] = []
+    const doc = {
+      defaultView: { location: { origin: 'http://127.0.0.1:3000' } },
+      createElement: () => {
+        const img = document.createElement('img')
+        made.push(img)
+        return img
+      },
+    } as unknown as Document
+    const load = documentPictureLoader(doc)
+    void load('https://img.example.com/logo.png').catch(() => undefined)
+    void load('/static/qvLogo.png').catch(() => undefined)
+    await expect(load('')).rejects.toThrow()
+    expect(made.map((img) => img.crossOrigin)).toEqual(['anonymous', null])
   })
 })
