@@ -114,6 +114,24 @@ describe('the learning report', () => {
     expect(period(a)).toBe('近3个月')
   })
 
+  it('a failure after a round cut short puts back the figures of the label, not the half-come ones', async () => {
+    let hold: Promise<void> | undefined
+    const a = await open({
+      [TOTAL_REPORT]: (f) => (f.whereTime === '3' ? refused('统计失败') : reply(summaryOf(f))),
+      // the trend of 近7天 never comes
+      [TOTAL_STUDY]: async (f) => {
+        if (hold && f.whereTime === '1') await hold
+        return reply(trendOf())
+      },
+    })
+    hold = new Promise<void>(() => undefined)
+    await choose(a, '近7天')
+    expect(learners(a)).toContain('学习人数：10人')
+    await choose(a, '近30天')
+    expect(period(a)).toBe('近3个月')
+    expect(learners(a)).toContain('学习人数：40人')
+  })
+
   it('a pull-down asks both figures again with the period shown', async () => {
     const a = await open()
     await choose(a, '近半年')

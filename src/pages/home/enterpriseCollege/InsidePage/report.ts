@@ -33,15 +33,15 @@ export function useReportPage() {
   const trendRound = ref(0)
   const firstFailed = ref(false)
   const pickerOpen = ref(false)
-  /** the period of the figures on screen */
+  /** the period and figures of the last round that came whole */
   let shown = REPORT_START_INDEX
+  let whole: { summary: TotalReport; trend: TotalStudy } | undefined
   let round = 0
 
   async function load(index: number): Promise<void> {
     const mine = ++round
     chosen.value = index
     firstFailed.value = false
-    const before = { summary: summary.value, trend: trend.value }
     const data = { id: college.value.id, whereTime: reportCode(index) }
     const ask = <T>(url: string, usable: (d: unknown) => d is T, apply: (record: T) => void) =>
       $ajax({ url, data }).then((reply) => {
@@ -59,21 +59,23 @@ export function useReportPage() {
       }),
     ])
     if (mine !== round) return
-    if (outcomes.every((o) => o.status === 'fulfilled')) {
+    if (outcomes.every((o) => o.status === 'fulfilled') && summary.value && trend.value) {
       shown = index
+      whole = { summary: summary.value, trend: trend.value }
       return
     }
-    if (!before.summary) {
-      // nothing was shown yet: the page offers to ask again
+    if (!whole) {
+      // nothing whole was shown yet: the page offers to ask again
       summary.value = null
       trend.value = null
       firstFailed.value = true
       return
     }
-    if (summary.value !== before.summary) summaryRound.value++
-    if (trend.value !== before.trend) trendRound.value++
-    summary.value = before.summary
-    trend.value = before.trend
+    // a reply of this round, or of one it cut short, goes back to the figures of the label
+    if (summary.value !== whole.summary) summaryRound.value++
+    if (trend.value !== whole.trend) trendRound.value++
+    summary.value = whole.summary
+    trend.value = whole.trend
     chosen.value = shown
   }
 
