@@ -115,16 +115,15 @@ describe('the learning report', () => {
   })
 
   it('a failure after a round cut short puts back the figures of the label, not the half-come ones', async () => {
-    let hold: Promise<void> | undefined
+    const never = new Promise<void>(() => undefined)
     const a = await open({
       [TOTAL_REPORT]: (f) => (f.whereTime === '3' ? refused('统计失败') : reply(summaryOf(f))),
       // the trend of 近7天 never comes
       [TOTAL_STUDY]: async (f) => {
-        if (hold && f.whereTime === '1') await hold
+        if (f.whereTime === '1') await never
         return reply(trendOf())
       },
     })
-    hold = new Promise<void>(() => undefined)
     await choose(a, '近7天')
     expect(learners(a)).toContain('学习人数：10人')
     await choose(a, '近30天')
