@@ -2,7 +2,7 @@
 // The filter panel's chips are applied only by "完成".
 import { onMounted, reactive, ref } from 'vue'
 import type { CourseLearning } from '@/api/Collegereport'
-import type { ChangeTagPayload, FilterInfo } from '@/components/my-filter/filter-panel'
+import type { ChangeTagPayload } from '@/components/my-filter/filter-panel'
 import { $headerBar } from '@/core/header-bar'
 import { useListPaging } from '@/core/list-paging'
 import { onLoad } from '@/runtime/lifecycle'
@@ -47,7 +47,7 @@ export function useLearningPage() {
       chips[SORT_KEY] = ''
     },
     /** "完成": the chips as chosen, with the box's current text */
-    submit(_info?: FilterInfo) {
+    submit() {
       applied.whereTime = chips[PERIOD_KEY]
       applied.column_sort = chips[SORT_KEY]
       void list.restart()
