@@ -24,7 +24,11 @@ describe('lecturer paths', () => {
       sales: '张晓明',
       contact: '陆敏',
     })
-    expect((await post('/teacher/tabDemand', { teacherid: '313', page: '1' }, OTHER_SHOP)).data).toEqual([])
+    // another shop's own lecturer: refused, no rows
+    expect(await post('/teacher/tabDemand', { teacherid: '313', page: '1' }, OTHER_SHOP)).toMatchObject({
+      code: 1,
+      data: null,
+    })
   })
 
   it("lists a lecturer's trip orders and a course's, with their state and figures", async () => {
