@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useTestServer } from '../test-server'
+import { NOT_ADMIN } from '../admin'
+import { TOKENS, useTestServer } from '../test-server'
+import { SET_UP_DONE } from './Guide'
 
 const ZHANG = 'demo-token-13800000001'
 const LI = 'demo-token-13800000002-1002'
@@ -52,6 +54,27 @@ describe('shop set-up', () => {
     expect(await post('/Guide/deco', NEW_SHOP, { cate })).toMatchObject({ code: 1 })
     expect(await post('/Setting/updateCompany', ZHANG, { cate })).toMatchObject({ code: 1 })
   })
+
+  const setUp: [string, Record<string, string>][] = [
+    ['/Guide/member_msg', { member_name: '改名', slogan: '', img: '' }],
+    ['/Guide/deco', { cate: '8' }],
+  ]
+
+  it.each(setUp)('%s refuses staff who is no administrator, and changes nothing', async (path, fields) => {
+    expect(await post(path, TOKENS.staff, fields)).toMatchObject({ code: 1, msg: NOT_ADMIN })
+    expect((await post('/logs/index', ZHANG)).data.member_name).toBe('知行学堂')
+    expect((await post('/Setting/category', ZHANG)).ids).not.toEqual([8])
+  })
+
+  it.each(setUp)(
+    '%s refuses a shop whose set-up is done, and serves once while it is due',
+    async (path, fields) => {
+      expect(await post(path, ZHANG, fields)).toMatchObject({ code: 1, msg: SET_UP_DONE })
+      expect((await post('/logs/index', ZHANG)).data.member_name).toBe('知行学堂')
+      expect(await post(path, NEW_SHOP, fields)).toMatchObject({ code: 0 })
+      expect(await post(path, NEW_SHOP, fields)).toMatchObject({ code: 1, msg: SET_UP_DONE })
+    },
+  )
 
   it("the settings change one shop's fields only", async () => {
     await post('/Setting/updateCompany', ZHANG, { cate: '8' })
