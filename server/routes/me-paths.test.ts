@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { NOT_ADMIN } from '../admin'
+import { datedFrom, TABLES_WRITTEN } from '../fixtures/demo-day'
 import { TOKENS, useTestServer } from '../test-server'
 import { SET_UP_DONE } from './Guide'
 
@@ -108,7 +109,9 @@ describe('message centre', () => {
     const first = await post('/newslogs/newslist', ZHANG, { type: '1', page: '1' })
     expect(first.count).toBe(12)
     expect(first.data).toHaveLength(10)
-    expect(first.data[0]).toMatchObject({ newsid: 9001, infotype: 1, time: '2024-05-20 09:12' })
+    // two days before the day the server started, as the messages were written
+    const time = datedFrom(TABLES_WRITTEN)('2024-05-20 09:12')
+    expect(first.data[0]).toMatchObject({ newsid: 9001, infotype: 1, time })
     expect(first.data[0].content[0]).toEqual({ value: '客户：华东电力集团' })
     expect((await post('/newslogs/newslist', ZHANG, { type: '1', page: '2' })).data).toHaveLength(2)
   })

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
 import { createDb } from '../db'
 import { useTestServer } from '../test-server'
 
@@ -10,6 +11,7 @@ const server = useTestServer()
 async function post(path: string, fields: Record<string, string>, token = TOKEN) {
   return (await server.send(`/trip/${path}`, fields, token)).json()
 }
+const monthDay = (date: string) => dayjs(date).format('M月D日')
 const details = async (id: number) => (await post('details', { id: String(id), type: 'C' })).data
 
 describe('trip orders', () => {
@@ -100,5 +102,17 @@ describe('trip orders', () => {
       expect(Number(trip.unit_purchase_price), String(id)).toBe(Number(trip.unit_price))
     }
     expect(await details(8707)).toMatchObject({ unit_price: 8800, unit_purchase_price: 8800 })
+  })
+
+  it.each([
+    [
+      8707,
+      'to_be_confirmed',
+      (t: { start_time: string; days: number }) => `${monthDay(t.start_time)}起${t.days}天`,
+    ],
+    [8702, 'reject_order', (t: { start_time: string }) => `讲师${monthDay(t.start_time)}已有安排`],
+  ])('the notes of %i speak of its own dates', async (id, field, words) => {
+    const trip = await details(id)
+    expect(JSON.stringify(trip[field])).toContain(words(trip))
   })
 })
