@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import type { OrderDetail, OrderTicket, RefundQuote } from '../../src/api/order'
 import type { Db } from '../db'
 import type { DemoAccount } from '../fixtures/accounts'
@@ -9,7 +8,8 @@ import { fail, ok, paginate } from '../reply'
 import { idList } from '../ids'
 import { orgOf, staffOfDepts } from '../org'
 import { followsShop, visibleOrder, visibleOrders } from '../scope'
-import { nowText } from '../times'
+import { nowText, periodRange, within } from '../times'
+import { todaysOrders } from '../today'
 
 const UNDER_REVIEW = '退款中'
 
@@ -72,8 +72,6 @@ function detailOf(o: OrderFixture): OrderDetail {
   }
 }
 
-const isToday = (time: string) => dayjs(time).isSame(dayjs(), 'day')
-
 export default defineModule('order', {
   order_list: (ctx) => {
     const { body, user, db } = ctx
@@ -85,6 +83,8 @@ export default defineModule('order', {
       .filter((o) => CODES.every((key) => !body[key] || o[key] === Number(body[key])))
       .filter((o) => !body.starttime || o.addtime.slice(0, 10) >= body.starttime)
       .filter((o) => !body.endtime || o.addtime.slice(0, 10) <= body.endtime)
+      // a workbench tile's period: "today", "week" …
+      .filter((o) => within(o.addtime, periodRange(body.time ?? '', '', '')))
       .filter((o) => !word || [o.title, o.uname, o.transaction_id].some((t) => t.includes(word)))
       .sort(SORTS[body.sort] ?? SORTS['1'])
     return paginate(rows.map(orderRow), body.page)
@@ -95,10 +95,8 @@ export default defineModule('order', {
     return found ? ok(detailOf(found)) : fail('订单不存在')
   },
 
-  order_online_today: ({ user, db }) => ({
-    ...ok(null),
-    num: db.orders.filter((o) => o.memberid === user?.memberid && isToday(o.addtime)).length,
-  }),
+  order_online_today: ({ user, db }) =>
+    user ? { ...ok(null), num: todaysOrders(db, user).length } : fail('请先登录'),
   /** an activity order's tickets, else the bindings of an order of several items */
   bindlist: (ctx) => {
     if (!ctx.user) return fail('请先登录')

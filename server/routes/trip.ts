@@ -18,7 +18,7 @@ import { inState, TRIP_STATE, TRIP_STATUS_NAME, type TripFixture } from '../trip
 import { idList } from '../ids'
 import { orgOf, staffOfDepts } from '../org'
 import { visibleNeed, visibleTrip, visibleTrips } from '../scope'
-import { nowText } from '../times'
+import { nowText, periodRange, within } from '../times'
 import { tripFormActions } from '../trip-booking'
 
 /** at most this many voucher pictures a payment */
@@ -178,6 +178,8 @@ export default defineModule('trip', {
       .filter((t) => !since || !dayjs(t.addtime).isBefore(since))
       .filter((t) => !body.status || t.status === Number(body.status))
       .filter((t) => !body.source || t.source === Number(body.source))
+      // a workbench tile's period: "today", "week" …
+      .filter((t) => within(t.addtime, periodRange(body.time ?? '', '', '')))
       .filter((t) => matches(word, t.column_name, t.web_name, t.corp_name))
       .sort(SORTS[body.sort] ?? SORTS.new)
     return paginate(rows.map(listRow), body.page)
