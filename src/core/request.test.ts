@@ -184,6 +184,20 @@ describe('$ajax', () => {
     expect(modals).toEqual([])
   })
 
+  it.each([
+    [
+      'its text',
+      { code: 413, msg: '提交的内容过多，请删减后再试', data: null },
+      '提交的内容过多，请删减后再试',
+    ],
+    ['no text', '', '提交的内容过大'],
+  ])('a 413 with %s shows it in a modal and rejects', async (_case, data, text) => {
+    reply = () => ({ statusCode: 413, data })
+    await expect($ajax({ url: '/x' })).rejects.toBe(data)
+    expect(modals[0].content).toBe(text)
+    expect(app.store.topTips.show).toBe(false)
+  })
+
   it('uses the server msg of a 401 when it has one', async () => {
     reply = () => ({ statusCode: 401, data: { msg: '账号在别处登录' } })
     await expect($ajax({ url: '/x' })).rejects.toBeTruthy()

@@ -115,6 +115,12 @@ export function tellRefusal(body: unknown): boolean {
   return true
 }
 
+/** A request the server found too large (413): its text names the limit. */
+export function tellTooLarge(body: unknown): void {
+  const msg = body && typeof body === 'object' ? (body as Partial<ApiReply>).msg : undefined
+  $showModal({ content: (typeof msg === 'string' && msg) || '提交的内容过大', showCancelButton: false })
+}
+
 /** A server reply is a JSON record with a numeric code; anything else is the server's trouble. */
 export function isApiReply(body: unknown): body is ApiReply {
   return (
@@ -158,6 +164,9 @@ function react(res: HttpResponse, token: string, serverPath: boolean): 'resolve'
       return 'reject'
     case 404:
       $topTips({ title: '服务器走丢了…', type: 'error', duration: 3000 })
+      return 'reject'
+    case 413:
+      tellTooLarge(body)
       return 'reject'
     default:
       tellServerTrouble()

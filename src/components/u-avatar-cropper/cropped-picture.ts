@@ -2,7 +2,7 @@
 // itself; its caller only hears of an accepted picture.
 import { usePlatform } from '@/runtime/platform'
 import { appConfig } from '@/pages'
-import { tellNetworkTrouble, tellRefusal, tellServerTrouble, tokenFor } from '@/core/request'
+import { tellNetworkTrouble, tellRefusal, tellServerTrouble, tellTooLarge, tokenFor } from '@/core/request'
 import type { ApiReply } from '@/api/types'
 
 export interface CutSquare {
@@ -65,6 +65,10 @@ export async function uploadPicture(
     })
   } catch {
     tellNetworkTrouble()
+    return undefined
+  }
+  if (res.statusCode === 413) {
+    tellTooLarge(readReply(res.data))
     return undefined
   }
   const reply = res.statusCode === 200 ? readReply(res.data) : undefined
