@@ -42,7 +42,7 @@ describe('tab strip', () => {
     expect(tabs().map((t) => t.attributes('aria-selected'))).toEqual(['false', 'true', 'false', 'false'])
     expect(tabs().map((t) => t.attributes('tabindex'))).toEqual(['-1', '0', '-1', '-1'])
     expect(tabs()[2].attributes('aria-disabled')).toBe('true')
-    expect(tabs()[1].text()).toBe('待付款3')
+    expect(tabs()[1].text()).toBe('待付款 3')
   })
 
   it('selects a clicked tab, even the selected one again, and ignores a disabled one', async () => {

@@ -14,7 +14,8 @@ import { $getPageData, emptyList, type PagedList } from '@/core/paging'
 import { $onCall } from '@/core/phone'
 import { $ajax } from '@/core/request'
 import { useAppStore } from '@/core/store'
-import { usePinnedBar } from '../components/pinned-bar'
+import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
+import { DETAIL_VIEW_PIN } from '../components/detail-pin'
 import { tripSeed } from './client-list'
 
 export type ClientTabValue = 'follow' | 'contact' | 'order' | 'activity' | 'demand'
@@ -44,7 +45,7 @@ type Holders = Record<`${ClientTabValue}List`, PagedList>
 export function useClientDetails() {
   const store = useAppStore()
   const handBack = useHandBack()
-  const pinned = usePinnedBar('.client-details__tabs')
+  const pinned = usePinnedTabs({ ...DETAIL_VIEW_PIN, selector: '.client-details__tabs' })
 
   const id = ref<number | string>(-1)
   const info = ref<Partial<Client>>({})
@@ -71,7 +72,7 @@ export function useClientDetails() {
       isFirst.value = false
       if (!measured) {
         measured = true
-        pinned.measureSoon()
+        pinned.measure()
       }
     }, told)
   }

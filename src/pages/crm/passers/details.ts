@@ -14,7 +14,8 @@ import { $onCall } from '@/core/phone'
 import { $ajax } from '@/core/request'
 import { useAppStore } from '@/core/store'
 import type { BottomItem } from '../components/BottomMap.vue'
-import { usePinnedBar } from '../components/pinned-bar'
+import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
+import { DETAIL_VIEW_PIN } from '../components/detail-pin'
 import { useDetailTabs, type DetailTab, type DetailTabValue } from '../components/detail-tabs'
 
 export const VISITOR_TABS: DetailTab[] = [
@@ -58,7 +59,7 @@ const tabOf = (value: string | undefined): DetailTabValue =>
 export function useVisitorDetails() {
   const store = useAppStore()
   const handBack = useHandBack()
-  const pinned = usePinnedBar('.detail-view__tabs')
+  const pinned = usePinnedTabs(DETAIL_VIEW_PIN)
   const id = ref('')
   const info = ref<Partial<Visitor>>({})
   const obj = ref<Record<string, unknown>>({})
@@ -81,7 +82,7 @@ export function useVisitorDetails() {
         info.value = reply.data ?? {}
         bottomList.value = visitorSheet(info.value)
         tabLists.value = visitorBar(bottomList.value)
-        if (!ready.value) pinned.measureSoon()
+        if (!ready.value) pinned.measure()
         ready.value = true
         tabs.reloadTab()
       },
