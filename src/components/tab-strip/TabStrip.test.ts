@@ -79,14 +79,14 @@ describe('tab strip', () => {
   it('hands the active colour and the underline to its styles', () => {
     mountStrip(0, {
       activeColor: '#2a2a2a',
-      underline: { width: '40rpx', height: '6rpx', bottom: '8rpx', color: '#ed6c00' },
+      underline: { width: 40, height: 6, bottom: 8, color: '#ed6c00' },
     })
     const strip = wrapper!.find('[role="tablist"]')
     const style = (strip.element as HTMLElement).style
     expect(strip.classes()).toContain('tab-strip--lined')
     expect(style.getPropertyValue('--tab-on-colour')).toBe('#2a2a2a')
     expect(style.getPropertyValue('--tab-line-colour')).toBe('#ed6c00')
-    expect(style.getPropertyValue('--tab-line-width')).toBe('40rpx')
+    expect(style.getPropertyValue('--tab-line-width')).toBe('calc(40 * var(--rpx))')
   })
 
   it('draws no underline unless asked', () => {
