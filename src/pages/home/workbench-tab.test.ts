@@ -30,7 +30,8 @@ async function start() {
 }
 
 const workbenchLoads = () => app.platform.requests.filter((r) => r.url.endsWith('/index/index')).length
-const selectedTab = () => app.wrapper.find('.tab-bar [role="tab"][aria-selected="true"]').attributes('aria-label')
+const selectedTab = () =>
+  app.wrapper.find('.tab-bar [role="tab"][aria-selected="true"]').attributes('aria-label')
 
 describe('workbench tab', () => {
   it('loads when first selected, and again each time the tab host is shown', async () => {
