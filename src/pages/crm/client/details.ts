@@ -12,7 +12,6 @@ import { $headerBar } from '@/core/header-bar'
 import { $goHomePage, $jumpFn, pageUrl } from '@/core/navigation'
 import { $onCall } from '@/core/phone'
 import { $ajax } from '@/core/request'
-import { useAppStore } from '@/core/store'
 import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
 import { DETAIL_VIEW_PIN } from '../components/detail-pin'
 import { useDetailTabs, type DetailTab } from '../components/detail-tabs'
@@ -40,7 +39,6 @@ const NO_CONTACT = '客户暂无联系人，请先添加联系人'
 const told = () => undefined
 
 export function useClientDetails() {
-  const store = useAppStore()
   const handBack = useHandBack()
   const pinned = usePinnedTabs(DETAIL_VIEW_PIN)
 
@@ -81,12 +79,14 @@ export function useClientDetails() {
 
   function transfer(staff: StaffPick): void {
     void $ajax({ url: '/Client/transfer', data: { id: info.value.id, staff_id: staff.id } }).then((reply) => {
+      // a code below 0 still resolves, but the client was not moved
+      if (reply.code !== 0) return $toast({ title: reply.msg, type: 'error', duration: 2000 })
       $toast({ title: reply.msg, type: 'success', duration: 2000 })
       getInfo()
     }, told)
-    // the pick is used once, whatever the answer: a refused transfer is not sent again
+    // the pick is used once, whatever the answer: a refused transfer is not sent again; the
+    // store's pick is the customer lists' scope and stays
     handBack.staffData = []
-    store.setStaff([])
   }
 
   onLoad((query: PageQuery) => {
