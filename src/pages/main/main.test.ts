@@ -107,7 +107,7 @@ const routes = () => app.runtime.getCurrentPages().map((p) => p.route)
 const host = () => app.wrapper.find('.main')
 const selected = () =>
   host()
-    .findAll('.tab-bar__item')
+    .findAll('.tab-bar [role="tab"]')
     .filter((b) => b.attributes('aria-selected') === 'true')
     .map((b) => b.attributes('aria-label'))
 const tap = async (name: string) => {

@@ -13,7 +13,8 @@ import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { $onCall } from '@/core/phone'
 import { $ajax } from '@/core/request'
 import type { BottomItem } from '../components/BottomMap.vue'
-import { usePinnedBar } from '../components/pinned-bar'
+import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
+import { DETAIL_VIEW_PIN } from '../components/detail-pin'
 import { useDetailTabs, type DetailTab, type DetailTabValue } from '../components/detail-tabs'
 
 export const VISITOR_TABS: DetailTab[] = [
@@ -56,7 +57,7 @@ const tabOf = (value: string | undefined): DetailTabValue =>
 
 export function useVisitorDetails() {
   const handBack = useHandBack()
-  const pinned = usePinnedBar('.detail-view__tabs')
+  const pinned = usePinnedTabs(DETAIL_VIEW_PIN)
   const id = ref('')
   const info = ref<Partial<Visitor>>({})
   const obj = ref<Record<string, unknown>>({})
@@ -79,7 +80,7 @@ export function useVisitorDetails() {
         info.value = reply.data ?? {}
         bottomList.value = visitorSheet(info.value)
         tabLists.value = visitorBar(bottomList.value)
-        if (!ready.value) pinned.measureSoon()
+        if (!ready.value) pinned.measure()
         ready.value = true
         tabs.reloadTab()
       },

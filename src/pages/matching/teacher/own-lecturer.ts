@@ -57,7 +57,7 @@ export function useOwnLecturer() {
     allowance: 160,
     bottomBar: () => (canDelete.value ? BOTTOM_BAR : undefined),
     // pinning waits for the detail
-    margin: (): number | undefined => (Object.keys(page.info.value).length ? 10 : undefined),
+    slack: (): number | undefined => (Object.keys(page.info.value).length ? 10 : undefined),
   })
   const { id, info } = page
   const teacherInfo = reactive<CalendarTeacher>({})
