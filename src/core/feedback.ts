@@ -4,26 +4,7 @@ import { shallowReactive, watch } from 'vue'
 import { useRuntime } from '@/runtime/current'
 import { bus } from './bus'
 import { useAppStore } from './store'
-import type { FeedbackRecord } from './store-types'
-
-export interface ModalRecord {
-  _uid: string
-  show: boolean
-  title: string
-  /** rich text; sanitised before it is drawn */
-  content: string
-  maskCloseAble: boolean
-  showCancelButton: boolean
-  cancelText: string
-  confirmText: string
-  showRestButton?: boolean
-  restText?: string
-  zIndex?: number
-  confirm?: () => void
-  cancel?: () => void
-  rest?: () => void
-  [extra: string]: unknown
-}
+import type { FeedbackRecord, ModalRecord } from './store-types'
 
 export type ModalOptions = Partial<Omit<ModalRecord, '_uid' | 'show'>> & { show?: boolean }
 
