@@ -21,7 +21,7 @@ import { $goHomePage, $jumpFn, pageUrl } from '@/core/navigation'
 import { $ajax } from '@/core/request'
 import { useLeaveGuard } from '../components/leave-guard'
 import { regionPosition } from './regions'
-import { tooManyTags } from './tags'
+import { tooManyTags } from '../components/tags'
 
 export const industrySelector = [
   '金融业',

@@ -10,7 +10,7 @@ import { $headerBar } from '@/core/header-bar'
 import { guardSubmit } from '@/core/submit-guard'
 import { $jumpFn } from '@/core/navigation'
 import { $ajax } from '@/core/request'
-import { tagListParam, tagTypeOf } from './tags'
+import { tagListParam, tagTypeOf } from '../components/tags'
 
 /** The first refusal of the list, in the order the editor checks. */
 export function tagListFault(list: readonly Tag[]): string | undefined {

@@ -10,7 +10,7 @@ import { $headerBar } from '@/core/header-bar'
 import { guardSubmit } from '@/core/submit-guard'
 import { $goHomePage, $jumpFn, pageUrl } from '@/core/navigation'
 import { $ajax } from '@/core/request'
-import { chosenTags, tagListParam, tagTypeOf, tooManyTags } from './tags'
+import { chosenTags, tagListParam, tagTypeOf, tooManyTags } from '../components/tags'
 
 const NO_RECORD = -1
 

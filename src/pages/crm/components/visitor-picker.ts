@@ -11,7 +11,7 @@ import { guardSubmit } from '@/core/submit-guard'
 import { $jumpFn } from '@/core/navigation'
 import { listPagingMixin } from '@/core/paging'
 import { $ajax } from '@/core/request'
-import { listParam } from '../client/tags'
+import { listParam } from './tags'
 
 /** visitors a page */
 export const VISITOR_PAGE = 20

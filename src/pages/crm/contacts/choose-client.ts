@@ -13,7 +13,7 @@ import { guardSubmit } from '@/core/submit-guard'
 import { $goHomePage, $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { listPagingMixin } from '@/core/paging'
 import { $ajax } from '@/core/request'
-import { listParam } from '../client/tags'
+import { listParam } from '../components/tags'
 
 export type BackMode = 'edit' | 'bindClient' | 'visitBindClient' | 'page' | 'list'
 

@@ -15,7 +15,7 @@ import { guardSubmit } from '@/core/submit-guard'
 import { $goHomePage, $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { $ajax } from '@/core/request'
 import { useLeaveGuard } from '../components/leave-guard'
-import { listParam, tooManyTags } from '../client/tags'
+import { listParam, tooManyTags } from '../components/tags'
 
 /** The form's record: the loaded contact whole, or the few fields of a new one. */
 export type ContactFormRecord = Partial<Contact> & {

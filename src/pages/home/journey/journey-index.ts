@@ -7,7 +7,7 @@ import { useHandBack } from '@/runtime/hand-back'
 import { $MtaH5 } from '@/core/analytics'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
-import { calendarTrips, useMonthTrips } from './month-trips'
+import { calendarTrips, useMonthTrips } from '@/components/calendar/month-trips'
 
 export function useTripManagement() {
   const teacherInfo = ref<Partial<TripTeacherRow>>({})

@@ -17,7 +17,7 @@ import { useAppStore } from '@/core/store'
 import { onLoad, onReachBottom, onShow, onUnload } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { usePlatform } from '@/runtime/platform'
-import { calendarTrips, useMonthTrips } from '@/pages/home/journey/month-trips'
+import { calendarTrips, useMonthTrips } from '@/components/calendar/month-trips'
 import { BOTTOM_BAR, useLecturerDetail, type ListRequest } from './lecturer-detail'
 
 export type OwnTabKind = 'intro' | 'courses' | 'trips' | 'demands' | 'orders'
