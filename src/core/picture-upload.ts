@@ -1,7 +1,7 @@
 // A picture file's upload. It tells the user of every failure itself; its caller only hears of an
 // accepted picture.
 import { usePlatform } from '@/runtime/platform'
-import { appConfig } from '@/pages'
+import { appConfig } from '@/page-table'
 import type { ApiReply } from '@/api/types'
 import { tellNetworkTrouble, tellRefusal, tellServerTrouble, tokenFor } from './request'
 

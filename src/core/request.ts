@@ -3,7 +3,7 @@
 import { usePlatform, type HttpFailure, type HttpMethod, type HttpResponse } from '@/runtime/platform'
 import { useRuntime } from '@/runtime/current'
 import { actingPageId } from '@/runtime/lifecycle'
-import { appConfig } from '@/pages'
+import { appConfig } from '@/page-table'
 import type { ApiReply } from '@/api/types'
 import { useAppStore } from './store'
 import { $showModal, $topTips } from './feedback'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { findRoute } from '@/pages'
-import { hasPageFile } from '@/core/page-loader'
+import { findRoute } from '@/page-table'
+import { hasPageFile } from '@/page-loader'
 import { createTestApp, type TestApp } from '@/test/harness'
 import { applyScreenWidth, bindBackButton, readStartAddress, takeStartAddress } from './browser-shell'
 

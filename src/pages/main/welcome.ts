@@ -4,7 +4,7 @@ import { computed, defineAsyncComponent, onScopeDispose, ref, type Component } f
 import { usePlatform } from '@/runtime/platform'
 import { useRuntime } from '@/runtime/current'
 import { parseUrl } from '@/runtime/url'
-import { findRoute } from '@/pages'
+import { findRoute } from '@/page-table'
 import { useAppStore } from '@/core/store'
 import { $ajax, $getNetworkType } from '@/core/request'
 import { $goHomePage } from '@/core/navigation'
