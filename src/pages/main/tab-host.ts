@@ -24,6 +24,7 @@ import { $setBadge } from '@/core/push'
 import { $ajax } from '@/core/request'
 import { useAppStore } from '@/core/store'
 import type { TabName } from '@/core/store-types'
+import { flagOn } from '@/core/helpers'
 import { useTabGuide } from './tab-guide'
 
 export interface TabDefinition {
@@ -194,9 +195,9 @@ export function useTabHost() {
       pageParam.value = unpacked && typeof unpacked === 'object' ? (unpacked as Record<string, unknown>) : {}
     }
     if (guide.isDue()) guide.start()
-    else if (store.getUser('toname')) void $jumpFn(SHOP_NAME_ROUTE)
-    else if (store.getUser('todeco')) void $jumpFn(SHOP_FIELDS_ROUTE)
-    else if (store.getUser('strategy')) showShopOpened()
+    else if (flagOn(store.getUser('toname'))) void $jumpFn(SHOP_NAME_ROUTE)
+    else if (flagOn(store.getUser('todeco'))) void $jumpFn(SHOP_FIELDS_ROUTE)
+    else if (flagOn(store.getUser('strategy'))) showShopOpened()
     else if (order.adPage) void $jumpFn(order.adPage)
   }
 

@@ -10,6 +10,7 @@ import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
 import { usePagedList } from '@/core/paged-list'
 import { useAppStore } from '@/core/store'
+import { flagOn } from '@/core/helpers'
 import { NEEDS_LIST, patchDemandRow, type DemandHandBack } from './demand-rows'
 
 export const SORT_OPTIONS: DropdownOption[] = [
@@ -70,7 +71,7 @@ export function useDemandList() {
     }),
   })
 
-  const scopeOptions: DropdownOption[] = store.getUser('is_dept') ? [MINE, BY_DEPT, BY_STAFF] : [MINE]
+  const scopeOptions: DropdownOption[] = flagOn(store.getUser('is_dept')) ? [MINE, BY_DEPT, BY_STAFF] : [MINE]
 
   onLoad(() => $headerBar({ show: true, title: '课程需求', leftBtn: 1, rightBtn: 0 }))
   onMounted(() => void list.restart())

@@ -8,6 +8,7 @@ import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
 import { $ajax } from '@/core/request'
 import { useAppStore } from '@/core/store'
+import { flagOn } from '@/core/helpers'
 
 export type BindType = 'weixin' | 'apple'
 
@@ -24,8 +25,8 @@ export function useAccountPage() {
   const store = useAppStore()
   const weixinBtn = ref(false)
   const appleBtn = ref(false)
-  const wechatBound = computed(() => !!store.getUser('bind_wechat'))
-  const appleBound = computed(() => !!store.getUser('bind_apple'))
+  const wechatBound = computed(() => flagOn(store.getUser('bind_wechat')))
+  const appleBound = computed(() => flagOn(store.getUser('bind_apple')))
   const showHint = computed(() => weixinBtn.value || appleBtn.value || wechatBound.value || appleBound.value)
 
   onLoad(() => {
