@@ -84,7 +84,12 @@ describe('shop information page', () => {
     ['the text "0"', '0', ['pages/main/main']],
     ['the text "1"', '1', ['pages/main/main', SETTING, CATEGORY]],
   ])('todeco as %s is read as a number', async (_, todeco, routes) => {
-    app = await openMe(`/${SETTING}`, { pages: PAGES, handlers, user: { toname: '1', todeco } })
+    // the record's type says number; the server may send it as text
+    app = await openMe(`/${SETTING}`, {
+      pages: PAGES,
+      handlers,
+      user: { toname: 1, todeco: todeco as unknown as number },
+    })
     await app.type('.shop-setup__input', '新开教育')
     await app.tap('.shop-setup__save')
     expect(app.routes()).toEqual(routes)
