@@ -15,6 +15,8 @@ import { $onCall } from '@/core/phone'
 import { $ajax } from '@/core/request'
 import { usePinnedBar } from '../components/pinned-bar'
 import { tripSeed } from './client-list'
+import { CURRENT } from '../components/hand-back-keys'
+import { STAFF_DATA } from '@/core/hand-back-keys'
 
 export type ClientTabValue = 'follow' | 'contact' | 'order' | 'activity' | 'demand'
 
@@ -125,7 +127,7 @@ export function useClientDetails() {
     }, told)
     // the pick is used once, whatever the answer: a refused transfer is not sent again; the
     // store's pick is the customer lists' scope and stays
-    handBack.staffData = []
+    STAFF_DATA.write(handBack, [])
   }
 
   onLoad((query: PageQuery) => {
@@ -145,14 +147,15 @@ export function useClientDetails() {
 
   onShow(() => {
     if (isFirst.value) return
-    const back = handBack.current
-    if (back !== undefined && back !== null && back !== '' && CLIENT_TABS[Number(back)]) {
+    const back = CURRENT.read(handBack)
+    if (back !== undefined && back !== null && String(back) !== '' && CLIENT_TABS[Number(back)]) {
       current.value = Number(back)
-      delete handBack.current
+      CURRENT.take(handBack)
     }
     getInfo()
     loadTab(true)
-    const picked = Array.isArray(handBack.staffData) ? (handBack.staffData as StaffPick[]) : []
+    const staff = STAFF_DATA.read(handBack)
+    const picked: StaffPick[] = Array.isArray(staff) ? staff : []
     if (picked.length) transfer(picked[0])
   })
 

@@ -5,7 +5,7 @@ import type { KeywordRow } from '@/api/match'
 import { usePlatform } from '@/runtime/platform'
 import { usePageTimers, type TimerHandle } from '@/runtime/page-timers'
 import { onShow, onUnload } from '@/runtime/lifecycle'
-import { useHandBack } from '@/runtime/hand-back'
+import { handBackKey, useHandBack } from '@/runtime/hand-back'
 import { $ajax } from '@/core/request'
 import { $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
@@ -22,6 +22,8 @@ export function openResults(keywords: string): void {
   void $jumpFn(pageUrl(RESULT_ROUTE, { keywords }))
 }
 
+/** the results page sent the user back to edit the search text */
+export const MY_SWITCH = handBackKey<boolean>('mySwitch')
 export function useSearchPage() {
   const value = ref('')
   const historyList = shallowRef<KeywordRow[]>([])
@@ -102,8 +104,7 @@ export function useSearchPage() {
   $headerBar({})
 
   onShow(() => {
-    const editAgain = !!handBack.mySwitch && value.value !== ''
-    delete handBack.mySwitch
+    const editAgain = !!MY_SWITCH.take(handBack) && value.value !== ''
     if (editAgain) {
       mySwitch = true
       const kept = value.value
