@@ -7,6 +7,7 @@ import { $showModal, $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
 import { $ajax } from '@/core/request'
+import { guardSubmit } from '@/core/submit-guard'
 import { useAppStore } from '@/core/store'
 import { flagOn } from '@/core/helpers'
 
@@ -91,8 +92,9 @@ export function useAccountPage() {
     if (reply) store.setUser({ bind_apple: 1, apple_name: nickName })
   }
 
-  const tapWechat = () => (wechatBound.value ? askUnbind('weixin') : void bindWechat())
-  const tapApple = () => (appleBound.value ? askUnbind('apple') : void bindApple())
+  // one provider sign-in and one bind a tap, however often the row is tapped meanwhile
+  const tapWechat = guardSubmit(async () => (wechatBound.value ? askUnbind('weixin') : bindWechat()))
+  const tapApple = guardSubmit(async () => (appleBound.value ? askUnbind('apple') : bindApple()))
 
   function askDelete(): void {
     $showModal({
