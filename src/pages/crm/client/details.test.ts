@@ -4,6 +4,7 @@ import { handBackTo } from '@/runtime/hand-back'
 import type { ContactRow } from '@/api/Contact'
 import { refused, startCrm, stubPage, type CrmApp, type Handler } from '../testing'
 import Details from './details.vue'
+import { STAFF_DATA } from '@/core/hand-back-keys'
 
 const ROUTE = 'pages/crm/client/details'
 const client = {
@@ -67,7 +68,7 @@ async function open(handlers: Record<string, Handler> = {}, url = `/${ROUTE}?id=
 async function pickStaff(pick: Array<{ id: number; name: string }>) {
   await app.runtime.navigateTo('/pages/home/components/staff')
   await app.settle()
-  handBackTo(1, { staffData: pick })
+  handBackTo(1, STAFF_DATA.with(pick))
   await app.runtime.navigateBack()
   await app.settle()
 }

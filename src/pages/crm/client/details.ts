@@ -16,6 +16,8 @@ import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
 import { DETAIL_VIEW_PIN } from '../components/detail-pin'
 import { useDetailTabs, type DetailTab } from '../components/detail-tabs'
 import { tripSeed } from './client-list'
+import { CURRENT } from '../components/hand-back-keys'
+import { STAFF_DATA } from '@/core/hand-back-keys'
 
 export const CLIENT_TABS: DetailTab[] = [
   { name: '跟进', value: 'follow' },
@@ -86,7 +88,7 @@ export function useClientDetails() {
     }, told)
     // the pick is used once, whatever the answer: a refused transfer is not sent again; the
     // store's pick is the customer lists' scope and stays
-    handBack.staffData = []
+    STAFF_DATA.write(handBack, [])
   }
 
   onLoad((query: PageQuery) => {
@@ -107,16 +109,17 @@ export function useClientDetails() {
 
   onShow(() => {
     if (isFirst.value) return
-    const back = handBack.current
-    const backTab = back !== undefined && back !== null && back !== '' ? CLIENT_TABS[Number(back)] : undefined
+    const back = CURRENT.read(handBack)
+    const backTab = back !== undefined && back !== null && String(back) !== '' ? CLIENT_TABS[Number(back)] : undefined
     if (backTab) {
       tabs.tabCurrent.value = Number(back)
       tabs.tabName.value = backTab.value
-      delete handBack.current
+      CURRENT.take(handBack)
     }
     getInfo()
     tabs.reloadTab()
-    const picked = Array.isArray(handBack.staffData) ? (handBack.staffData as StaffPick[]) : []
+    const staff = STAFF_DATA.read(handBack)
+    const picked: StaffPick[] = Array.isArray(staff) ? staff : []
     if (picked.length) transfer(picked[0])
   })
 

@@ -16,6 +16,7 @@ import type { BottomItem } from '../components/BottomMap.vue'
 import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
 import { DETAIL_VIEW_PIN } from '../components/detail-pin'
 import { useDetailTabs, type DetailTab, type DetailTabValue } from '../components/detail-tabs'
+import { STAFF_DATA } from '@/core/hand-back-keys'
 
 export const VISITOR_TABS: DetailTab[] = [
   { name: '动态', value: 'dynamic' },
@@ -104,7 +105,7 @@ export function useVisitorDetails() {
     )
     // the pick is used once, whatever the answer: a refused transfer is not sent again; the
     // store's pick is the customer lists' scope and stays
-    handBack.staffData = []
+    STAFF_DATA.write(handBack, [])
   }
 
   onLoad((query: PageQuery) => {
@@ -124,7 +125,8 @@ export function useVisitorDetails() {
   })
 
   onShow(() => {
-    const picked = Array.isArray(handBack.staffData) ? (handBack.staffData as StaffPick[]) : []
+    const staff = STAFF_DATA.read(handBack)
+    const picked: StaffPick[] = Array.isArray(staff) ? staff : []
     if (picked.length) transfer(picked[0])
     getInfo()
   })

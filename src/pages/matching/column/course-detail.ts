@@ -14,6 +14,7 @@ import { $ajax } from '@/core/request'
 import { $share } from '@/core/share'
 import { shelfRightCheck } from '@/core/shelf-right'
 import { useAppStore } from '@/core/store'
+import { flagOn } from '@/core/helpers'
 import { onLoad, onReachBottom } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { putawayOf } from '../components/blocks'
@@ -76,7 +77,7 @@ export function useCourseDetail() {
     slack: () => 2,
   })
   const fromSearch = computed(() => putaway.value === 0)
-  const canShelve = computed(() => !!store.getAuth('product_tocheck'))
+  const canShelve = computed(() => flagOn(store.getAuth('product_tocheck')))
 
   async function load(): Promise<void> {
     const reply = await $ajax<CourseRecord>({ url: '/course/detail', data: { id: id.value } }).catch(
