@@ -4,6 +4,7 @@ import { onScopeDispose, ref, shallowRef } from 'vue'
 import { usePlatform } from '@/runtime/platform'
 import { handBackTo } from '@/runtime/hand-back'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
+import { START_TIME } from '@/core/hand-back-keys'
 import {
   barTap,
   buildGrid,
@@ -70,7 +71,7 @@ export function useCalendar(
     const outcome = dayTap(cell, gridMonth.value, teacher(), createdAt)
     if (outcome.kind === 'notice') notice(outcome.text)
     else if (outcome.kind === 'pick') {
-      handBackTo(1, { start_time: outcome.startTime })
+      handBackTo(1, START_TIME.with(outcome.startTime))
       void $jumpFn(1, 'navigateBack')
     } else openForm(outcome.seed)
   }

@@ -11,7 +11,8 @@ import { guardSubmit } from '@/core/submit-guard'
 import { $jumpFn } from '@/core/navigation'
 import { listPagingMixin } from '@/core/paging'
 import { $ajax } from '@/core/request'
-import { listParam } from '../client/tags'
+import { listParam } from './tags'
+import { IS_STAFF, VISITOR_PICKS } from './hand-back-keys'
 
 /** visitors a page */
 export const VISITOR_PAGE = 20
@@ -60,7 +61,7 @@ export function useVisitorPicker() {
       }
       return void $jumpFn(1, 'navigateBack')
     }
-    handBackTo(1, { staffData: rows, isstaff: 1 })
+    handBackTo(1, VISITOR_PICKS.with(rows), IS_STAFF.with(1))
     void $jumpFn(1, 'navigateBack')
   })
 

@@ -13,7 +13,8 @@ import { guardSubmit } from '@/core/submit-guard'
 import { $goHomePage, $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { listPagingMixin } from '@/core/paging'
 import { $ajax } from '@/core/request'
-import { listParam } from '../client/tags'
+import { listParam } from '../components/tags'
+import { CHOOSE, COMPANY_INFO, IS_AGAIN } from '../components/hand-back-keys'
 
 export type BackMode = 'edit' | 'bindClient' | 'visitBindClient' | 'page' | 'list'
 
@@ -57,7 +58,7 @@ export function useClientChooser() {
     const first = choose.value[0]
     if (!first) return void $toast({ title: '至少选一个再保存', type: 'error', duration: 2000 })
     if (backMode === 'edit') {
-      handBackTo(1, { companyInfo: choose.value })
+      handBackTo(1, COMPANY_INFO.with(choose.value))
       return void $jumpFn(1, 'navigateBack')
     }
     try {
@@ -105,14 +106,9 @@ export function useClientChooser() {
   })
 
   onShow(() => {
-    if (back.isAgain) {
-      isAgain = true
-      delete back.isAgain
-    }
-    if (Array.isArray(back.choose)) {
-      choose.value = back.choose as Chosen[]
-      delete back.choose
-    }
+    if (IS_AGAIN.take(back)) isAgain = true
+    const chosen = CHOOSE.take(back)
+    if (Array.isArray(chosen)) choose.value = chosen as Chosen[]
     if (isAgain) paging.search()
   })
 

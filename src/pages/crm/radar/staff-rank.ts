@@ -7,6 +7,7 @@ import { useHandBack } from '@/runtime/hand-back'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
 import { usePageRows } from '../components/page-rows'
+import { DEPT_DATA } from '@/core/hand-back-keys'
 
 export const STAFF_RANK_TABS = [
   { cate_name: '访问次数', url: '/touch/staffVisitRank' },
@@ -39,10 +40,8 @@ export function useStaffRank() {
   })
 
   onShow(() => {
-    if (Array.isArray(back.DeptData)) {
-      DeptData.value = back.DeptData as PickedDept[]
-      delete back.DeptData
-    }
+    const depts = DEPT_DATA.take(back)
+    if (Array.isArray(depts)) DeptData.value = depts
     if (DeptData.value.length) obj.deptid = DeptData.value.map((d) => d.id)
     if (obj.deptid.length) void myList.firstPage()
   })

@@ -136,7 +136,7 @@ describe('the visit ranking', () => {
     await start({
       '/touch/visitRank': () => ({ statusCode: 200, data: { code: 0, msg: '', data: ranked, count: 2 } }),
     })
-    await app.tap('.reach__tab:nth-child(2)')
+    await app.tap('.reach__tabs [role="tab"]:nth-child(2)')
     expect(app.sent('/touch/visitRank')).toEqual([{ type: '', time: '', scope: 'my', page: '1' }])
     await reachEvent('onTabInit')
     expect(app.sent('/touch/visitRank')).toHaveLength(1)

@@ -4,7 +4,7 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { TripCategory } from '@/api/trip'
 import type { PageQuery } from '@/runtime/page-stack'
 import { onLoad } from '@/runtime/lifecycle'
-import { handBackTo } from '@/runtime/hand-back'
+import { handBackTo, type HandBackField } from '@/runtime/hand-back'
 import { $ajax } from '@/core/request'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
@@ -19,7 +19,7 @@ export interface PickerSpec<Row> {
   /** the request's own fields besides page, keyword and category */
   fields(): Record<string, unknown>
   /** what a choice hands back to the page below, or nothing */
-  handBack(row: Row, query: PageQuery): Record<string, unknown> | undefined
+  handBack(row: Row, query: PageQuery): HandBackField[] | undefined
 }
 
 interface FeeRow {
@@ -97,7 +97,7 @@ export function usePickerList<Row extends FeeRow>(spec: PickerSpec<Row>) {
     const row = list.value.find((r) => r.id === chosen.value)
     if (!row) return
     const fields = spec.handBack(row, query)
-    if (fields) handBackTo(1, fields)
+    if (fields) handBackTo(1, ...fields)
     void $jumpFn(1, 'navigateBack')
   }
 

@@ -168,13 +168,13 @@ describe('order management page', () => {
     await app.settle()
     expect(app.sent('/order/order_list').at(-1)).toMatchObject({ vague: '沟通', page: '1' })
 
-    await app.tap('.order-tabs__tab:nth-child(3)')
+    await app.tap('.order-tabs [role="tab"]:nth-child(3)')
     await app.find('.order-centre__search input').setValue('领导力')
     await app.find('.order-centre__search input').trigger('keypress', { key: 'Enter', keyCode: 13 })
     await app.settle()
     expect(app.sent('/trip/demandPool').at(-1)).toEqual({ page: '1', keyword: '领导力' })
 
-    await app.tap('.order-tabs__tab:nth-child(1)')
+    await app.tap('.order-tabs [role="tab"]:nth-child(1)')
     expect(app.sent('/order/order_list').at(-1)).toMatchObject({ vague: '' })
   })
 

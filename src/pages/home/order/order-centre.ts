@@ -16,7 +16,7 @@ import { $getPageData, emptyList, type PagedList } from '@/core/paging'
 import { useAppStore } from '@/core/store'
 import { altTradeLabelShopId } from '@/core/env'
 import type { DeptPick, StaffPick } from '@/core/store-types'
-import type { AmountHandBack } from './trip-order'
+import { AMOUNT } from './trip-order'
 import {
   ALL_ORDERS,
   COLLEGE_STATES,
@@ -26,6 +26,7 @@ import {
   scopeOptions,
 } from './order-options'
 import { createTabList, freshLoad, nextPage, postPage, type TabList } from './tab-list'
+import { DEPT_DATA, DEPT_DATA1, STAFF_DATA, STAFF_DATA1 } from '@/core/hand-back-keys'
 
 export type TabIndex = 0 | 1 | 2 | 3
 
@@ -167,8 +168,8 @@ export function useOrderCentre() {
     isall.value = value === ALL ? '1' : '0'
     userid.value = ''
     deptid0.value = ''
-    handBack.staffData = []
-    handBack.DeptData = []
+    STAFF_DATA.write(handBack, [])
+    DEPT_DATA.write(handBack, [])
     reload(0, true)
   }
 
@@ -182,8 +183,8 @@ export function useOrderCentre() {
     scope.value = value === ALL ? 'all' : 'my'
     staffid.value = ''
     deptid1.value = ''
-    handBack.staffData1 = []
-    handBack.DeptData1 = []
+    STAFF_DATA1.write(handBack, [])
+    DEPT_DATA1.write(handBack, [])
     reload(1, true)
   }
 
@@ -216,8 +217,7 @@ export function useOrderCentre() {
 
   // what the pages opened from here hand back
   function patchTripRow(): void {
-    const amount = handBack.amount as AmountHandBack | undefined
-    delete handBack.amount
+    const amount = AMOUNT.take(handBack)
     if (!amount || !(Number(amount.satatic) > 0)) return
     const row = trips.rows.find((r) => r.id === amount.id)
     if (!row) return
@@ -270,24 +270,14 @@ export function useOrderCentre() {
       return
     }
     patchTripRow()
-    const held1 = applyPick(
-      scope1,
-      handBack.staffData1 as StaffPick[] | undefined,
-      handBack.DeptData1 as DeptPick[] | undefined,
-      (s, d) => {
-        staffid.value = s
-        deptid1.value = d
-      },
-    )
-    const held0 = applyPick(
-      scope0,
-      handBack.staffData as StaffPick[] | undefined,
-      handBack.DeptData as DeptPick[] | undefined,
-      (s, d) => {
-        userid.value = s
-        deptid0.value = d
-      },
-    )
+    const held1 = applyPick(scope1, STAFF_DATA1.read(handBack), DEPT_DATA1.read(handBack), (s, d) => {
+      staffid.value = s
+      deptid1.value = d
+    })
+    const held0 = applyPick(scope0, STAFF_DATA.read(handBack), DEPT_DATA.read(handBack), (s, d) => {
+      userid.value = s
+      deptid0.value = d
+    })
     if (tab.value === 0 && held0) reload(0, true)
     else if (tab.value === 1 && held1) reload(1, true)
     else if (tab.value === 2) reload(2, true)

@@ -206,7 +206,7 @@ describe('syllabus files', () => {
     const a = await open('/pages/matching/column/detail?id=401', {
       handlers: { '/course/syllabus': () => ok(files(10), { count: 12 }) },
     })
-    await a.tap('.detail-tabs__tab:nth-child(2)')
+    await a.tap('.detail-tabs [role="tab"]:nth-child(2)')
     expect(a.sent('/course/syllabus')).toEqual([{ page: '1', courseid: '9401' }])
     expect(a.findAll('.pdf__row')).toHaveLength(10)
     expect(a.platform.analyticsLog.filter((e) => e.kind === 'click').map((e) => e.id)).toEqual([264])

@@ -6,6 +6,7 @@ import { useHandBack } from '@/runtime/hand-back'
 import { onLoad, onShow } from '@/runtime/lifecycle'
 import type { VoucherPack } from '@/api/Coursepack'
 import { usePagedRecords } from './paged-records'
+import { LOADINGIS, LOADINGS } from './stock-marks'
 
 export function useStockPage() {
   const handBack = useHandBack()
@@ -30,9 +31,9 @@ export function useStockPage() {
 
   // the gift page (loadings) or the gift records (loadingis) changed the stock
   onShow(() => {
-    for (const mark of ['loadings', 'loadingis'] as const) {
-      if (handBack[mark] !== 1) continue
-      handBack[mark] = 0
+    for (const mark of [LOADINGS, LOADINGIS]) {
+      if (mark.read(handBack) !== 1) continue
+      mark.write(handBack, 0)
       reload()
       return
     }

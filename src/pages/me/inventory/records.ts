@@ -8,6 +8,7 @@ import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, pageUrl } from '@/core/navigation'
 import { $ajax } from '@/core/request'
 import { usePagedRecords } from './paged-records'
+import { LOADINGIS, LOADINGS } from './stock-marks'
 
 export function useGiftRecords() {
   const handBack = useHandBack()
@@ -19,7 +20,7 @@ export function useGiftRecords() {
     })),
   )
 
-  const stockChanged = () => handBackTo(1, { loadingis: 1 })
+  const stockChanged = () => handBackTo(1, LOADINGIS.with(1))
 
   onLoad((q: PageQuery) => {
     query.id = q.id ?? ''
@@ -40,15 +41,15 @@ export function useGiftRecords() {
   })
 
   onShow(() => {
-    if (handBack.loadings !== 1) return
-    handBack.loadings = 0
+    if (LOADINGS.read(handBack) !== 1) return
+    LOADINGS.write(handBack, 0)
     stockChanged()
     reload()
   })
 
   /** an audit or recall on a card: this page reloads when shown again, and so does the stock */
   function changed(): void {
-    handBack.loadings = 1
+    LOADINGS.write(handBack, 1)
     stockChanged()
   }
 

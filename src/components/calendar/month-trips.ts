@@ -1,8 +1,8 @@
 // The trip pages ask the server for the month the calendar names and hand it the reply.
 import { ref } from 'vue'
-import type Calendar from '@/components/calendar/Calendar.vue'
+import type Calendar from './Calendar.vue'
 import type { TripCalendarEntry } from '@/api/trip'
-import type { CalendarTrip, MonthRef } from '@/components/calendar/calendar-grid'
+import type { CalendarTrip, MonthRef } from './calendar-grid'
 import { $ajax } from '@/core/request'
 
 export type CalendarHandle = InstanceType<typeof Calendar>

@@ -1,7 +1,8 @@
 // The offer shown when an SMS code is asked for a mobile number without an account.
 import { $showModal } from '@/core/feedback'
 import { $jumpFn } from '@/core/navigation'
-import { REGISTER_PAGE } from './sign-in'
+
+export const REGISTER_PAGE = '/pages/login/register'
 
 export function offerRegistration(msg?: string): void {
   $showModal({
