@@ -2,7 +2,7 @@
 // browser's back button.
 import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { pageRoutes } from '../src/pages'
+import { pageRoutes } from '../src/page-table'
 import { shownPage, useSession } from './session'
 import { signIn } from './steps'
 import { demoAccount } from '../server/fixtures/accounts'
