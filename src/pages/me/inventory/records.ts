@@ -6,18 +6,18 @@ import type { PageQuery } from '@/runtime/page-stack'
 import type { VoucherGift } from '@/api/Coursepack'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, pageUrl } from '@/core/navigation'
-import { $ajax } from '@/core/request'
-import { usePagedRecords } from './paged-records'
+import { useListPaging } from '@/core/list-paging'
 
 export function useGiftRecords() {
   const handBack = useHandBack()
   const query = reactive({ id: '', counts: '' })
-  const { list, state, reload } = usePagedRecords<VoucherGift>((page) =>
-    $ajax<VoucherGift[]>({ url: '/Coursepack/giveLst', data: { page, id: query.id } }).then((reply) => ({
-      rows: Array.isArray(reply.data) ? reply.data : [],
-      count: Number(reply.count ?? 0),
-    })),
-  )
+  // a pull-down loads the gifts from page 1 again
+  const paging = useListPaging<VoucherGift>({
+    url: '/Coursepack/giveLst',
+    params: () => ({ id: query.id }),
+    pullDown: true,
+  })
+  const reload = () => void paging.restart()
 
   const stockChanged = () => handBackTo(1, { loadingis: 1 })
 
@@ -52,5 +52,5 @@ export function useGiftRecords() {
     stockChanged()
   }
 
-  return { list, state, changed }
+  return { list: paging.rows, paging, changed }
 }
