@@ -1,7 +1,7 @@
 // The one mechanism of the visitor, contact and client lists: sort, scope, filter panel and
 // search over a paged list, driven by the customer tab's `crmEvent` for the list's own tab.
 import { computed, reactive, ref } from 'vue'
-import type { DropdownOption, DropdownValue } from '@/components/u-dropdown/dropdown'
+import type { DropdownHandle, DropdownOption, DropdownValue } from '@/components/u-dropdown/dropdown'
 import type { FilterInfo, FilterOption } from '@/components/my-filter/filter-panel'
 import type { FollowScope } from '@/api/client'
 import type { QueryValue } from '@/runtime/url'
@@ -104,11 +104,6 @@ function emptyWhere(config: CustomerListConfig): FilterInfo {
     where[row.endKey] = ''
   }
   return where
-}
-
-export interface DropdownHandle {
-  close(): void
-  highlight(index?: number): void
 }
 
 export function useCustomerList<Row>(config: CustomerListConfig) {

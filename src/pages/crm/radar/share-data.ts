@@ -2,11 +2,10 @@
 // search text.
 import { reactive, ref } from 'vue'
 import type { ShareRankRow } from '@/api/touch'
-import type { DropdownOption, DropdownValue } from '@/components/u-dropdown/dropdown'
+import type { DropdownHandle, DropdownOption, DropdownValue } from '@/components/u-dropdown/dropdown'
 import type { FilterInfo, FilterOption } from '@/components/my-filter/filter-panel'
 import { onLoad } from '@/runtime/lifecycle'
 import { $headerBar } from '@/core/header-bar'
-import type { DropdownHandle } from '../list/customer-list'
 import { useListPaging } from '@/core/list-paging'
 
 export const SHARE_RANK_URL = '/touch/shareRank'

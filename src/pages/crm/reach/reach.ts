@@ -1,8 +1,7 @@
 // The reach sub-tab: the visitor timeline grouped by day, and the contents ranked by visits.
 import { reactive, ref } from 'vue'
 import type { TouchDynamicRow, VisitRankRow } from '@/api/touch'
-import type { DropdownOption, DropdownValue } from '@/components/u-dropdown/dropdown'
-import type { DropdownHandle } from '../list/customer-list'
+import type { DropdownHandle, DropdownOption, DropdownValue } from '@/components/u-dropdown/dropdown'
 import { $on, type TabEvent } from '@/core/bus'
 import { $MtaH5 } from '@/core/analytics'
 import { $jumpFn, pageUrl } from '@/core/navigation'

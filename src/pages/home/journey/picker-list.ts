@@ -11,6 +11,7 @@ import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
 import { useListPaging } from '@/core/list-paging'
 import { dayFeeWithTax } from '@/core/day-fee'
+import type { DropdownHandle } from '@/components/u-dropdown/dropdown'
 
 export interface PickerSpec<Row> {
   url: string
@@ -35,7 +36,7 @@ export function usePickerList<Row extends FeeRow>(spec: PickerSpec<Row>) {
   const categoryLabel = ref('全部领域')
   const tree = shallowRef<TripCategory[]>([])
   const openTop = ref(-1)
-  const dropdown = ref<{ close(): void }>()
+  const dropdown = ref<DropdownHandle>()
   let query: PageQuery = {}
 
   const paging = useListPaging<Row>({
