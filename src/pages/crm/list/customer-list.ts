@@ -8,7 +8,7 @@ import type { QueryValue } from '@/runtime/url'
 import { $on, type TabEvent } from '@/core/bus'
 import { $toast } from '@/core/feedback'
 import { $jumpFn, pageUrl } from '@/core/navigation'
-import { $getPageData, emptyList, type PagedList } from '@/core/paging'
+import { $getPageData, DROPPED, FAILED, emptyList, type PagedList } from '@/core/paging'
 import { useAppStore } from '@/core/store'
 
 export interface OptionRow {
@@ -136,7 +136,10 @@ export function useCustomerList<Row>(config: CustomerListConfig) {
       data: requestFields(config, { keyword: keyword.value, order: order.value, where, follow }),
       reset,
       hideLoading: options.hideLoading,
-    }).then(() => (isFollow.value = false))
+    }).then((result) => {
+      // a failed or dropped load keeps the scope to rebuild at the next show
+      if (result !== FAILED && result !== DROPPED) isFollow.value = false
+    })
   }
   const reload = (options?: { hideLoading?: boolean }) => getList(true, options)
 
