@@ -30,6 +30,10 @@ import touch from './touch'
 import Contact from './Contact'
 import teacher from './teacher'
 import cases from './cases'
+import person from './person'
+import Bringgoods from './Bringgoods'
+import banner from './banner'
+import Postertext from './Postertext'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -65,4 +69,8 @@ export const modules: readonly RouteModule[] = [
   Contact,
   teacher,
   cases,
+  person,
+  Bringgoods,
+  banner,
+  Postertext,
 ]

@@ -7,7 +7,7 @@ import type { PageQuery } from '@/runtime/page-stack'
 import { handBackTo } from '@/runtime/hand-back'
 import { $MtaH5 } from '@/core/analytics'
 import { $headerBar } from '@/core/header-bar'
-import { oneAtATime } from '@/core/in-flight'
+import { guardSubmit } from '@/core/submit-guard'
 import { $jumpFn } from '@/core/navigation'
 import { useListPaging } from '@/core/list-paging'
 import { $ajax } from '@/core/request'
@@ -37,7 +37,7 @@ export function useVisitorPicker() {
     void paging.restart()
   }
 
-  const submit = oneAtATime(async (rows: Row[]) => {
+  const submit = guardSubmit(async (rows: Row[]) => {
     choose.value = rows
     if (myType === 'isMerge') {
       const first = rows[0]

@@ -9,7 +9,7 @@ import { handBackTo, useHandBack } from '@/runtime/hand-back'
 import { $MtaH5 } from '@/core/analytics'
 import { $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
-import { oneAtATime } from '@/core/in-flight'
+import { guardSubmit } from '@/core/submit-guard'
 import { $goHomePage, $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { useListPaging } from '@/core/list-paging'
 import { $ajax } from '@/core/request'
@@ -46,7 +46,7 @@ export function useClientChooser() {
     void paging.restart()
   }
 
-  const save = oneAtATime(async () => {
+  const save = guardSubmit(async () => {
     const first = choose.value[0]
     if (!first) return void $toast({ title: '至少选一个再保存', type: 'error', duration: 2000 })
     if (backMode === 'edit') {
