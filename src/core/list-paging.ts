@@ -33,8 +33,8 @@ export interface ListPagingOptions<Row> {
   take?: (rows: Row[]) => Row[]
   /** every answer of the current round that holds a list, the first page's and the next ones' */
   onAnswer?: (reply: ApiReply<unknown>, page: number) => void
-  /** a pull-down loads page 1 again; the indicator stops after `stopMs` (PULL_DOWN_STOP_MS) */
-  pullDown?: boolean | { stopMs: number }
+  /** a pull-down loads page 1 again, its indicator stopped PULL_DOWN_STOP_MS later at the latest */
+  pullDown?: boolean
   /** while the list's end shows without a scroll, the next page is asked at once */
   fillShort?: boolean
   /** the next page at the page's own bottom (false where a host relays its bottom) */
@@ -151,12 +151,11 @@ export function useListPaging<Row>(options: ListPagingOptions<Row>): ListPaging<
 
   if (options.atBottom !== false) onReachBottom(() => void more())
   if (options.pullDown) {
-    const stopMs = typeof options.pullDown === 'object' ? options.pullDown.stopMs : PULL_DOWN_STOP_MS
     let stopTimer: ReturnType<typeof setTimeout> | undefined
     onPullDownRefresh(() => {
       void restart()
       timers.cancel(stopTimer)
-      stopTimer = timers.later(() => runtime.stopPullDownRefresh(pageId), stopMs)
+      stopTimer = timers.later(() => runtime.stopPullDownRefresh(pageId), PULL_DOWN_STOP_MS)
     })
   }
 
