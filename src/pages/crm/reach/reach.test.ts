@@ -141,6 +141,20 @@ describe('the visitor timeline', () => {
     expect(app.find('.load-more').text()).toBe('没有更多了')
   })
 
+  it.each([
+    ['data null', null],
+    ['data a text', 'abc'],
+    ['data a number', 7],
+    ['data a record', { id: 1 }],
+  ])('a first page with %s asks once, even while the page end shows', async (_, data) => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800)
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(800)
+    await start({ '/touch/touchDynamic': () => ok(data, { count: 25 }) })
+    await reachEvent('onReachBottom')
+    expect(app.sent('/touch/touchDynamic')).toHaveLength(1)
+    expect(app.find('.no-data').exists()).toBe(true)
+  })
+
   it('a user without department rights has one scope and always sends "my"', async () => {
     await start({ '/touch/touchDynamic': () => ok([]) }, { is_dept: 0 })
     expect(app.sent('/touch/touchDynamic')[0].scope).toBe('my')
