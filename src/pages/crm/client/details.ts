@@ -110,7 +110,8 @@ export function useClientDetails() {
   onShow(() => {
     if (isFirst.value) return
     const back = CURRENT.read(handBack)
-    const backTab = back !== undefined && back !== null && String(back) !== '' ? CLIENT_TABS[Number(back)] : undefined
+    const backTab =
+      back !== undefined && back !== null && String(back) !== '' ? CLIENT_TABS[Number(back)] : undefined
     if (backTab) {
       tabs.tabCurrent.value = Number(back)
       tabs.tabName.value = backTab.value
