@@ -37,6 +37,12 @@ import {
 import { visitorTables, type VisitorFixture } from './fixtures/visitors'
 import { shelfStates } from './fixtures/course-details'
 import type { ShelfState } from '../src/api/course'
+import {
+  questionnaires,
+  templates as quesTemplates,
+  type QuestionnaireFixture,
+  type TemplateFixture,
+} from './fixtures/questionnaires'
 
 /** A passed SMS check: what it allows next, and until when (ms since the epoch). */
 export interface PassedCheck {
@@ -97,6 +103,10 @@ export interface Db extends TouchTables, SpreadPageTables, ContactHistory {
   companies: CompanyRow[]
   /** visitors of the shops' web pages; a contact's userid links one */
   visitors: VisitorFixture[]
+  /** the shops' questionnaires of every kind, with their items */
+  questionnaires: QuestionnaireFixture[]
+  /** the platform's questionnaire templates */
+  quesTemplates: TemplateFixture[]
 }
 
 export function createDb(): Db {
@@ -150,5 +160,7 @@ export function createDb(): Db {
     matchHistory: new Map([['1001:2001', ['领导力', '销售技巧', '王志刚']]]),
     shelf: new Map(shelfStates),
     shopSettings: structuredClone(shopSettings),
+    questionnaires: structuredClone(questionnaires),
+    quesTemplates: structuredClone(quesTemplates),
   }
 }

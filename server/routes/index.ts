@@ -30,6 +30,9 @@ import touch from './touch'
 import Contact from './Contact'
 import teacher from './teacher'
 import cases from './cases'
+import train from './train'
+import Evaluation from './Evaluation'
+import minishare from './minishare'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -65,4 +68,7 @@ export const modules: readonly RouteModule[] = [
   Contact,
   teacher,
   cases,
+  train,
+  Evaluation,
+  minishare,
 ]
