@@ -43,7 +43,9 @@ export function listQuestionnaires(kinds: Kinds, { body, user, db }: RequestCont
 export function listTemplates(kinds: Kinds, { body, db }: RequestContext): ApiReply {
   const type = kindOf(kinds, body.type)
   if (!type) return fail('问卷类型错误')
-  const rows = db.quesTemplates.filter((t) => t.type === type && matches(t.title, body.vague)).map(templateRowOf)
+  const rows = db.quesTemplates
+    .filter((t) => t.type === type && matches(t.title, body.vague))
+    .map(templateRowOf)
   return paginate(rows, body.page)
 }
 
@@ -58,7 +60,10 @@ export function previewTemplate(kinds: Kinds, { body, db }: RequestContext): Api
 }
 
 /** a questionnaire of the signed-in shop, of a kind this module serves */
-function ownQuestionnaire(kinds: Kinds, { body, user, db }: RequestContext): QuestionnaireFixture | undefined {
+function ownQuestionnaire(
+  kinds: Kinds,
+  { body, user, db }: RequestContext,
+): QuestionnaireFixture | undefined {
   return db.questionnaires.find(
     (q) => String(q.id) === body.template_id && q.memberid === user?.memberid && kinds.includes(q.type),
   )
@@ -84,7 +89,8 @@ function settingsOf(body: Fields): Partial<QuestionnaireFixture> | string {
     return '设置份数必须大于1的正整数'
   const endtime = (body.endtime ?? '').trim()
   if (recovery === 3 && !END_TIME.test(endtime)) return '请选择定时回收'
-  const flag = (v: string | undefined, fallback: 0 | 1): 0 | 1 => (v === undefined ? fallback : v === '1' ? 1 : 0)
+  const flag = (v: string | undefined, fallback: 0 | 1): 0 | 1 =>
+    v === undefined ? fallback : v === '1' ? 1 : 0
   const text = (v: string | undefined) => (v ?? '').trim()
   return {
     title,

@@ -5,7 +5,10 @@ import { raw } from '../reply'
 const KIND_WORDS: Record<string, string> = { '1': '调研', '2': '评估', '3': '测评' }
 
 const escapeXml = (text: string) =>
-  text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c)
+  text.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
+  )
 
 /** a stand-in code pattern drawn from the id, so each questionnaire's poster differs */
 function codeCells(seed: number): string {
@@ -14,7 +17,9 @@ function codeCells(seed: number): string {
     for (let col = 0; col < 9; col += 1) {
       const corner = (row < 3 && col < 3) || (row < 3 && col > 5) || (row > 5 && col < 3)
       if (corner || (row * 7 + col * 13 + seed) % 3 === 0)
-        cells.push(`<rect x="${275 + col * 22}" y="${700 + row * 22}" width="20" height="20" fill="#303133"/>`)
+        cells.push(
+          `<rect x="${275 + col * 22}" y="${700 + row * 22}" width="20" height="20" fill="#303133"/>`,
+        )
     }
   return cells.join('')
 }

@@ -120,7 +120,7 @@ describe.each(KINDS)('%s questionnaires', (_kind, p) => {
     expect(templates.every((t) => String(t.type) === p.type && (t.use_number ?? 0) > 0)).toBe(true)
   })
 
-  it('previews a template with its items; another kind\'s template is refused', async () => {
+  it("previews a template with its items; another kind's template is refused", async () => {
     const reply = await post(p.preview, { template_id: p.template })
     expect(reply.data.info).toMatchObject({ id: Number(p.template) })
     expect(reply.data.list.length).toBeGreaterThan(3)
@@ -129,14 +129,27 @@ describe.each(KINDS)('%s questionnaires', (_kind, p) => {
   })
 
   it('creates a draft from a template, loads and edits it, and publishes it with the edit', async () => {
-    const created = await post(p.create, { template_id: p.template, ...form(p.type, { company: '宁波港集团' }) })
-    expect(created).toMatchObject({ code: 0, msg: '保存成功', data: { status: 0, title: '新的问卷', member_id: 1001 } })
+    const created = await post(p.create, {
+      template_id: p.template,
+      ...form(p.type, { company: '宁波港集团' }),
+    })
+    expect(created).toMatchObject({
+      code: 0,
+      msg: '保存成功',
+      data: { status: 0, title: '新的问卷', member_id: 1001 },
+    })
     const id = String(created.data.id)
     expect(created.data.mini_url).toContain(id)
     expect((await listOf(p)).data[0]).toMatchObject({ id: created.data.id, status_text: '未发布' })
 
-    expect((await post(p.load, { template_id: id })).data).toMatchObject({ company: '宁波港集团', recovery: 1 })
-    const saved = await post(p.save, { template_id: id, ...form(p.type, { title: '改过的问卷', status: '1' }) })
+    expect((await post(p.load, { template_id: id })).data).toMatchObject({
+      company: '宁波港集团',
+      recovery: 1,
+    })
+    const saved = await post(p.save, {
+      template_id: id,
+      ...form(p.type, { title: '改过的问卷', status: '1' }),
+    })
     expect(saved).toMatchObject({ code: 0, msg: '发布成功', data: { status: 1, title: '改过的问卷' } })
     expect((await post(p.save, { template_id: id, ...form(p.type) })).code).not.toBe(0)
   })
@@ -148,7 +161,10 @@ describe.each(KINDS)('%s questionnaires', (_kind, p) => {
     ['a timed end without a time', { recovery: '3', endtime: '' }, '请选择定时回收'],
   ])('refuses a form with %s and creates nothing', async (_case, extra, msg) => {
     const before = (await listOf(p)).count
-    expect(await post(p.create, { template_id: p.template, ...form(p.type, extra) })).toMatchObject({ code: 1, msg })
+    expect(await post(p.create, { template_id: p.template, ...form(p.type, extra) })).toMatchObject({
+      code: 1,
+      msg,
+    })
     expect((await listOf(p)).count).toBe(before)
   })
 
@@ -210,7 +226,10 @@ describe('/minishare/share', () => {
   })
 
   it('draws a title with markup as text', async () => {
-    await post('/train/useTemplate', { template_id: '11', ...form('1', { title: '<b>A&B</b>', status: '1' }) })
+    await post('/train/useTemplate', {
+      template_id: '11',
+      ...form('1', { title: '<b>A&B</b>', status: '1' }),
+    })
     const id = (await post('/train/lst', { page: '1', type: '1' })).data[0].id
     const res = await poster(`template_id=${id}&member_id=1001&ques_type=1`)
     expect(res.body).toContain('&lt;b&gt;A&amp;B&lt;/b&gt;')

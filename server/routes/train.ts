@@ -13,6 +13,10 @@ export default defineModule('train', {
   settingTemplate: (ctx) => q.saveDraft(KINDS, ctx),
   // 1 publishes a draft, 2 ends a running questionnaire
   changeStatus: (ctx: RequestContext) =>
-    ctx.body.status === '2' ? q.end(KINDS, ctx) : ctx.body.status === '1' ? q.publish(KINDS, ctx) : q.badStatus(),
+    ctx.body.status === '2'
+      ? q.end(KINDS, ctx)
+      : ctx.body.status === '1'
+        ? q.publish(KINDS, ctx)
+        : q.badStatus(),
   delete: (ctx) => q.remove(KINDS, ctx),
 })

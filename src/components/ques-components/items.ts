@@ -61,9 +61,16 @@ function answerFor(item: Topic, evaluation: boolean): AnswerPart {
       blanks: (item.vacancy ?? []).map((_blank, i) => ({ label: `(${i + 1}).`, text: values[i] ?? '' })),
       answered,
     }
-  if (answered) return { kind: 'field', multiline: true, text: joined, placeholder: `请输入${label}`, answered }
+  if (answered)
+    return { kind: 'field', multiline: true, text: joined, placeholder: `请输入${label}`, answered }
   const long = item.type === LONG_ANSWER
-  return { kind: 'field', multiline: long, text: '', placeholder: `请输入${label}${long ? '答案' : ''}`, answered }
+  return {
+    kind: 'field',
+    multiline: long,
+    text: '',
+    placeholder: `请输入${label}${long ? '答案' : ''}`,
+    answered,
+  }
 }
 
 /** The parts of one item; `first` is the first item of the questionnaire, whose heading has no rule. */

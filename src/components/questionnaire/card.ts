@@ -79,7 +79,9 @@ export function cardTarget(row: Template, mode: CardMode, quesType: unknown): Ca
     return { url: pageUrl(`${TOOL}preview`, { quesType: type, id: row.id }), click: kind.clicks.templateTap }
   const status = Number(row.status)
   if (status === 0)
-    return { url: pageUrl(`${TOOL}qusSetting`, { pageEdit: 1, title: row.title, quesType: type, id: row.id }) }
+    return {
+      url: pageUrl(`${TOOL}qusSetting`, { pageEdit: 1, title: row.title, quesType: type, id: row.id }),
+    }
   const url =
     kind.quesType === 3
       ? pageUrl(`${TOOL}quesStatistics`, { quesType: 3, id: row.id })
@@ -89,12 +91,21 @@ export function cardTarget(row: Template, mode: CardMode, quesType: unknown): Ca
 
 function confirmed(content: string): Promise<boolean> {
   return new Promise((resolve) =>
-    $showModal({ content, showCancelButton: true, confirm: () => resolve(true), cancel: () => resolve(false) }),
+    $showModal({
+      content,
+      showCancelButton: true,
+      confirm: () => resolve(true),
+      cancel: () => resolve(false),
+    }),
   )
 }
 
 /** The confirmation and request of an entry that changes the row; resolves true once the server took it. */
-async function changeRow(value: Exclude<MenuValue, 'share'>, row: Template, quesType: unknown): Promise<boolean> {
+async function changeRow(
+  value: Exclude<MenuValue, 'share'>,
+  row: Template,
+  quesType: unknown,
+): Promise<boolean> {
   const kind = quesKind(quesType)
   const request =
     value === 'del'
@@ -141,8 +152,7 @@ export function useQuestionnaireCards(props: CardProps, events: CardEvents) {
     menu.actionList = menuEntries(row.status)
     const rect = await $getRect(`#ques-more-${index}`)
     const info = useAppStore().systemInfo
-    if (rect && 'screenHeight' in info)
-      menu.direction = menuPlacement(rect, menu.actionList.length, info)
+    if (rect && 'screenHeight' in info) menu.direction = menuPlacement(rect, menu.actionList.length, info)
     menu.isShow = true
   }
 

@@ -37,7 +37,10 @@ export function posterPicture(share: ShareRecord, quesType: unknown): string {
  * The nearest page from the top whose route is `pageurl`, and how many pages lie above it.
  * E.g. list → choice → preview → settings → poster, back to the list: 4 pages.
  */
-export function backWalk(pages: readonly PageEntry[], pageurl: string): { page: PageEntry; delta: number } | undefined {
+export function backWalk(
+  pages: readonly PageEntry[],
+  pageurl: string,
+): { page: PageEntry; delta: number } | undefined {
   for (let i = pages.length - 1; i >= 0; i -= 1) {
     if (pages[i].route === pageurl) return { page: pages[i], delta: pages.length - 1 - i }
   }
