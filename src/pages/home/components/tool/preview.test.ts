@@ -15,7 +15,14 @@ const cells = [1, 2, 3, 4, 5].map((key) => ({ key, value: String(key) }))
 const items: Topic[] = [
   { id: 1, type: 2, content: '基本信息' },
   { id: 2, type: 1, content: '请如实填写 <b>本问卷</b>' },
-  { id: 3, type: 3, number: 1, content: '您的部门', checked: true, option: [{ txt: '销售部' }, { txt: '市场部' }] },
+  {
+    id: 3,
+    type: 3,
+    number: 1,
+    content: '您的部门',
+    checked: true,
+    option: [{ txt: '销售部' }, { txt: '市场部' }],
+  },
   {
     id: 4,
     type: 4,
@@ -64,7 +71,10 @@ describe('the template preview', () => {
     // markup in server text stays text
     expect(page.find('.ques__paragraph').text()).toBe('请如实填写 <b>本问卷</b>')
     expect(page.find('.ques__paragraph b').exists()).toBe(false)
-    expect(page.findAll('[role="radio"]').map((r) => r.attributes('aria-checked'))).toEqual(['false', 'false'])
+    expect(page.findAll('[role="radio"]').map((r) => r.attributes('aria-checked'))).toEqual([
+      'false',
+      'false',
+    ])
     expect(page.findAll('.ques__blank-label').map((b) => b.text())).toEqual(['(1).', '(2).', '(3).'])
     expect(page.find('textarea[aria-label="第4题的答案"]').attributes('placeholder')).toBe('请输入建议答案')
     expect(page.find('.ques__required').exists()).toBe(true)
