@@ -24,13 +24,26 @@ function codeCells(seed: number): string {
   return cells.join('')
 }
 
+/** the title in lines of at most 12 characters, two lines at most */
+function titleLines(title: string): string[] {
+  const chars = [...title]
+  const lines = [chars.slice(0, 12).join(''), chars.slice(12, 24).join('')].filter(Boolean)
+  if (chars.length > 24) lines[1] = `${[...lines[1]].slice(0, 11).join('')}…`
+  return lines
+}
+
 function poster(title: string, shop: string, kind: string, id: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1100" viewBox="0 0 750 1100">
 <rect width="750" height="1100" fill="#FFF7F0"/>
 <rect x="0" y="0" width="750" height="420" fill="#ED6C00"/>
 <circle cx="660" cy="80" r="160" fill="#fff" fill-opacity=".12"/>
 <text x="60" y="150" font-family="sans-serif" font-size="40" fill="#fff" fill-opacity=".9">${escapeXml(shop)} 邀您参与${kind}</text>
-<text x="60" y="250" font-family="sans-serif" font-size="50" font-weight="bold" fill="#fff">${escapeXml(title)}</text>
+${titleLines(title)
+  .map(
+    (line, i) =>
+      `<text x="60" y="${250 + i * 70}" font-family="sans-serif" font-size="50" font-weight="bold" fill="#fff">${escapeXml(line)}</text>`,
+  )
+  .join('')}
 <rect x="60" y="480" width="630" height="520" rx="24" fill="#fff"/>
 <text x="375" y="580" font-family="sans-serif" font-size="30" text-anchor="middle" fill="#606266">长按识别小程序码，立即参与</text>
 <rect x="255" y="680" width="240" height="240" fill="#fff" stroke="#EBEEF5" stroke-width="4"/>
