@@ -151,8 +151,9 @@ export function useQuestionnaireCards(props: CardProps, events: CardEvents) {
     menu.activeIndex = index
     menu.actionList = menuEntries(row.status)
     const rect = await $getRect(`#ques-more-${index}`)
-    const info = useAppStore().systemInfo
-    if (rect && 'screenHeight' in info) menu.direction = menuPlacement(rect, menu.actionList.length, info)
+    const { screenHeight, windowWidth } = useAppStore().systemInfo
+    if (rect && screenHeight && windowWidth)
+      menu.direction = menuPlacement(rect, menu.actionList.length, { screenHeight, windowWidth })
     menu.isShow = true
   }
 
