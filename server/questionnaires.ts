@@ -1,10 +1,10 @@
 // What the two questionnaire modules share: "train" serves research and evaluations, "Evaluation"
 // the text evaluations, on one table of questionnaires and one of templates.
-import dayjs from 'dayjs'
 import type { QuesType, Recovery, Template, TemplateStatus } from '../src/api/train'
 import type { Db } from './db'
 import type { Fields, RequestContext } from './module'
 import { fail, ok, paginate } from './reply'
+import { nowText } from './times'
 import type { ApiReply } from '../src/api/types'
 import {
   shareFields,
@@ -136,7 +136,7 @@ export function createFromTemplate(kinds: Kinds, ctx: RequestContext): ApiReply 
     type_text: template.type_text,
     topic_num: template.topic_num,
     participant: 0,
-    addtime: dayjs().format('YYYY-MM-DD HH:mm'),
+    addtime: nowText(),
     describe: '',
     title: '',
     score_type: template.type === 3 ? undefined : template.score_type,

@@ -1,24 +1,16 @@
 // @vitest-environment node
 // The questionnaire paths of both modules: "train" for research and evaluations, "Evaluation"
 // for text evaluations.
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Template } from '../../src/api/train'
-import { buildServer } from '../app'
-import { postForm } from '../test-client'
+import { TOKENS, useTestServer } from '../test-server'
 
-const TOKEN = 'demo-token-13800000001'
+const TOKEN: string = TOKENS.admin
 /** 启航职业技能培训学校 has no questionnaires */
-const OTHER_SHOP = 'demo-token-13800000002-1002'
+const OTHER_SHOP = TOKENS.otherShop
 
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await buildServer()
-})
-afterEach(() => app.close())
-
-const post = async (path: string, fields: Record<string, string> = {}, token = TOKEN) =>
-  (await postForm(app, path, fields, token)).json()
+const server = useTestServer()
+const { post } = server
 
 interface Paths {
   type: string
@@ -207,7 +199,8 @@ describe('kinds by module', () => {
 })
 
 describe('/minishare/share', () => {
-  const poster = (query: string) => app.inject({ method: 'GET', url: `/apps/v3/minishare/share?${query}` })
+  const poster = (query: string) =>
+    server.app.inject({ method: 'GET', url: `/apps/v3/minishare/share?${query}` })
 
   it("answers a running questionnaire's poster picture without a token", async () => {
     const res = await poster('template_id=5011&member_id=1001&ques_type=1')

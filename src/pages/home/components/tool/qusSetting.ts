@@ -10,11 +10,11 @@ import { markAddAuth } from '@/core/add-auth'
 import { $MtaH5 } from '@/core/analytics'
 import { $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
-import { oneAtATime } from '@/core/in-flight'
 import type { LoadStatus } from '@/core/load-status'
 import { $jumpFn } from '@/core/navigation'
 import { quesKind } from '@/core/ques-kinds'
 import { useRecordLoad } from '@/core/record-load'
+import { guardSubmit, STAY_HELD } from '@/core/submit-guard'
 import { $ajax } from '@/core/request'
 import {
   creationForm,
@@ -49,8 +49,6 @@ export function useQusSettingPage() {
   const pickerOpen = ref(false)
   const page = reactive({ id: '', editing: false })
   const timers = usePageTimers()
-  // a save that went through is not sent again while the page moves on
-  let sent = false
 
   const draft = useRecordLoad<Template>(() =>
     $ajax<Template>({ url: quesKind(form.value.type).paths.load, data: { template_id: page.id } }).then(
@@ -106,8 +104,9 @@ export function useQusSettingPage() {
     timers.later(() => void $jumpFn(publishedPosterRoute(published, type)), LEAVE_AFTER_MS)
   }
 
-  const submit = oneAtATime(async (state: 0 | 1) => {
-    if (sent || status.value !== 'loaded') return
+  // a save that went through keeps its buttons held while the page moves on
+  const submit = guardSubmit(async (state: 0 | 1) => {
+    if (status.value !== 'loaded') return
     form.value.status = state
     form.value.recovery = choices.mode
     for (const field of ['title', 'end_number', 'endtime'] as const) errors[field] = ''
@@ -122,10 +121,10 @@ export function useQusSettingPage() {
       () => undefined,
     )
     if (!reply) return
-    sent = true
     if (state === 0) afterSave()
     else afterPublish(reply.data)
     for (const click of sendClicks(form.value, choices, state)) $MtaH5.clickStat(click)
+    return STAY_HELD
   })
 
   return {
