@@ -65,10 +65,13 @@ describe('questionnaires', () => {
       if (req.url().includes('/train/useTemplate')) sent.push(req.url())
     })
     const { list, setting, firstTitle } = await openNewSettings(page, baseUrl)
-    await setting.locator('input[name="end_number"]').fill('1')
-    await setting.getByRole('button', { name: '立即发布' }).click()
+    const count = setting.locator('input[name="end_number"]')
+    await count.fill('1')
+    // leaving the field shows its message, which moves the buttons down
+    await count.blur()
     await setting.getByText('设置份数必须大于1的正整数').waitFor()
-    await page.getByText('请填写完整信息').waitFor()
+    await setting.getByRole('button', { name: '立即发布' }).click()
+    await setting.getByText('请填写完整信息').waitFor()
     expect(sent).toEqual([])
 
     for (const route of [SETTING, PREVIEW, CHOOSE]) {
