@@ -30,7 +30,7 @@ async function openNewSettings(page: Page, baseUrl: string) {
   await preview.getByRole('button', { name: '使用模板' }).click()
 
   const setting = shownPage(page, SETTING)
-  const title = setting.locator('input[name="title"]')
+  const title = setting.getByRole('textbox', { name: '问卷标题' })
   await expect.poll(() => title.inputValue()).toBe('员工培训需求调研')
   await title.fill(TITLE)
   await setting.getByRole('button', { name: '定量回收' }).click()
@@ -41,8 +41,8 @@ describe('questionnaires', () => {
   it('creates a research questionnaire from a template, publishes it and shows it on the list', async () => {
     const { page, baseUrl } = session
     const { list, setting } = await openNewSettings(page, baseUrl)
-    await setting.locator('input[name="end_number"]').fill('30')
-    await setting.locator('input[name="company"]').fill('宁波港集团')
+    await setting.getByRole('textbox', { name: '设置份数' }).fill('30')
+    await setting.getByRole('textbox', { name: '所属企业' }).fill('宁波港集团')
     await setting.getByRole('button', { name: '立即发布' }).click()
 
     const poster = shownPage(page, POSTER)
