@@ -31,7 +31,7 @@ export function useDeptEditor() {
   async function loadDepts(lookFor: number): Promise<void> {
     const reply = await $ajax<DeptEntry[]>({ url: '/Dept/deptListSelect' })
     depts.value = Array.isArray(reply.data) ? reply.data : []
-    const parent = depts.value.find((d) => d.id === lookFor)
+    const parent = depts.value.find((d) => String(d.id) === String(lookFor))
     if (parent) Object.assign(info, { fid: parent.id, ftitle: parent.title })
   }
 
