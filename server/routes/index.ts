@@ -33,6 +33,10 @@ import cases from './cases'
 import train from './train'
 import Evaluation from './Evaluation'
 import minishare from './minishare'
+import person from './person'
+import Bringgoods from './Bringgoods'
+import banner from './banner'
+import Postertext from './Postertext'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -71,4 +75,8 @@ export const modules: readonly RouteModule[] = [
   train,
   Evaluation,
   minishare,
+  person,
+  Bringgoods,
+  banner,
+  Postertext,
 ]
