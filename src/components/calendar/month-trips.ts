@@ -23,12 +23,17 @@ export function useMonthTrips(
   const month = ref<MonthRef>({ year: now.getFullYear(), month: now.getMonth() + 1 })
   const calendar = ref<CalendarHandle>()
   const trips = ref<CalendarTrip[]>([])
+  /** bumps with every fetch: only the answer of the last one asked is drawn */
+  let asked = 0
 
   function fetch(): void {
-    $ajax<unknown>({ url, data: { ...month.value, ...fields() } }).then(
+    const mine = ++asked
+    const of = { ...month.value }
+    $ajax<unknown>({ url, data: { ...of, ...fields() } }).then(
       (reply) => {
+        if (mine !== asked) return
         trips.value = toTrips(reply.data)
-        calendar.value?.getDateFn(trips.value)
+        calendar.value?.getDateFn(trips.value, of)
         if (calendar.value) calendar.value.isAdd = url === '/trip/starttDateList'
         answered?.()
       },

@@ -38,8 +38,10 @@ export function useCalendar(
   let gridTimer: ReturnType<typeof setTimeout> | undefined
   let touchX = 0
 
-  function getDateFn(trips: readonly CalendarTrip[]): void {
+  /** lays the trips of `of` (the shown month when not given) out; those of another month are dropped */
+  function getDateFn(trips: readonly CalendarTrip[], of?: MonthRef): void {
     const month = { ...shown.value }
+    if (of && (of.year !== month.year || of.month !== month.month)) return
     const byDay = layOut(trips, month)
     if (gridTimer) clearTimeout(gridTimer)
     // the month and its cells change together, so a tap never reads one month's day in another

@@ -7,7 +7,7 @@ import type { DropdownOption, DropdownValue } from '@/components/u-dropdown/drop
 import type { FilterInfo, FilterOption } from '@/components/my-filter/filter-panel'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
-import { usePagedList } from '@/core/paged-list'
+import { useListPaging } from '@/core/list-paging'
 import { useAppStore } from '@/core/store'
 import { flagOn } from '@/core/helpers'
 import { DETAIL, NEEDS_LIST, patchDemandRow } from './demand-rows'
@@ -54,9 +54,10 @@ export function useDemandList() {
   /** bumped when the menu closes, so the status row drops taps not confirmed with "完成" */
   const filterKey = ref(0)
 
-  const list = usePagedList<NeedsRow>({
+  const list = useListPaging<NeedsRow>({
     url: NEEDS_LIST,
-    fields: () => ({
+    fillShort: true,
+    params: () => ({
       vague: filters.vague,
       status: filters.status,
       sort: filters.sort,

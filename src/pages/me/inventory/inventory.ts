@@ -1,21 +1,17 @@
 // The course-voucher stock: the shop's packs, with the way to give vouchers and to the gift records.
-import { $ajax } from '@/core/request'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
 import { useHandBack } from '@/runtime/hand-back'
 import { onLoad, onShow } from '@/runtime/lifecycle'
 import type { VoucherPack } from '@/api/Coursepack'
-import { usePagedRecords } from './paged-records'
+import { useListPaging } from '@/core/list-paging'
 import { LOADINGIS, LOADINGS } from './stock-marks'
 
 export function useStockPage() {
   const handBack = useHandBack()
-  const { list, state, reload } = usePagedRecords<VoucherPack>((page) =>
-    $ajax<VoucherPack[]>({ url: '/Coursepack/lst', data: { page } }).then((reply) => ({
-      rows: Array.isArray(reply.data) ? reply.data : [],
-      count: Number(reply.count ?? 0),
-    })),
-  )
+  // a pull-down loads the stock from page 1 again
+  const paging = useListPaging<VoucherPack>({ url: '/Coursepack/lst', pullDown: true })
+  const reload = () => void paging.restart()
 
   onLoad(() => {
     $headerBar({
@@ -39,5 +35,5 @@ export function useStockPage() {
     }
   })
 
-  return { list, state }
+  return { list: paging.rows, paging }
 }

@@ -6,19 +6,19 @@ import type { PageQuery } from '@/runtime/page-stack'
 import type { VoucherGift } from '@/api/Coursepack'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, pageUrl } from '@/core/navigation'
-import { $ajax } from '@/core/request'
-import { usePagedRecords } from './paged-records'
+import { useListPaging } from '@/core/list-paging'
 import { LOADINGIS, LOADINGS } from './stock-marks'
 
 export function useGiftRecords() {
   const handBack = useHandBack()
   const query = reactive({ id: '', counts: '' })
-  const { list, state, reload } = usePagedRecords<VoucherGift>((page) =>
-    $ajax<VoucherGift[]>({ url: '/Coursepack/giveLst', data: { page, id: query.id } }).then((reply) => ({
-      rows: Array.isArray(reply.data) ? reply.data : [],
-      count: Number(reply.count ?? 0),
-    })),
-  )
+  // a pull-down loads the gifts from page 1 again
+  const paging = useListPaging<VoucherGift>({
+    url: '/Coursepack/giveLst',
+    params: () => ({ id: query.id }),
+    pullDown: true,
+  })
+  const reload = () => void paging.restart()
 
   const stockChanged = () => handBackTo(1, LOADINGIS.with(1))
 
@@ -53,5 +53,5 @@ export function useGiftRecords() {
     stockChanged()
   }
 
-  return { list, state, changed }
+  return { list: paging.rows, paging, changed }
 }
