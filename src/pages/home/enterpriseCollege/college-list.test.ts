@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { College } from '@/api/College'
-import { startPages, type Fields, type PageApp } from '@/test/page-app'
+import { refused, startPages, type Fields, type PageApp } from '@/test/page-app'
 import List from './index.vue'
 import { COLLEGE_LIST } from './college-list'
 import { ROUTE } from './college'
@@ -70,5 +70,16 @@ describe('the college list', () => {
     const a = await open(() => page([college(31)], 1))
     expect(a.find('.load-more').text()).toContain('没有更多了')
     expect(a.sent(COLLEGE_LIST)).toHaveLength(1)
+  })
+
+  it('a failed first page offers to ask again, and asking again shows the rows', async () => {
+    let fail = true
+    const a = await open(() =>
+      fail ? (refused('服务繁忙') as ReturnType<typeof page>) : page([college(31)]),
+    )
+    expect(a.find('.load-state--failed').exists()).toBe(true)
+    fail = false
+    await a.tap('.load-state__retry')
+    expect(a.findAll('.coll-list__row')).toHaveLength(1)
   })
 })
