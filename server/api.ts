@@ -76,7 +76,10 @@ export function registerApi(app: FastifyInstance, modules: readonly RouteModule[
     } else ctx.body = toFields(req.body)
 
     const result = await found.handler(ctx)
-    if (result instanceof RawReply) return reply.code(result.status).send(result.body)
+    if (result instanceof RawReply) {
+      if (result.contentType) reply.type(result.contentType)
+      return reply.code(result.status).send(result.body)
+    }
     return reply.code(200).send(result)
   }
 

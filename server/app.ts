@@ -9,6 +9,7 @@ import { modules as defaultModules } from './routes'
 import { registerStatic } from './static'
 import { registerUpdateManifests } from './update'
 import { syllabusPdf } from './fixtures/course-details'
+import { renderPoster } from './poster-render'
 
 /** A form-encoded request body may hold this many bytes. */
 export const FORM_LIMIT = 1024 * 1024
@@ -42,6 +43,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (!/^\d+-\d+\.pdf$/.test(req.params.name)) return reply.code(404).send()
     return reply.type('application/pdf').send(syllabusPdf(req.params.name))
   })
+
+  // the poster service lies outside the API too: /poster/<renderer script>?msg=<poster message>
+  app.get<{ Params: { script: string }; Querystring: { msg?: string } }>(
+    '/poster/:script',
+    async (req, reply) => {
+      const svg = /^[\w.-]+$/.test(req.params.script) ? renderPoster(req.query.msg) : undefined
+      if (!svg) return reply.code(404).send()
+      return reply.type('image/svg+xml').send(svg)
+    },
+  )
 
   // Browser tests start each case from the fixtures.
   app.post('/__test__/reset', async () => {

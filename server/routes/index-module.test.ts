@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import type { ReminderRow } from '../../src/api/clientrecord'
 import type { WorkbenchSection } from '../../src/api/index'
-import { findRoute } from '../../src/pages'
+import { findRoute } from '../../src/page-table'
 import { parseUrl } from '../../src/runtime/url'
 import { useTestServer } from '../test-server'
 

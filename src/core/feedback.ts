@@ -1,28 +1,10 @@
 // Toasts, top tips and modals. Screens never hold an overlay: these write the store keys and
 // the page-scoped bus events that each page's overlay host listens to.
+import { shallowReactive, toRaw, watch } from 'vue'
 import { useRuntime } from '@/runtime/current'
 import { bus } from './bus'
 import { useAppStore } from './store'
-import type { FeedbackRecord } from './store-types'
-
-export interface ModalRecord {
-  _uid: string
-  show: boolean
-  title: string
-  /** rich text; sanitised before it is drawn */
-  content: string
-  maskCloseAble: boolean
-  showCancelButton: boolean
-  cancelText: string
-  confirmText: string
-  showRestButton?: boolean
-  restText?: string
-  zIndex?: number
-  confirm?: () => void
-  cancel?: () => void
-  rest?: () => void
-  [extra: string]: unknown
-}
+import type { FeedbackRecord, ModalRecord } from './store-types'
 
 export type ModalOptions = Partial<Omit<ModalRecord, '_uid' | 'show'>> & { show?: boolean }
 
@@ -39,8 +21,21 @@ export function $toast(options: Partial<FeedbackRecord> = {}): void {
   useAppStore().setStateFn({ key: 'toastMap', value })
 }
 
+// top tip record → the page uid it was raised on
+const tipPages = new WeakMap<FeedbackRecord, string>()
+
+/** The page a top tip was raised on; undefined for a record not raised by `$topTips`. */
+export function tipPageOf(record: FeedbackRecord): string | undefined {
+  return tipPages.get(toRaw(record))
+}
+
+/**
+ * A top tip belongs to the page on top when it is raised (the moment of a request's failure): it
+ * shows there alone and goes when that page is covered or closed.
+ */
 export function $topTips(options: Partial<FeedbackRecord> = {}): void {
   const value: FeedbackRecord = { show: true, title: '提示', type: 'primary', duration: 2000, ...options }
+  tipPages.set(value, $getUid())
   useAppStore().setStateFn({ key: 'topTips', value })
 }
 
@@ -60,4 +55,26 @@ export function $showModal(options: ModalOptions = {}): void {
   const event = `pushModel_${uid}` as const
   if (useAppStore().modalUidMaps.includes(uid)) bus.$emit(event, record)
   else setTimeout(() => bus.$emit(event, record), MODAL_RETRY_MS)
+}
+
+// page uid → the modal queue its overlay host shows, so a control can wait until it is answered
+const modalQueues = shallowReactive(new Map<string, readonly ModalRecord[]>())
+
+/** The overlay host of a page hands in its queue while it lives, and undefined when it goes. */
+export function registerModalQueue(uid: string, queue: readonly ModalRecord[] | undefined): void {
+  if (queue) modalQueues.set(uid, queue)
+  else modalQueues.delete(uid)
+}
+
+/** Resolves once the page shows no modal and has none waiting. */
+export function whenModalsAnswered(uid: string): Promise<void> {
+  const open = () => (modalQueues.get(uid)?.length ?? 0) > 0
+  if (!open()) return Promise.resolve()
+  return new Promise((resolve) => {
+    const stop = watch(open, (still) => {
+      if (still) return
+      stop()
+      resolve()
+    })
+  })
 }

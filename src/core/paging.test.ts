@@ -4,10 +4,9 @@ import { mount } from '@vue/test-utils'
 import { installGlobals } from './globals'
 import { createTestApp, type TestApp } from '@/test/harness'
 import type { HttpRequest, HttpResponse } from '@/runtime/platform'
-import { fireHook } from '@/runtime/lifecycle'
-import { $getPageData, BUSY, COMPLETE, emptyList, listPagingMixin, type PagedList } from './paging'
+import { $getPageData, BUSY, COMPLETE, DROPPED, FAILED, emptyList, type PagedList } from './paging'
 
-type Deferred = { req: HttpRequest; answer(r: HttpResponse): void }
+type Deferred = { req: HttpRequest; answer(r: HttpResponse | 'no-reply'): void }
 let app: TestApp
 let calls: Deferred[]
 
@@ -103,6 +102,55 @@ describe('$getPageData', () => {
     expect(calls).toHaveLength(2)
   })
 
+  it.each([
+    ['a refusal', { statusCode: 200, data: { code: 1, msg: '无权查看' } }],
+    ['no reply', 'no-reply'],
+    ['a server error', { statusCode: 500, data: '' }],
+  ])('settles after %s, leaving the page where it was', async (_, answer) => {
+    const host = reactive({ rows: emptyList() as PagedList })
+    const done = $getPageData(host, { url: '/x', target: 'rows', reset: true })
+    await app.settle()
+    calls[0].answer(answer as HttpResponse)
+    await expect(done).resolves.toEqual(FAILED)
+    expect(host.rows.page).toBe(1)
+  })
+
+  it('a reply dropped by a reset still settles', async () => {
+    const host = reactive({ rows: emptyList() })
+    const old = $getPageData(host, { url: '/x', target: 'rows', reset: true })
+    void $getPageData(host, { url: '/x', target: 'rows', reset: true })
+    await app.settle()
+    calls[0].answer(page([{ id: 1 }], 1))
+    await expect(old).resolves.toEqual(DROPPED)
+  })
+
+  it.each([
+    ['null', null, 3],
+    ['a text', 'abc', 3],
+    ['a number', 7, 3],
+    ['a record', { id: 1 }, 3],
+    ['an empty list with a count of 25', [], 25],
+  ])(
+    'data %s takes no row and moves no page: one request per call, never in a loop',
+    async (_, data, count) => {
+      const host = reactive({ rows: emptyList() })
+      const first = $getPageData(host, { url: '/x', target: 'rows', reset: true })
+      await app.settle()
+      calls[0].answer(page([{ id: 1 }], 3))
+      await first
+      const next = $getPageData(host, { url: '/x', target: 'rows' })
+      await app.settle()
+      calls[1].answer(page(data as unknown[], count))
+      await next
+      await app.settle()
+      expect(calls).toHaveLength(2)
+      expect(host.rows.list).toEqual([{ id: 1 }])
+      expect(host.rows.status).toBe('nomore')
+      if (Array.isArray(data)) expect(host.rows.count).toBe(1)
+      else expect(host.rows.page).toBe(2)
+    },
+  )
+
   it('a reset on a complete list loads page 1 again', async () => {
     const host = reactive({ rows: { list: [{ id: 1 }], page: 2, count: 1, status: 'nomore' } as PagedList })
     void $getPageData(host, { url: '/x', target: 'rows', reset: true })
@@ -166,73 +214,5 @@ describe('$getPageData', () => {
     void $getPageData(host, { url: '/x', target: 'rows', data: { page: 9 } })
     await app.settle()
     expect(sent(0).page).toBe('9')
-  })
-})
-
-describe('listPagingMixin', () => {
-  it('loads the next page at the bottom until the list holds count rows, and search() restarts', async () => {
-    const pagesAsked: number[] = []
-    let mixin!: ReturnType<typeof listPagingMixin>
-    const list = ref<unknown[]>([])
-    const Page = defineComponent({
-      setup() {
-        mixin = listPagingMixin({
-          list,
-          init: () => {
-            pagesAsked.push(mixin.state.page)
-            list.value.push({ n: mixin.state.page })
-            mixin.state.count = 2
-            mixin.state.loading = list.value.length >= 2
-            if (mixin.state.loading) mixin.state.type = 'nomore'
-          },
-        })
-        return () => h('div')
-      },
-    })
-    app.unmount()
-    app = await createTestApp({ pages: { 'pages/home/need/list': Page } })
-    await app.open('/pages/home/need/list')
-    const id = app.runtime.topPageId()
-    mixin.state.count = 2
-    list.value = [{ n: 1 }]
-    fireHook(id, 'reachBottom')
-    fireHook(id, 'reachBottom')
-    expect(pagesAsked).toEqual([2])
-    mixin.search()
-    expect(pagesAsked).toEqual([2, 1])
-    expect(list.value).toEqual([{ n: 1 }])
-    expect(mixin.state.type).toBe('nomore')
-  })
-
-  it('a failed page ends the loading state, and the next bottom asks for that page again', async () => {
-    const pagesAsked: number[] = []
-    let mixin!: ReturnType<typeof listPagingMixin>
-    const list = ref<unknown[]>([{ n: 1 }])
-    const Page = defineComponent({
-      setup() {
-        mixin = listPagingMixin({
-          list,
-          init: () => {
-            pagesAsked.push(mixin.state.page)
-            return Promise.reject(new Error('refused'))
-          },
-        })
-        return () => h('div')
-      },
-    })
-    app.unmount()
-    app = await createTestApp({ pages: { 'pages/home/need/list': Page } })
-    await app.open('/pages/home/need/list')
-    mixin.state.count = 5
-    fireHook(app.runtime.topPageId(), 'reachBottom')
-    await app.settle()
-    expect(mixin.state.loading).toBe(false)
-    fireHook(app.runtime.topPageId(), 'reachBottom')
-    await app.settle()
-    expect(pagesAsked).toEqual([2, 2])
-    mixin.state.loading = true
-    mixin.search()
-    await app.settle()
-    expect(mixin.state.loading).toBe(false)
   })
 })

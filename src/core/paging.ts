@@ -1,7 +1,7 @@
-// Long lists loaded page by page: the list holder of $getPageData and the list paging mixin.
-import { reactive, toRaw, type Ref } from 'vue'
+// Long lists loaded page by page into a screen's holder; `useListPaging` (list-paging.ts) is the
+// composable form the list pages use.
+import { toRaw } from 'vue'
 import { useRuntime } from '@/runtime/current'
-import { onReachBottom } from '@/runtime/lifecycle'
 import type { ApiReply } from '@/api/types'
 import { $ajax } from './request'
 
@@ -32,8 +32,13 @@ export interface GetPageDataOptions {
 export const PLACEHOLDER_ROWS = 20
 export const BUSY = { loading: 250 } as const
 export const COMPLETE = { excess: 250 } as const
+/** the request failed (the request layer has told the user); the same page is asked next time */
+export const FAILED = { failed: 250 } as const
+/** a reset replaced the holder while this page was on its way; its reply was dropped */
+export const DROPPED = { dropped: 250 } as const
 
-export type PageDataResult = ApiReply<unknown[]> | typeof BUSY | typeof COMPLETE
+export type PageDataResult =
+  ApiReply<unknown[]> | typeof BUSY | typeof COMPLETE | typeof FAILED | typeof DROPPED
 
 /** A holder as a screen declares it before its first load. */
 export function emptyList<Row = unknown>(): PagedList<Row> {
@@ -58,15 +63,24 @@ function replyCount(count: unknown): number | undefined {
   return undefined
 }
 
-/** Without a usable total, an empty page or one shorter than the first ends the list. */
-function countWithout(live: PagedList, rows: number): number {
-  live.pageSize ??= rows
-  return rows === 0 || rows < live.pageSize ? live.list.length : live.list.length + 1
+/**
+ * The total a list holds after a page added `added` rows to make `held`. A page that adds no row
+ * ends the list whatever its count says (a count out of step with the rows would otherwise have
+ * the list asked again and again); without a usable count, a page shorter than the first ends it.
+ */
+export function pageTotal(count: unknown, held: number, added: number, sizes: { pageSize?: number }): number {
+  if (added === 0) return held
+  const given = replyCount(count ?? 0)
+  if (given !== undefined) return given
+  sizes.pageSize ??= added
+  return added < sizes.pageSize ? held : held + 1
 }
 
 /**
  * Loads the next page into host[target]. A reset while a page is on its way starts again and
  * drops the older reply when it comes, so a changed filter never shows rows of the old one.
+ * The promise always settles: a failed request, a dropped reply and a reply that holds no list
+ * leave the page where it was, so the same page is asked at the next call, never in a loop.
  * As the global of a component it takes the options alone and the component is the host.
  */
 export function $getPageData(this: object, options: GetPageDataOptions): Promise<PageDataResult>
@@ -108,95 +122,22 @@ export function $getPageData(
       hideLoading: options.hideLoading,
     }).then(
       (reply) => {
-        if (!stillMine()) return
+        if (!stillMine()) return resolve(DROPPED)
         if (placeholders) live.list.splice(0, placeholders)
-        const rows = Array.isArray(reply.data) ? reply.data : []
-        live.list.push(...rows)
         live.status = 'nomore'
-        live.count = replyCount(reply.count ?? 0) ?? countWithout(live, rows.length)
-        live.page += 1
+        if (Array.isArray(reply.data)) {
+          live.list.push(...reply.data)
+          live.count = pageTotal(reply.count, live.list.length, reply.data.length, live)
+          live.page += 1
+        }
         resolve(reply)
       },
       () => {
-        if (stillMine()) live.status = 'nomore'
+        if (!stillMine()) return resolve(DROPPED)
+        if (placeholders) live.list.splice(0, placeholders)
+        live.status = 'nomore'
+        resolve(FAILED)
       },
     )
   })
-}
-
-export interface PagingHost {
-  /** the rows loaded so far */
-  list: Ref<unknown[]>
-  /** fetches page `state.page` with the screen's filters and appends the rows; a promise it
-   * returns that rejects (the request failed) ends the loading state */
-  init(): void | Promise<unknown>
-  /** the search state record of search screens */
-  chenkData?: { isSubmit: boolean; teacherInfo: unknown; listData: unknown; value: string }
-  /** the host's analytics count of a search */
-  searchMtaH5?(): void
-  /** the host's drop-down menu */
-  uDropdown?: Ref<{ highlight(): void } | undefined>
-}
-
-export interface PagingState {
-  page: number
-  count: number
-  loading: boolean
-  type: 'loading' | 'nomore'
-  vague: string
-  isLoadings: boolean
-  isFocus: boolean
-}
-
-/** The list paging mixin of the list screens, as a composable that keeps its name. */
-export function listPagingMixin(host: PagingHost) {
-  const state = reactive<PagingState>({
-    page: 1,
-    count: 1,
-    loading: false,
-    type: 'loading',
-    vague: '',
-    isLoadings: false,
-    isFocus: false,
-  })
-
-  // the user has been told why; the page that failed is asked again at the next bottom
-  function run(onFailure: () => void): void {
-    const fetching = host.init()
-    if (fetching) fetching.catch(onFailure)
-  }
-
-  onReachBottom(() => {
-    if (!state.loading && state.count > host.list.value.length) {
-      state.page += 1
-      state.loading = true
-      run(() => {
-        state.page -= 1
-        state.loading = false
-      })
-    }
-  })
-
-  function search(): void {
-    state.page = 1
-    host.list.value = []
-    useRuntime().pageScrollTo({ scrollTop: 0, duration: 0 })
-    if (host.chenkData) {
-      host.chenkData.isSubmit = false
-      host.chenkData.teacherInfo = undefined
-      host.chenkData.listData = undefined
-      host.chenkData.value = ''
-    }
-    state.isFocus = true
-    state.isLoadings = false
-    run(() => (state.loading = false))
-    host.searchMtaH5?.()
-  }
-
-  return {
-    state,
-    search,
-    clear: search,
-    open: () => host.uDropdown?.value?.highlight(),
-  }
 }

@@ -4,7 +4,8 @@ import { ok } from '@/runtime/platform/memory'
 import type { HttpRequest, HttpResponse } from '@/runtime/platform'
 import { $ajax, fieldText, formBody, getUrl, onApi, requestUrl } from './request'
 import { bus } from './bus'
-import type { ModalRecord } from './feedback'
+import type { ModalRecord } from './store-types'
+import { logout } from './session'
 
 let app: TestApp
 let reply: (req: HttpRequest) => HttpResponse | 'no-reply'
@@ -178,7 +179,7 @@ describe('$ajax', () => {
 
   it('the sign-out of a user whose token the server no longer knows shows nothing', async () => {
     reply = () => ({ statusCode: 401, data: { code: 401, data: null } })
-    app.store.logout()
+    logout()
     await app.settle()
     expect(last().url).toBe(api('/logs/cancel_login'))
     expect(modals).toEqual([])

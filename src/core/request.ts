@@ -3,7 +3,7 @@
 import { usePlatform, type HttpFailure, type HttpMethod, type HttpResponse } from '@/runtime/platform'
 import { useRuntime } from '@/runtime/current'
 import { actingPageId } from '@/runtime/lifecycle'
-import { appConfig } from '@/pages'
+import { appConfig } from '@/page-table'
 import type { ApiReply } from '@/api/types'
 import { useAppStore } from './store'
 import { $showModal, $topTips } from './feedback'
@@ -128,6 +128,13 @@ export function isApiReply(body: unknown): body is ApiReply {
   )
 }
 
+// The session registers how a refused token signs out (the request layer cannot import it: the
+// session sends requests itself).
+let signOut: (() => void) | undefined
+export function registerSignOut(handler: (() => void) | undefined): void {
+  signOut = handler
+}
+
 // Per app, the token whose end the user has been told of: the other 401s and 403s of a burst sent
 // with it (the tab host starts four requests at once) add no modal of their own.
 const endedTokens = new WeakMap<object, string>()
@@ -153,14 +160,14 @@ function react(res: HttpResponse, token: string, serverPath: boolean): 'resolve'
         content: msg || '登录过期！',
         showCancelButton: false,
         confirm: () => {
-          store.logout()
+          signOut?.()
           store.advTime(undefined)
           store.showTime(true)
         },
       })
       return 'reject'
     case 403:
-      $showModal({ content: msg || '禁止访问！', showCancelButton: false, confirm: () => store.logout() })
+      $showModal({ content: msg || '禁止访问！', showCancelButton: false, confirm: () => signOut?.() })
       return 'reject'
     case 404:
       $topTips({ title: '服务器走丢了…', type: 'error', duration: 3000 })

@@ -4,12 +4,12 @@ import { onLoad } from '@/runtime/lifecycle'
 import { usePlatform } from '@/runtime/platform'
 import type { RegSmsReply } from '@/api/login'
 import { $ajax } from '@/core/request'
-import { oneAtATime } from '@/core/in-flight'
+import { guardSubmit } from '@/core/submit-guard'
 import { $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
 import { $encrypt } from '@/core/encrypt'
-import { useNoSpaces } from './password-spaces'
+import { useNoSpaces } from '@/core/no-spaces'
 import { LOGIN_PAGE } from './sign-in'
 
 /** "0" or 0 from the SMS reply: the number has no account yet, so a password is set here */
@@ -59,7 +59,7 @@ export function useRegisterPage() {
     return true
   }
 
-  const submit = oneAtATime(async (): Promise<void> => {
+  const submit = guardSubmit(async (): Promise<void> => {
     if (!complete.value) return
     if (!agree.value) {
       $toast({ title: '请先同意知行舟《知行舟平台服务协议》', type: 'warning', duration: 2000 })

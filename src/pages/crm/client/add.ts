@@ -16,12 +16,13 @@ import { $MtaH5 } from '@/core/analytics'
 import { isEmail } from '@/core/email'
 import { $showModal, $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
-import { oneAtATime } from '@/core/in-flight'
+import { guardSubmit } from '@/core/submit-guard'
 import { $goHomePage, $jumpFn, pageUrl } from '@/core/navigation'
 import { $ajax } from '@/core/request'
 import { useLeaveGuard } from '../components/leave-guard'
 import { regionPosition } from './regions'
-import { tooManyTags } from './tags'
+import { tooManyTags } from '../components/tags'
+import { CHOOSE, IS_AGAIN, TAG_LST } from '../components/hand-back-keys'
 
 export const industrySelector = [
   '金融业',
@@ -153,14 +154,15 @@ export function useClientForm() {
       return
     }
     if (jumpMode === 3 && added)
-      handBackTo(1, {
-        choose: [{ name: added.corp_name, id: Number(added.id), checked: true }],
-        isAgain: true,
-      })
+      handBackTo(
+        1,
+        CHOOSE.with([{ name: added.corp_name, id: Number(added.id), checked: true }]),
+        IS_AGAIN.with(true),
+      )
     void $jumpFn(1, 'navigateBack')
   }
 
-  const save = oneAtATime(async () => {
+  const save = guardSubmit(async () => {
     if (saved) return
     const mobileOk = checkMobile()
     if (!form.corp_name) return void $toast({ title: '公司名称不能为空！', type: 'error', duration: 2000 })
@@ -253,10 +255,8 @@ export function useClientForm() {
   })
 
   onShow(() => {
-    if (Array.isArray(back.tagLst)) {
-      tagLst.value = back.tagLst as Tag[]
-      delete back.tagLst
-    }
+    const tags = TAG_LST.take(back)
+    if (Array.isArray(tags)) tagLst.value = tags
   })
 
   return {

@@ -7,10 +7,11 @@ import type { PageQuery } from '@/runtime/page-stack'
 import { handBackTo } from '@/runtime/hand-back'
 import { $showModal, $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
-import { oneAtATime } from '@/core/in-flight'
+import { guardSubmit } from '@/core/submit-guard'
 import { $jumpFn } from '@/core/navigation'
 import { $ajax } from '@/core/request'
-import { tagListParam, tagTypeOf } from './tags'
+import { tagListParam, tagTypeOf } from '../components/tags'
+import { TAG_LST } from '../components/hand-back-keys'
 
 /** The first refusal of the list, in the order the editor checks. */
 export function tagListFault(list: readonly Tag[]): string | undefined {
@@ -41,7 +42,7 @@ export function useEditTag() {
     tagList.value.push({ id: 0, value: '', model: 'geren', choosed: false })
   }
 
-  const save = oneAtATime(async () => {
+  const save = guardSubmit(async () => {
     const fault = tagListFault(tagList.value)
     if (fault) {
       $toast({ title: fault, type: 'error', duration: 2000 })
@@ -49,7 +50,7 @@ export function useEditTag() {
     }
     for (const tag of tagList.value) if (tag.model !== 'moren') tag.value = tag.value.trim()
     if (!savesOnServer()) {
-      handBackTo(1, { tagLst: tagList.value })
+      handBackTo(1, TAG_LST.with(tagList.value))
       void $jumpFn(1, 'navigateBack')
       return
     }

@@ -7,10 +7,11 @@ import type { PageQuery } from '@/runtime/page-stack'
 import { handBackTo, useHandBack } from '@/runtime/hand-back'
 import { $MtaH5 } from '@/core/analytics'
 import { $headerBar } from '@/core/header-bar'
-import { oneAtATime } from '@/core/in-flight'
+import { guardSubmit } from '@/core/submit-guard'
 import { $goHomePage, $jumpFn, pageUrl } from '@/core/navigation'
 import { $ajax } from '@/core/request'
-import { chosenTags, tagListParam, tagTypeOf, tooManyTags } from './tags'
+import { chosenTags, tagListParam, tagTypeOf, tooManyTags } from '../components/tags'
+import { TAG_LST } from '../components/hand-back-keys'
 
 const NO_RECORD = -1
 
@@ -44,13 +45,13 @@ export function useSelectTag() {
     }
   }
 
-  const save = oneAtATime(async () => {
+  const save = guardSubmit(async () => {
     if (tooManyTags(tagLst.value)) {
       showTip.value = true
       return
     }
     if (!hasRecord()) {
-      handBackTo(1, { tagLst: tagLst.value })
+      handBackTo(1, TAG_LST.with(tagLst.value))
       void $jumpFn(1, 'navigateBack')
       return
     }
@@ -103,10 +104,8 @@ export function useSelectTag() {
 
   onShow(() => {
     // the editor without a record hands its list back
-    if (Array.isArray(back.tagLst)) {
-      tagLst.value = back.tagLst as Tag[]
-      delete back.tagLst
-    }
+    const tags = TAG_LST.take(back)
+    if (Array.isArray(tags)) tagLst.value = tags
     if (!isFirst.value && hasRecord()) {
       showSave()
       void load()

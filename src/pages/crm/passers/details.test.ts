@@ -5,6 +5,7 @@ import type { Visitor } from '@/api/Contact'
 import { $pageParamCode } from '@/core/navigation'
 import { refused, startCrm, stubPage, type CrmApp, type Handler } from '../testing'
 import Details from './details.vue'
+import { STAFF_DATA } from '@/core/hand-back-keys'
 
 const ROUTE = 'pages/crm/passers/details'
 const visitor = (extra: Partial<Visitor> = {}): Partial<Visitor> => ({
@@ -58,7 +59,7 @@ const tapBar = (title: string) =>
 async function pickStaff(pick: Array<{ id: number; name: string }>) {
   await tapBar('转移访客')
   await app.settle()
-  handBackTo(1, { staffData: pick })
+  handBackTo(1, STAFF_DATA.with(pick))
   await app.runtime.navigateBack()
   await app.settle()
 }
@@ -141,7 +142,7 @@ describe('visitor details', () => {
     app.store.setStaff([{ id: 2001, name: '张晓明' }])
     await pickStaff([{ id: 2001, name: '张晓明' }])
     expect(app.find('.modal-map__content').text()).toBe('该访客已由张晓明跟进，无需转移')
-    expect(app.store.staffData).toEqual([])
+    expect(app.store.staffData).toEqual([{ id: 2001, name: '张晓明' }])
     await tapBar('查看资料')
     await app.settle()
     expect(app.routes().at(-1)).toBe('pages/crm/passers/info')

@@ -2,14 +2,15 @@
 // the pickers and the search pop-up, checked and saved to /trip/add or /trip/update.
 import { computed, reactive, ref } from 'vue'
 import type { Trip, TripForm, TripFormField } from '@/api/trip'
-import type { StaffPick } from '@/core/store-types'
 import { usePlatform } from '@/runtime/platform'
 import type { PageQuery } from '@/runtime/page-stack'
 import { onLoad, onShow } from '@/runtime/lifecycle'
 import { handBackTo, useHandBack } from '@/runtime/hand-back'
 import { $ajax } from '@/core/request'
+import { guardSubmit, STAY_HELD } from '@/core/submit-guard'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
+import { DEPT_DATA, STAFF_DATA, START_TIME } from '@/core/hand-back-keys'
 import {
   COLUMN_PICK,
   COUNTER_ROWS,
@@ -23,15 +24,14 @@ import {
   emptyForm,
   fromSeed,
   TEACHER_PICK,
+  IS_UPLOAD,
   lecturerSuffix,
   roundUp,
   rowRules,
   validate,
-  type ColumnPick,
   type Counter,
   type RowName,
   type SelectItem,
-  type TeacherPick,
   type TripSeed,
 } from './trip-form'
 
@@ -59,7 +59,6 @@ export function useTripFormPage() {
   const regionShow = ref(false)
   const showTip = ref(false)
   const title = ref('添加行程')
-  const saving = ref(false)
   const handBack = useHandBack()
 
   const rules = computed(() => rowRules(form, detailsParams))
@@ -163,11 +162,11 @@ export function useTripFormPage() {
   }
 
   function takeHandBack(): void {
-    const teacher = handBack[TEACHER_PICK] as TeacherPick | undefined
-    const column = handBack[COLUMN_PICK] as ColumnPick | undefined
-    const start = handBack.start_time
-    const staff = handBack.staffData as StaffPick[] | undefined
-    for (const key of [TEACHER_PICK, COLUMN_PICK, 'start_time', 'staffData', 'DeptData']) delete handBack[key]
+    const teacher = TEACHER_PICK.take(handBack)
+    const column = COLUMN_PICK.take(handBack)
+    const start = START_TIME.take(handBack)
+    const staff = STAFF_DATA.take(handBack)
+    DEPT_DATA.take(handBack)
     if (teacher) bump(applyTeacherPick(form, teacher))
     if (column) bump(applyColumnPick(form, column))
     if (typeof start === 'string') {
@@ -183,24 +182,27 @@ export function useTripFormPage() {
     if (teacher || column || start !== undefined) setForm()
   }
 
-  function submit(): void {
-    if (saving.value) return
+  // saved once: the form closes after the reply's alert
+  const submit = guardSubmit(async (): Promise<typeof STAY_HELD | undefined> => {
     const found = validate(form, rules.value)
     showErrors(found)
     if (Object.keys(found).length) {
       isVerify.value = true
-      return
+      return undefined
     }
-    saving.value = true
-    $ajax({ url: form.id ? '/trip/update' : '/trip/add', data: { ...form } }).then(
-      async (reply) => {
-        await usePlatform().dialog.alert('提示', reply.msg)
-        handBackTo(1, { isUpload: true })
-        void $jumpFn(1, 'navigateBack')
-      },
-      () => (saving.value = false),
+    const reply = await $ajax({ url: form.id ? '/trip/update' : '/trip/add', data: { ...form } }).catch(
+      () => undefined,
     )
-  }
+    if (!reply) return undefined
+    void usePlatform()
+      .dialog.alert('提示', reply.msg)
+      .then(() => {
+        handBackTo(1, IS_UPLOAD.with(true))
+        void $jumpFn(1, 'navigateBack')
+      })
+    return STAY_HELD
+  })
+  const saving = submit.busy
 
   function loadDetails(): void {
     $ajax<Trip>({

@@ -7,11 +7,12 @@ import type { PageQuery } from '@/runtime/page-stack'
 import { handBackTo } from '@/runtime/hand-back'
 import { usePlatform } from '@/runtime/platform'
 import { $ajax } from '@/core/request'
+import { guardSubmit } from '@/core/submit-guard'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { $showModal } from '@/core/feedback'
 import { $MtaH5 } from '@/core/analytics'
-import { actionsFor, amountOf, bannerOf, cancelConfirm, stepOf, type TripAction } from './trip-order'
+import { actionsFor, AMOUNT, amountOf, bannerOf, cancelConfirm, stepOf, type TripAction } from './trip-order'
 
 export const TRIP_FORM_ROUTE = '/pages/home/journey/addedJourney'
 export const FINANCE_ROUTE = '/pages/home/order/financialdetails'
@@ -83,7 +84,7 @@ export function useTripOrderPage() {
     }
     const amount = amountOf(trip, handedText)
     handedText = amount.text
-    handBackTo(1, { amount })
+    handBackTo(1, AMOUNT.with(amount))
   }
 
   /** a request that changes the order; the order is shown again once the server took it */
@@ -114,17 +115,17 @@ export function useTripOrderPage() {
     )
   }
 
-  function confirmTrip(): void {
+  const confirmTrip = guardSubmit(async (): Promise<void> => {
     const trip = record.value
     if (!trip) return
-    $ajax<ConfirmOrderReply>({
+    await $ajax<ConfirmOrderReply>({
       url: '/trip/confirmOrder',
       data: { id: id.value, teacher_name: trip.web_name, column_name: trip.column_name },
     }).then(
       (reply) => openForm(Number(reply.data?.status)),
       () => undefined,
     )
-  }
+  })
 
   function acceptCancel(): void {
     const trip = record.value

@@ -44,7 +44,8 @@ describe('finance details', () => {
   it('shows both sides of a supplier-lecturer order with their upload links while money is open', async () => {
     await open('type=C&status=2&source_name=代客下单&is_supplier=1')
     expect(text()).toContain('代客下单订单ID:ZX20248705')
-    expect(text()).toContain('￥27300总应付(元)')
+    // the totals are bare figures; only the sides' amounts carry "￥"
+    expect(text()).toContain('ZX2024870527300总应付(元)39000总应收(元)')
     expect(text()).toContain('未付:￥17300')
     expect(uploadLinks()).toHaveLength(2)
     await uploadLinks()[1].trigger('click')
@@ -83,11 +84,11 @@ describe('finance details', () => {
 
   it('keeps an own-lecturer order on its one usable tab', async () => {
     await open('type=C&status=2&is_supplier=0')
-    const tabs = app.findAll('.payments__tab')
+    const tabs = app.findAll('.payments__tabs [role="tab"]')
     expect(tabs.map((t) => t.text())).toEqual(['回款记录', ''])
     await tabs[1].trigger('click')
     await app.settle()
-    expect(app.find('.payments__tab[aria-selected="true"]').text()).toBe('回款记录')
+    expect(app.find('.payments__tabs [aria-selected="true"]').text()).toBe('回款记录')
   })
 
   it('previews the pictures of a record from the tapped one', async () => {

@@ -3,15 +3,17 @@ import { reactive, ref, shallowRef } from 'vue'
 import type { DeptAdmin, DeptDoingFields, DeptEditReply, DeptEntry } from '@/api/Dept'
 import { onLoad, onShow } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
-import { useHandBack } from '@/runtime/hand-back'
+import { handBackKey, useHandBack } from '@/runtime/hand-back'
 import { $showModal } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { reloadPageBelow } from '@/core/reload-below'
 import { $ajax } from '@/core/request'
+import { guardSubmit, STAY_HELD } from '@/core/submit-guard'
 
 /** the hand-back field the administrator picker appends its choice through */
-export const ADMIN_PICKS = 'adminPicks'
+/** the staff the administrator picker adds */
+export const ADMIN_PICKS = handBackKey<DeptAdmin[]>('adminPicks')
 
 export function useDeptEditor() {
   const handBack = useHandBack()
@@ -30,7 +32,7 @@ export function useDeptEditor() {
   async function loadDepts(lookFor: number): Promise<void> {
     const reply = await $ajax<DeptEntry[]>({ url: '/Dept/deptListSelect' })
     depts.value = Array.isArray(reply.data) ? reply.data : []
-    const parent = depts.value.find((d) => d.id === lookFor)
+    const parent = depts.value.find((d) => String(d.id) === String(lookFor))
     if (parent) Object.assign(info, { fid: parent.id, ftitle: parent.title })
   }
 
@@ -66,22 +68,24 @@ export function useDeptEditor() {
   })
 
   onShow(() => {
-    const picked = handBack[ADMIN_PICKS]
+    const picked = ADMIN_PICKS.take(handBack)
     if (!Array.isArray(picked)) return
-    delete handBack[ADMIN_PICKS]
-    admins.value = [...admins.value, ...(picked as DeptAdmin[])]
+    admins.value = [...admins.value, ...picked]
   })
 
-  async function save(): Promise<void> {
+  // saved once: its modal's confirm closes the editor
+  const save = guardSubmit(async (): Promise<typeof STAY_HELD | undefined> => {
     info.userids = admins.value.map((a) => a.id)
     try {
       const reply = await $ajax({ url: '/Dept/deptDoing', data: { ...info } })
       reloadPageBelow()
       $showModal({ content: reply.msg || '操作成功', confirm: () => void $jumpFn(1, 'navigateBack') })
+      return STAY_HELD
     } catch {
       // refused: the editor stays with its fields
+      return undefined
     }
-  }
+  })
 
   function addAdmins(): void {
     const userids = $pageParamCode(

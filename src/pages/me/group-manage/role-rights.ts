@@ -7,6 +7,7 @@ import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode } from '@/core/navigation'
 import { reloadPageBelow } from '@/core/reload-below'
 import { $ajax } from '@/core/request'
+import { guardSubmit } from '@/core/submit-guard'
 import { savedToast } from '../field-editor'
 
 export interface TickedRule extends RoleRule {
@@ -23,7 +24,7 @@ export function useRoleRights() {
   const rules = ref<TickedRule[]>([])
   let id = ''
 
-  async function save(): Promise<void> {
+  const save = guardSubmit(async (): Promise<void> => {
     const rootIds = rules.value.filter((r) => r.checked).map((r) => r.id)
     try {
       const reply = await $ajax({ url: '/Dept/saveUserInfo', data: { id, rootIds } })
@@ -33,7 +34,7 @@ export function useRoleRights() {
     } catch {
       // refused: the ticks stay
     }
-  }
+  })
 
   onLoad((query: PageQuery) => {
     id = query.id ?? ''

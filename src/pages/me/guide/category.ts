@@ -9,6 +9,7 @@ import { $headerBar } from '@/core/header-bar'
 import { $goHomePage, $jumpFn } from '@/core/navigation'
 import { reloadPageBelow } from '@/core/reload-below'
 import { $ajax } from '@/core/request'
+import { guardSubmit, STAY_HELD } from '@/core/submit-guard'
 import { useAppStore } from '@/core/store'
 import { useSaveFirst } from './first-run'
 
@@ -63,15 +64,16 @@ export function useCategoryPage() {
 
   const toggle = (tag: CategoryTag) => (tag.show = !tag.show)
 
-  async function save(): Promise<void> {
+  // saved once: the page closes itself a moment later, and a tap meanwhile must not save again
+  const save = guardSubmit(async (): Promise<typeof STAY_HELD | undefined> => {
     if (!chosen.value.length) {
       $toast({ title: '请至少选择一个！', type: 'error', duration: 1000 })
-      return
+      return undefined
     }
     const cate = chosen.value.map((tag) => tag.id).join(',')
     const url = isEdit.value ? '/Setting/updateCompany' : '/Guide/deco'
     const reply = await $ajax<null>({ url, data: { cate } }).catch(() => undefined)
-    if (!reply) return
+    if (!reply) return undefined
     $toast({ title: reply.msg, type: 'success', duration: 1500 })
     saved.value = true
     closing = setTimeout(() => {
@@ -84,7 +86,8 @@ export function useCategoryPage() {
       shopOpened()
       $goHomePage({ timeStamp: Date.now() })
     }, CLOSE_DELAY_MS)
-  }
+    return STAY_HELD
+  })
 
   return { isEdit, list, chosen, buttonText, toggle, save }
 }

@@ -9,7 +9,9 @@ import { $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
 import { $ajax } from '@/core/request'
+import { guardSubmit } from '@/core/submit-guard'
 import { giftRefusal } from './gift-checks'
+import { LOADINGS } from './stock-marks'
 
 export const GIFT_MODES = [
   { value: 1, name: '领取后可转赠' },
@@ -52,7 +54,9 @@ export function useGiftPage() {
     back()
   })
 
-  async function give(): Promise<void> {
+  // the link's pop-up is up: an Enter in a field behind it gives nothing again
+  const give = guardSubmit(async (): Promise<void> => {
+    if (show.value) return
     const refusal = giftRefusal({ username: form.username, count: form.count, counts: query.counts })
     if (refusal) {
       platform.dialog.toast(refusal, CHECK_TOAST_MS)
@@ -72,8 +76,8 @@ export function useGiftPage() {
     url.value = reply.data?.url ?? ''
     ticket.value = reply.data?.ticket ?? ''
     show.value = true
-    handBackTo(1, { loadings: 1 })
-  }
+    handBackTo(1, LOADINGS.with(1))
+  })
 
   function copied(): void {
     show.value = false
