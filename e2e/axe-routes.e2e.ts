@@ -21,9 +21,16 @@ const SAMPLE_QUERY: Record<string, string> = {
   'pages/matching/teacher/detail': 'id=301',
   'pages/matching/teacher/detailCopy': 'id=301',
   'pages/matching/column/detail': 'id=401',
+  'pages/me/shut-up/edit-item': `key=name&title=${encodeURIComponent('用户名')}&value=${encodeURIComponent('张晓明')}`,
+  'pages/me/group-manage/edit-item': `param=${encodeURIComponent(JSON.stringify({ key: 'name', title: '员工姓名', id: 2002, value: '李文静' }))}`,
 }
 /** Routes that start the app over or leave the signed-in state; they have their own tests. */
-const SKIPPED = new Set(['pages/main/welcome', 'pages/login/login', 'pages/login/register', 'pages/login/reset-pwd'])
+const SKIPPED = new Set([
+  'pages/main/welcome',
+  'pages/login/login',
+  'pages/login/register',
+  'pages/login/reset-pwd',
+])
 
 interface Violation {
   id: string
@@ -39,7 +46,9 @@ async function scan(page: Page): Promise<string[]> {
   const route = (await shown.getAttribute('data-route')) ?? ''
   await page.addScriptTag({ path: axePath })
   const violations = await page.evaluate(async (selector) => {
-    const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: Violation[] }> } }).axe
+    const axe = (
+      window as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: Violation[] }> } }
+    ).axe
     const result = await axe.run(
       { include: [selector] },
       {
@@ -51,7 +60,13 @@ async function scan(page: Page): Promise<string[]> {
   }, `.page-view[data-route="${route}"]:not([aria-hidden])`)
   return (violations as Violation[])
     .filter((v) => !v.id.startsWith('landmark'))
-    .map((v) => `${route}: ${v.id} (${v.help}) at ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`)
+    .map(
+      (v) =>
+        `${route}: ${v.id} (${v.help}) at ${v.nodes
+          .map((n) => n.target.join(' '))
+          .slice(0, 3)
+          .join(', ')}`,
+    )
 }
 
 const groups = new Map<string, string[]>()
@@ -62,15 +77,19 @@ for (const { path } of pageRoutes) {
 }
 
 describe('accessibility of every route', () => {
-  it.each([...groups.keys()])('the %s routes', async (group) => {
-    const { page, baseUrl } = session
-    await signInToTabs(page, baseUrl)
-    const found: string[] = []
-    for (const route of groups.get(group)!) {
-      const query = SAMPLE_QUERY[route]
-      await openByAddress(page, baseUrl, query ? `${route}?${query}` : route)
-      found.push(...(await scan(page)))
-    }
-    expect(found).toEqual([])
-  }, 240_000)
+  it.each([...groups.keys()])(
+    'the %s routes',
+    async (group) => {
+      const { page, baseUrl } = session
+      await signInToTabs(page, baseUrl)
+      const found: string[] = []
+      for (const route of groups.get(group)!) {
+        const query = SAMPLE_QUERY[route]
+        await openByAddress(page, baseUrl, query ? `${route}?${query}` : route)
+        found.push(...(await scan(page)))
+      }
+      expect(found).toEqual([])
+    },
+    240_000,
+  )
 })
