@@ -36,8 +36,21 @@ import {
   type ContactHistory,
 } from './fixtures/contact-history'
 import { visitorTables, type VisitorFixture } from './fixtures/visitors'
-import { shelfStates } from './fixtures/course-details'
-import type { ShelfState } from '../src/api/course'
+import {
+  goodsEntries,
+  libraryEntries,
+  ownProducts,
+  type GoodsEntry,
+  type LibraryEntry,
+  type OwnProduct,
+} from './fixtures/library'
+import { shareTexts, type ShareTextFixture } from './fixtures/posters'
+import {
+  questionnaires,
+  templates as quesTemplates,
+  type QuestionnaireFixture,
+  type TemplateFixture,
+} from './fixtures/questionnaires'
 
 /** A passed SMS check: what it allows next, and until when (ms since the epoch). */
 export interface PassedCheck {
@@ -60,7 +73,7 @@ export interface Db extends TouchTables, SpreadPageTables, ContactHistory {
   otherOrgs: Map<number, Org>
   news: NewsFixture[]
   adverts: AdvertTables
-  /** the platform's market catalogue every shop sees, with each shop's shelf states */
+  /** the platform's market catalogue every shop sees */
   catalogue: Catalogue
   /** the market searches' history */
   searchLogs: SearchLog[]
@@ -90,14 +103,24 @@ export interface Db extends TouchTables, SpreadPageTables, ContactHistory {
   courses: CourseFixture[]
   /** the matching search's history, by "memberid:userid", newest first */
   matchHistory: Map<string, string[]>
-  /** the offline courses' shelf states, by "memberid:courseid" */
-  shelf: Map<string, ShelfState>
+  /** each shop's product library: the items it took in from the market and its own */
+  library: LibraryEntry[]
+  /** the content of the shops' own products */
+  ownProducts: OwnProduct[]
+  /** goods entries of the live courses and column packs */
+  goods: GoodsEntry[]
+  /** the prepared share texts of the posters */
+  shareTexts: ShareTextFixture[]
   /** client and contact tags of each shop */
   tags: TagFixture[]
   /** the company registry behind the client form's name lookup */
   companies: CompanyRow[]
   /** visitors of the shops' web pages; a contact's userid links one */
   visitors: VisitorFixture[]
+  /** the shops' questionnaires of every kind, with their items */
+  questionnaires: QuestionnaireFixture[]
+  /** the platform's questionnaire templates */
+  quesTemplates: TemplateFixture[]
 }
 
 export function createDb(): Db {
@@ -149,7 +172,12 @@ export function createDb(): Db {
     lecturers: structuredClone(lecturers),
     courses: structuredClone(courses),
     matchHistory: new Map([['1001:2001', ['领导力', '销售技巧', '王志刚']]]),
-    shelf: new Map(shelfStates),
+    library: libraryEntries(),
+    ownProducts: structuredClone(ownProducts),
+    goods: structuredClone(goodsEntries),
+    shareTexts: structuredClone(shareTexts),
     shopSettings: structuredClone(shopSettings),
+    questionnaires: structuredClone(questionnaires),
+    quesTemplates: structuredClone(quesTemplates),
   }
 }

@@ -30,6 +30,13 @@ import touch from './touch'
 import Contact from './Contact'
 import teacher from './teacher'
 import cases from './cases'
+import train from './train'
+import Evaluation from './Evaluation'
+import minishare from './minishare'
+import person from './person'
+import Bringgoods from './Bringgoods'
+import banner from './banner'
+import Postertext from './Postertext'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -65,4 +72,11 @@ export const modules: readonly RouteModule[] = [
   Contact,
   teacher,
   cases,
+  train,
+  Evaluation,
+  minishare,
+  person,
+  Bringgoods,
+  banner,
+  Postertext,
 ]
