@@ -4,7 +4,7 @@
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { pageRoutes } from '../src/pages'
+import { pageRoutes } from '../src/page-table'
 import { useSession } from './session'
 import { openByAddress, signInToTabs } from './steps'
 
