@@ -29,13 +29,12 @@ async function open(index: string) {
 
 describe('advertisement detail', () => {
   it.each([
-    ['1', { id: 2, title: '直播带货上线' }],
+    ['1', ads[1]],
     ['2', {}],
     ['-1', {}],
     ['x', {}],
   ])('index %j reads %j', (index, expected) => {
-    const entry = advertisementAt(ads, index)
-    expect(entry).toEqual(expected.id ? ads[1] : {})
+    expect(advertisementAt(ads, index)).toEqual(expected)
   })
 
   it('shows the entry as it was at load, whatever the poll puts in the list later', async () => {
