@@ -90,6 +90,21 @@ describe('back button', () => {
     expect(new URL(page.url()).pathname).toBe('/')
   })
 
+  it('a page opened by address and closed by its header arrow leaves the tab host, and one back press then leaves the app', async () => {
+    const { page, baseUrl } = session
+    await page.addInitScript(() => localStorage.setItem('lockGuide', '100'))
+    await page.goto(`${baseUrl}/static/no-data.png`)
+    await page.goto(`${baseUrl}/#/${AGREEMENT}?title=${encodeURIComponent('隐私政策')}`)
+    await signIn(page, demoAccount.mobile, demoAccount.password)
+    const agreement = shownPage(page, AGREEMENT)
+    await agreement.getByText('隐私政策').first().waitFor()
+
+    await agreement.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => page.locator(`.page-view[data-route="${AGREEMENT}"]`).count()).toBe(0)
+    await page.goBack()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/static/no-data.png')
+  })
+
   it('takes a hand-edited fragment for no back press', async () => {
     const { page } = session
     await onSignInPage()

@@ -1,7 +1,7 @@
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
-import Fastify, { type FastifyInstance } from 'fastify'
-import { registerApi, type DbHolder } from './api'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import { drained, registerApi, TOO_LARGE_FORM, UPLOAD_LIMIT, type DbHolder } from './api'
 import { createDb } from './db'
 import type { RouteModule } from './module'
 import { ok } from './reply'
@@ -10,6 +10,9 @@ import { registerStatic } from './static'
 import { registerUpdateManifests } from './update'
 import { syllabusPdf } from './fixtures/course-details'
 import { renderPoster } from './poster-render'
+
+/** A form-encoded request body may hold this many bytes. */
+export const FORM_LIMIT = 1024 * 1024
 
 export interface ServerOptions {
   /** The app's production build; served when the folder exists. */
@@ -20,9 +23,16 @@ export interface ServerOptions {
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false })
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: FORM_LIMIT })
   await app.register(formbody)
-  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT } })
+  // A body over the limit is read to its end before the answer, so the sender hears it
+  // instead of a connection cut while it still writes.
+  app.setErrorHandler(async (err: FastifyError, req, reply) => {
+    if (err.statusCode !== 413) return reply.send(err)
+    await drained(req.raw)
+    return reply.code(413).send(TOO_LARGE_FORM)
+  })
 
   const holder: DbHolder = { db: createDb() }
   registerApi(app, opts.modules ?? defaultModules, holder)

@@ -45,6 +45,12 @@ import {
   type OwnProduct,
 } from './fixtures/library'
 import { shareTexts, type ShareTextFixture } from './fixtures/posters'
+import {
+  questionnaires,
+  templates as quesTemplates,
+  type QuestionnaireFixture,
+  type TemplateFixture,
+} from './fixtures/questionnaires'
 
 /** A passed SMS check: what it allows next, and until when (ms since the epoch). */
 export interface PassedCheck {
@@ -113,6 +119,10 @@ export interface Db extends TouchTables, SpreadPageTables, ContactHistory {
   companies: CompanyRow[]
   /** visitors of the shops' web pages; a contact's userid links one */
   visitors: VisitorFixture[]
+  /** the shops' questionnaires of every kind, with their items */
+  questionnaires: QuestionnaireFixture[]
+  /** the platform's questionnaire templates */
+  quesTemplates: TemplateFixture[]
 }
 
 export function createDb(): Db {
@@ -170,5 +180,7 @@ export function createDb(): Db {
     shareTexts: structuredClone(shareTexts),
     specialApplications: [],
     shopSettings: structuredClone(shopSettings),
+    questionnaires: structuredClone(questionnaires),
+    quesTemplates: structuredClone(quesTemplates),
   }
 }

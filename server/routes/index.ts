@@ -30,6 +30,9 @@ import touch from './touch'
 import Contact from './Contact'
 import teacher from './teacher'
 import cases from './cases'
+import train from './train'
+import Evaluation from './Evaluation'
+import minishare from './minishare'
 import person from './person'
 import Bringgoods from './Bringgoods'
 import banner from './banner'
@@ -70,6 +73,9 @@ export const modules: readonly RouteModule[] = [
   Contact,
   teacher,
   cases,
+  train,
+  Evaluation,
+  minishare,
   person,
   Bringgoods,
   banner,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { findRoute } from '@/pages'
-import { hasPageFile } from '@/core/page-loader'
+import { findRoute } from '@/page-table'
+import { hasPageFile } from '@/page-loader'
 import { createTestApp, type TestApp } from '@/test/harness'
 import { applyScreenWidth, bindBackButton, readStartAddress, takeStartAddress } from './browser-shell'
 
@@ -134,6 +134,26 @@ describe('back button', () => {
     await app.settle()
     expect(routes()).toEqual([HOST, DETAIL])
     expect(win.depth).toBe(1)
+  })
+
+  it('a page closed by the app itself takes its guard along, so the next back press is one step', async () => {
+    const { win, arrive } = await start()
+    arrive()
+    await app.runtime.navigateTo('/' + DETAIL)
+    await app.settle()
+    expect(win.depth).toBe(1)
+    await app.runtime.navigateBack()
+    await app.settle()
+    expect(routes()).toEqual([HOST])
+    expect(win.depth).toBe(0)
+    // and a page opened again is guarded again: one back press closes it
+    await app.runtime.navigateTo('/' + DETAIL)
+    await app.settle()
+    expect(win.depth).toBe(1)
+    win.go(-1)
+    await app.settle()
+    expect(routes()).toEqual([HOST])
+    expect(win.depth).toBe(0)
   })
 
   it('takes a hand-edited fragment for no back press and returns the browser to the app', async () => {

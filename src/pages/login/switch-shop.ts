@@ -6,6 +6,7 @@ import type { ShopEntry, ShopLists } from '@/api/login'
 import { $ajax } from '@/core/request'
 import { $headerBar } from '@/core/header-bar'
 import { useAppStore } from '@/core/store'
+import { loginOK } from '@/core/session'
 
 export function useShopChoice() {
   const store = useAppStore()
@@ -31,7 +32,7 @@ export function useShopChoice() {
 
   function pick(entry: ShopEntry): void {
     if (isCurrent(entry)) return
-    store.loginOK(entry)
+    loginOK(entry)
   }
 
   return { list, part_list, isCurrent, pick }

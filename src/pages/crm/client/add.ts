@@ -21,7 +21,8 @@ import { $goHomePage, $jumpFn, pageUrl } from '@/core/navigation'
 import { $ajax } from '@/core/request'
 import { useLeaveGuard } from '../components/leave-guard'
 import { regionPosition } from './regions'
-import { tooManyTags } from './tags'
+import { tooManyTags } from '../components/tags'
+import { CHOOSE, IS_AGAIN, TAG_LST } from '../components/hand-back-keys'
 
 export const industrySelector = [
   '金融业',
@@ -153,10 +154,11 @@ export function useClientForm() {
       return
     }
     if (jumpMode === 3 && added)
-      handBackTo(1, {
-        choose: [{ name: added.corp_name, id: Number(added.id), checked: true }],
-        isAgain: true,
-      })
+      handBackTo(
+        1,
+        CHOOSE.with([{ name: added.corp_name, id: Number(added.id), checked: true }]),
+        IS_AGAIN.with(true),
+      )
     void $jumpFn(1, 'navigateBack')
   }
 
@@ -253,10 +255,8 @@ export function useClientForm() {
   })
 
   onShow(() => {
-    if (Array.isArray(back.tagLst)) {
-      tagLst.value = back.tagLst as Tag[]
-      delete back.tagLst
-    }
+    const tags = TAG_LST.take(back)
+    if (Array.isArray(tags)) tagLst.value = tags
   })
 
   return {

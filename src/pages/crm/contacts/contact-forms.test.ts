@@ -6,7 +6,7 @@ import { ok } from '@/runtime/platform/memory'
 import { onShow } from '@/runtime/lifecycle'
 import { useHandBack } from '@/runtime/hand-back'
 import { $pageParamCode, pageUrl } from '@/core/navigation'
-import { startCrm, stubPage, refused, type CrmApp } from '../testing'
+import { startCrm, stubPage, refused, type CrmApp, type Handler } from '../testing'
 import Edit from './edit.vue'
 import ChooseClient from './chooseClient.vue'
 import VisitorPicker from '../components/staff.vue'
@@ -60,7 +60,10 @@ const Below = defineComponent({
   },
 })
 
-async function open(url: string, options: { chosen?: number; save?: () => ReturnType<typeof ok> } = {}) {
+async function open(
+  url: string,
+  options: { chosen?: number; save?: () => ReturnType<typeof ok>; handlers?: Record<string, Handler> } = {},
+) {
   received = []
   app = await startCrm('/' + MAIN, {
     pages: {
@@ -82,6 +85,7 @@ async function open(url: string, options: { chosen?: number; save?: () => Return
       '/client/selectClient': (f) => ok(f.page === '1' ? clients : [], { count: 3 }),
       '/client/selectUser': () =>
         ok([{ id: 4420, name: '李雷', mobile: '18620000001', headimgurl: '', company: '' }], { count: 1 }),
+      ...options.handlers,
     },
   })
   await app.runtime.navigateTo('/' + BELOW)
@@ -309,5 +313,35 @@ describe('visitor picker', () => {
     await app.settle()
     expect(app.sent('/Contact/bind')).toEqual([{ id: '101', userid: '4420' }])
     expect(app.routes()).toEqual([MAIN, BELOW])
+  })
+})
+
+describe('a search asked while the one before is on its way', () => {
+  it.each([
+    [CHOOSER, '/client/selectClient', '.choose-client'],
+    [PICKER, '/client/selectUser', '.visitor-picker'],
+  ])('%s keeps only the rows of the last search', async (route, path, root) => {
+    const box = `${root} .van-search input`
+    const held: Array<() => void> = []
+    const later: Handler = (f) =>
+      new Promise((resolve) => {
+        const rows = [{ id: f.vague === '南京卓越' ? 3100 : 3200, name: `${f.vague}的行`, headimgurl: '' }]
+        held.push(() => resolve(ok(rows, { count: 1 })))
+      })
+    await open(pageUrl('/' + route, { number: 1 }), { handlers: { [path]: later } })
+    held.shift()?.()
+    await app.settle()
+    for (const text of ['南京', '南京卓越']) {
+      await app.find(box).setValue(text)
+      await app.find(box).trigger('keypress', { key: 'Enter', keyCode: 13 })
+      await app.settle()
+    }
+    held[1]()
+    await app.settle()
+    held[0]()
+    await app.settle()
+    const shown = app.find(root).text()
+    expect(shown).toContain('南京卓越的行')
+    expect(shown).not.toContain('南京的行')
   })
 })

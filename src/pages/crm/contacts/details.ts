@@ -11,7 +11,8 @@ import { $goHomePage, $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation
 import { $onCall } from '@/core/phone'
 import { $ajax } from '@/core/request'
 import { useAppStore } from '@/core/store'
-import { usePinnedBar } from '../components/pinned-bar'
+import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
+import { DETAIL_VIEW_PIN } from '../components/detail-pin'
 import { useDetailTabs, type DetailTab, type DetailTabValue } from '../components/detail-tabs'
 
 export const CONTACT_TABS: DetailTab[] = [
@@ -61,7 +62,7 @@ const tabOf = (value: string | undefined): DetailTabValue =>
 
 export function useContactDetails() {
   const store = useAppStore()
-  const pinned = usePinnedBar('.detail-view__tabs')
+  const pinned = usePinnedTabs(DETAIL_VIEW_PIN)
   const id = ref('')
   const info = ref<Partial<Contact>>({})
   const obj = ref<Record<string, unknown>>({})
@@ -85,7 +86,7 @@ export function useContactDetails() {
       (reply) => {
         info.value = reply.data ?? {}
         bottomList.value = contactSheet(info.value)
-        if (!ready.value) pinned.measureSoon()
+        if (!ready.value) pinned.measure()
         ready.value = true
         tabs.reloadTab()
       },
