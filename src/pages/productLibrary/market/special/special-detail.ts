@@ -41,6 +41,8 @@ export function useSpecialDetail() {
   const explanation = computed(() => (current.value === 0 ? info.value?.tag : info.value?.description) ?? '')
 
   const apply = guardSubmit(async () => {
+    // the pop-up closed after an answer: nothing to send from it
+    if (!applyShow.value) return
     if (chosen.value === NONE_CHOSEN) {
       usePlatform().dialog.toast('请选择类型', 2000)
       return
