@@ -36,6 +36,7 @@ async function open(detail = live(), id = '6102') {
       '/live/detail': () => ok(detail),
       '/live/poster': () => ok({ text: [], poster: [{ cover_url: '/p1.svg' }] }),
       '/logs/config': () => ok({}, { node: { is_admin: 1, is_shelf: 0 } }),
+      '/product/tocheck': () => ok(null),
     },
   })
   await app.push(`/pages/productLibrary/market/live/liveDetail?id=${id}`)
@@ -73,5 +74,15 @@ describe('live-course market detail', () => {
     if (typeof callBack === 'function') callBack()
     await vi.waitFor(() => expect(a.routes().at(-1)).toBe('pages/inside/poster'))
     expect(a.runtime.getCurrentPages().at(-1)?.query).toEqual({ type: 'live', id: '6102' })
+  })
+  it('shelve and share of an examined live without a reason: the reason is asked, nothing is sent, the poster still opens', async () => {
+    const a = await open(live({ isget: 0, is_examine: 1 }))
+    const callBack = a.store.headerBar.callBack
+    if (typeof callBack === 'function') callBack()
+    await vi.waitFor(() => expect(a.modals).toHaveLength(1))
+    a.modals[0].confirm?.()
+    await vi.waitFor(() => expect(a.toast().title).toBe('请填写审核理由'))
+    await vi.waitFor(() => expect(a.routes().at(-1)).toBe('pages/inside/poster'), { timeout: 3000 })
+    expect(a.sent('/product/tocheck')).toEqual([])
   })
 })
