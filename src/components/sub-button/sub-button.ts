@@ -6,7 +6,7 @@ import { PERSON_SET_STATUS_URL, OFF_SHOP_SHELF, ON_SHOP_SHELF } from '@/api/pers
 import { PRODUCT_DEL_URL, PRODUCT_TOCHECK_URL, type ShelfItem } from '@/api/product'
 import type { ApiReply } from '@/api/types'
 import { $MtaH5 } from '@/core/analytics'
-import { $showModal, $toast } from '@/core/feedback'
+import { $toast, confirmModal } from '@/core/feedback'
 import { $ajax } from '@/core/request'
 import { shelfRightCheck } from '@/core/shelf-right'
 import { guardSubmit } from '@/core/submit-guard'
@@ -41,17 +41,6 @@ const sent = <T>(url: string, data: Record<string, unknown>): Promise<ApiReply<T
   $ajax<T>({ url, data }).catch(() => undefined)
 
 const plainToast = (msg: string) => usePlatform().dialog.toast(msg, 2000)
-
-const confirmed = (content: string) =>
-  new Promise<boolean>((resolve) =>
-    $showModal({
-      title: '提示',
-      content,
-      showCancelButton: true,
-      confirm: () => resolve(true),
-      cancel: () => resolve(false),
-    }),
-  )
 
 export interface SubButtonIds {
   /** click id of promote */
@@ -132,7 +121,7 @@ export function useSubButton(item: () => ShelfItem | undefined, ids: () => SubBu
     await shelfRightCheck(
       async () => {
         $MtaH5.clickStat(ids().offMtaId)
-        if (!(await confirmed('是否下架'))) return
+        if (!(await confirmModal('是否下架'))) return
         if (Number(record.is_self) === 1) await xiajia(record)
         else await del(record)
       },
