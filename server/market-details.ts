@@ -2,7 +2,7 @@
 // state read from the shop's library, so a detail and the market list always agree.
 import type { ActivityDetail } from '../src/api/activity'
 import type { ColumnDetail } from '../src/api/column'
-import type { LiveDetail } from '../src/api/live'
+import type { LiveDetail, LiveResultRow } from '../src/api/live'
 import { ON_SHOP_SHELF } from '../src/api/person'
 import type { PromotionReply } from '../src/api/product'
 import type { Db } from './db'
@@ -75,8 +75,27 @@ export function chapterCount(db: Db, memberid: number, id: number): number {
   return detail?.type === 'column' ? countIn(detail.chapters) : 0
 }
 
-/** the courses a column pack holds: the catalogue's courses filed under it */
-export const goodsOf = (db: Db, packId: number) => db.catalogue.columns.filter((c) => c.column_id === packId)
+/** the courses a column pack sells: the catalogue's filed under it, or for the shop's own pack its own courses */
+export function goodsOf(db: Db, memberid: number, packId: number): LiveResultRow[] {
+  const row = (
+    c: { id: number; cover_url: string; title: string; price: number | string },
+    line: string,
+    profit: number | string,
+  ) => ({
+    id: c.id,
+    type: 'column',
+    cover_url: c.cover_url,
+    title: c.title,
+    date: line,
+    price: c.price,
+    profit,
+  })
+  if (ownOf(db, memberid, ['vip'], packId))
+    return db.ownProducts
+      .filter((p) => p.memberid === memberid && p.kind === 'column')
+      .map((p) => row(p, p.chapters ?? '', 0))
+  return db.catalogue.columns.filter((c) => c.column_id === packId).map((c) => row(c, c.chapters, c.profit))
+}
 
 export function liveDetail(db: Db, memberid: number, id: number): LiveDetail | undefined {
   const own = ownOf(db, memberid, ['live'], id)

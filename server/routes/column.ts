@@ -1,6 +1,5 @@
 import type { OnlineCourseRow } from '../../src/api/column'
 import type { ApiReply } from '../../src/api/types'
-import type { LiveResultRow } from '../../src/api/live'
 import { defineModule, type RequestContext } from '../module'
 import { fail, ok, paginate } from '../reply'
 import { shopOf } from '../catalogue'
@@ -36,16 +35,7 @@ export default defineModule('column', {
   /** the courses a column pack sells */
   shop_list: (ctx) => {
     if (detailOf(ctx)?.type !== 'vip') return fail('专栏不存在')
-    const rows = goodsOf(ctx.db, Number(ctx.body.id)).map<LiveResultRow>((c) => ({
-      id: c.id,
-      type: c.type,
-      cover_url: c.cover_url,
-      title: c.title,
-      date: c.chapters,
-      price: c.price,
-      profit: c.profit,
-    }))
-    return ok(rows)
+    return ok(goodsOf(ctx.db, shopOf(ctx.user), Number(ctx.body.id)))
   },
   poster: (ctx) => {
     const promotion = promotionFor(detailOf(ctx))

@@ -78,6 +78,11 @@ describe('market details', () => {
     expect(data[0]).toMatchObject({ type: 'column', date: expect.stringMatching(/^共\d+节$/) })
   })
 
+  it("the shop's own pack sells its own courses", async () => {
+    const { data } = await post('/column/shop_list', { id: '5220' })
+    expect(data.map((row: { id: number }) => row.id)).toEqual([5201, 5202, 5203])
+  })
+
   it('a course is not a pack', async () => {
     expect((await post('/column/shop_list', { id: '5101' })).code).toBeGreaterThan(0)
   })
