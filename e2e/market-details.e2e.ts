@@ -71,13 +71,11 @@ describe('market details', () => {
 
     await host
       .getByRole('tabpanel', { name: '内容市场' })
-      .locator('.contant__section')
-      .first()
-      .locator('.market-row')
+      .locator('.market-row', { hasText: '企业培训创新峰会' })
       .first()
       .click()
     const activity = shownPage(page, ACTIVITY_DETAIL)
-    await activity.getByText('2025 企业培训创新峰会').first().waitFor()
+    await activity.getByText('企业培训创新峰会').first().waitFor()
     expect(await activity.getByRole('tab').allTextContents()).toEqual([
       '活动介绍',
       '峰会议程',

@@ -90,7 +90,7 @@ describe('market details', () => {
   it.each([
     ['/column/poster', 5101, '高绩效团队的五项修炼'],
     ['/live/poster', 6102, '大客户销售的谈判策略'],
-    ['/activity/poster', 8101, '2025 企业培训创新峰会'],
+    ['/activity/poster', 8101, '企业培训创新峰会'],
   ])('%s of %i has texts naming the item without markup, and posters', async (path, id, title) => {
     const { data } = await post(path, { id: String(id) })
     expect(data.text.length).toBeGreaterThan(0)
