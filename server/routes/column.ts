@@ -4,6 +4,8 @@ import { defineModule } from '../module'
 import { paginate } from '../reply'
 import { onlineCoursesOf } from '../lecturer-records'
 import { shelfListPage } from '../market-catalogue'
+import { shopOf } from '../catalogue'
+import { ownColumnList } from '../library-lists'
 
 export default defineModule('column', {
   /** the online courses and column packs of the market, with the shop's shelf state */
@@ -16,4 +18,5 @@ export default defineModule('column', {
     const page: ApiReply<OnlineCourseRow[]> = shelfListPage(ctx, rows)
     return page
   },
+  self_list: ({ db, user, body }) => paginate(ownColumnList(db, shopOf(user), body), body.page),
 })

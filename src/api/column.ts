@@ -39,3 +39,19 @@ export interface OnlineCourseQuery {
 }
 
 export const COLUMN_INDEX_URL = '/column/index'
+
+/** The shop's own online courses and column packs, as product rows. */
+export const COLUMN_SELF_LIST_URL = '/column/self_list'
+
+/** Fields of /column/self_list after page; the empty text means not set. */
+export interface OwnColumnQuery {
+  vague: string
+  sortname: string
+  type: string
+  visit_time: string
+  /** market state: "1" 未申请, "2" 待审核, "4" 已上架, "5" 已下架, "6" 已移除 */
+  column_status: string
+  isfree: string
+  isget: string
+  sify: string
+}
