@@ -49,6 +49,13 @@ describe('library panels', () => {
       await kind(panel, name).click()
       await expect.poll(() => rows(panel).count()).toBe(count)
     }
+
+    // selected again from another panel: back on 线上课, unfiltered
+    const titles = host.locator('.market__titles')
+    await titles.getByRole('tab', { name: '内容市场' }).click()
+    await titles.getByRole('tab', { name: '分销产品' }).click()
+    await expect.poll(() => kind(panel, '线上课').getAttribute('aria-selected')).toBe('true')
+    await expect.poll(() => rows(panel).count()).toBe(10)
   })
 
   it('自营产品: a public course stops and starts again; an own lecturer opens', async () => {
