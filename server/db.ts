@@ -49,7 +49,7 @@ import {
 import {
   goodsEntries,
   libraryEntries,
-  ownProducts,
+  allOwnProducts,
   type GoodsEntry,
   type LibraryEntry,
   type OwnProduct,
@@ -197,7 +197,7 @@ export function createDb(): Db {
     courses: structuredClone(courses),
     matchHistory: new Map([['1001:2001', ['领导力', '销售技巧', '王志刚']]]),
     library: libraryEntries(),
-    ownProducts: structuredClone(ownProducts),
+    ownProducts: allOwnProducts(),
     goods: structuredClone(goodsEntries),
     shareTexts: structuredClone(shareTexts),
     specialApplications: [],
