@@ -129,13 +129,19 @@ function choiceStat(t: Topic, people: Respondent[]): Pick<QuestionStat, 'option'
   }))
   return {
     option,
-    opt: { categories: options.map((o) => o.txt), series: [{ name: '比例', data: option.map((o) => Number(o.proportion)) }] },
+    opt: {
+      categories: options.map((o) => o.txt),
+      series: [{ name: '比例', data: option.map((o) => Number(o.proportion)) }],
+    },
   }
 }
 
 const SCORES = [1, 2, 3, 4, 5]
 
-function scoreStat(t: Topic, people: Respondent[]): Pick<QuestionStat, 'option' | 'opt' | 'total_proportion'> {
+function scoreStat(
+  t: Topic,
+  people: Respondent[],
+): Pick<QuestionStat, 'option' | 'opt' | 'total_proportion'> {
   const option: OptionStat[] = (t.option ?? []).map((o, k) => {
     const given = people.map((r) => scoreOf(r, t, k))
     return {
@@ -152,12 +158,21 @@ function scoreStat(t: Topic, people: Respondent[]): Pick<QuestionStat, 'option' 
   return {
     option,
     total_proportion: round1(option.reduce((sum, o) => sum + Number(o.proportion), 0)),
-    opt: { categories: option.map((o) => o.txt), series: [{ name: '平均分', data: option.map((o) => Number(o.proportion)) }] },
+    opt: {
+      categories: option.map((o) => o.txt),
+      series: [{ name: '平均分', data: option.map((o) => Number(o.proportion)) }],
+    },
   }
 }
 
 function questionStat(t: Topic, people: Respondent[]): QuestionStat {
-  const row: QuestionStat = { id: t.id, type: t.type, number: t.number, content: t.content, checked: t.checked }
+  const row: QuestionStat = {
+    id: t.id,
+    type: t.type,
+    number: t.number,
+    content: t.content,
+    checked: t.checked,
+  }
   if (t.type === SINGLE || t.type === MULTIPLE) return { ...row, ...choiceStat(t, people) }
   if (t.type === SCORE) return { ...row, ...scoreStat(t, people) }
   if (FOLDED.has(t.type))
@@ -174,7 +189,12 @@ function questionStat(t: Topic, people: Respondent[]): QuestionStat {
   return row
 }
 
-function crowdBy(label_tips: string, names: readonly string[], of: (r: Respondent) => string, people: Respondent[]): CrowdEntry {
+function crowdBy(
+  label_tips: string,
+  names: readonly string[],
+  of: (r: Respondent) => string,
+  people: Respondent[],
+): CrowdEntry {
   const categories = names.filter((n) => people.some((r) => of(r) === n))
   return {
     label_tips,
@@ -286,7 +306,11 @@ export function viewMore(ctx: RequestContext): ApiReply<AnswersRecord | null> {
   if (!q || !topic) return fail('题目不存在')
   const rows = respondentsOf(q).map((r) => ({ ...rowOf(r, q), value: textAnswer(r, topic) }))
   const page = paginate(rows, ctx.body.page)
-  return ok({ info: { title: topic.content, photos: topic.image ?? [] }, list: page.data ?? [], count: rows.length })
+  return ok({
+    info: { title: topic.content, photos: topic.image ?? [] },
+    list: page.data ?? [],
+    count: rows.length,
+  })
 }
 
 /** every answer of one respondent */
@@ -321,7 +345,7 @@ function groupReport(q: QuestionnaireFixture): GroupReport {
   const people = respondentsOf(q)
   // one paper in ten is left out as unfinished
   const valid = people.length - Math.floor(people.length / 10)
-  const share = (k: number) => Math.round((people.length * (k % 5 + 1)) / 15)
+  const share = (k: number) => Math.round((people.length * ((k % 5) + 1)) / 15)
   const ring = (name: string, yes: number): ChartRecord & { name: string } => ({
     name,
     categories: [],
@@ -382,7 +406,11 @@ function personalReport(q: QuestionnaireFixture, r: Respondent): PersonalReport 
   const evaluation = indicators(COMPETENCES, seed)
   const strong = evaluation.filter((e) => Number(e.fraction) >= 6).map((e) => e.title)
   const weak = evaluation.filter((e) => Number(e.fraction) < 6).map((e) => e.title)
-  const roleScores = radar(TEAM_ROLES.map((t) => t.name), seed + 3, '角色倾向')
+  const roleScores = radar(
+    TEAM_ROLES.map((t) => t.name),
+    seed + 3,
+    '角色倾向',
+  )
   const best = [...TEAM_ROLES]
     .map((t, k) => ({ name: t.name, v: roleScores.series[0].data[k] }))
     .sort((a, b) => b.v - a.v)

@@ -152,7 +152,12 @@ export interface RespondentRow {
 
 /** /train/viewMore, /train/userDetail */
 export interface AnswersRecord {
-  info: Record<string, unknown> & { title?: string; photos?: { url: string }[]; average?: number | string }
+  info: Record<string, unknown> & {
+    title?: string
+    photos?: { url: string }[]
+    average?: number | string
+    score_text?: ScoreText
+  }
   list: Array<RespondentRow | Topic>
   count: number
 }

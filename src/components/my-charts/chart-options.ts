@@ -386,7 +386,8 @@ function columnOption(setup: ChartSetup): ChartOption {
     ...base,
     tooltip: tooltip('axis'),
     xAxis: { type: 'category', data: categories, axisLabel: { interval: 0 }, splitLine: { show: false } },
-    yAxis: valueAxis(columnYAxis(opts.maxCount)),
+    // a page's own value axis, such as a fixed top, stands over the one from maxCount
+    yAxis: valueAxis(opts.yAxis ?? columnYAxis(opts.maxCount)),
     series: columnFamilySeries(setup, extra),
   }
 }
