@@ -50,6 +50,15 @@ export interface Respondent {
   subtime: string
 }
 
+/** after the questionnaire went out, and never later than now */
+function submittedAt(q: QuestionnaireFixture, index: number): string {
+  const at = dayjs(q.addtime)
+    .add(1 + (index % 3), 'hour')
+    .add(index * 37, 'minute')
+  const now = dayjs()
+  return (at.isAfter(now) ? now.subtract(index, 'minute') : at).format('YYYY-MM-DD HH:mm')
+}
+
 const respondentCount = (q: QuestionnaireFixture) => (q.status === 0 ? 0 : (q.participant ?? 0))
 
 export function respondentsOf(q: QuestionnaireFixture): Respondent[] {
@@ -63,17 +72,15 @@ export function respondentsOf(q: QuestionnaireFixture): Respondent[] {
       headimgurl: '',
       company: q.company || COMPANIES[index % COMPANIES.length],
       post: POSTS[(index * 3) % POSTS.length],
-      subtime: dayjs(q.addtime.slice(0, 10))
-        .add(1 + (index % 3), 'day')
-        .add(index * 17, 'minute')
-        .format('YYYY-MM-DD HH:mm'),
+      subtime: submittedAt(q, index),
     }
   })
 }
 
 // the answers of respondent r to question t
 const choiceOf = (r: Respondent, t: Topic, n: number) => (r.index * 7 + t.id * 3) % n
-const secondChoiceOf = (r: Respondent, t: Topic, n: number) => (r.index * 5 + t.id + 2) % n
+/** a second pick, never the first */
+const secondChoiceOf = (r: Respondent, first: number, n: number) => (first + 1 + (r.index % (n - 1))) % n
 const scoreOf = (r: Respondent, t: Topic, row: number) => 1 + ((r.index * 3 + row * 2 + t.id) % 5)
 
 function chosen(r: Respondent, t: Topic): number[] {
@@ -81,8 +88,9 @@ function chosen(r: Respondent, t: Topic): number[] {
   if (!n) return []
   const first = choiceOf(r, t, n)
   if (t.type !== MULTIPLE) return [first]
-  const second = secondChoiceOf(r, t, n)
-  return second === first ? [first] : [first, second].sort((a, b) => a - b)
+  // every other respondent picks two
+  if (n < 2 || r.index % 2) return [first]
+  return [first, secondChoiceOf(r, first, n)].sort((a, b) => a - b)
 }
 
 function textAnswer(r: Respondent, t: Topic): string[] {
