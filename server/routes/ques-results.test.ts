@@ -8,7 +8,7 @@ import { TOKENS, useTestServer } from '../test-server'
 const { post, send } = useTestServer({ shared: true })
 
 describe('public paths', () => {
-  it.each([
+  it.each<[string, Record<string, string>, string]>([
     ['/train/publicShareOverallStatistic', { template_id: '5012' }, 'a draft'],
     ['/train/publicShareOverallStatistic', { template_id: '6003' }, 'an evaluation not shared'],
     ['/train/publicShareOverallStatistic', { template_id: '424242' }, 'an unknown id'],
@@ -20,7 +20,7 @@ describe('public paths', () => {
     expect(reply).toMatchObject({ code: 1, msg: '该问卷未公开分享', data: null })
   })
 
-  it.each([
+  it.each<[string, Record<string, string>]>([
     ['/train/publicShareOverallStatistic', { template_id: '5010', view_all: '1' }],
     ['/Evaluation/allShareStatistic', { template_id: '7002' }],
     ['/Evaluation/oneShareStatistic', { id: '7002001' }],
