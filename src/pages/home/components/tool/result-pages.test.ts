@@ -3,6 +3,9 @@ import { ok } from '@/runtime/platform/memory'
 import type { OverallStatistic, QuestionStat, RespondentRow } from '@/api/train'
 import QuesStatistics from './quesStatistics.vue'
 import QuesReport from './quesReport.vue'
+import QuesPersonnelInfo from './quesPersonnelInfo.vue'
+import AssessDetails from './assessDetails.vue'
+import QuesTextPersonnel from './quesTextPersonnel.vue'
 import { refused, startTools, stubPage, type ToolApp } from './testing'
 
 const MAIN = 'pages/main/main'
@@ -244,5 +247,74 @@ describe('the report page', () => {
     await openReport('quesType=1&id=5002&status=2', {})
     expect(app.find('.report').text()).toContain('暂无数据')
     expect(app.find('.report__band').exists()).toBe(false)
+  })
+})
+
+describe('the answers pages', () => {
+  it('question mode: the question, its pictures in the viewer from the first, rows that open nothing without a kind', async () => {
+    const rows = [person(1, { value: ['多练习', '多案例'] }), person(2, { value: [] })]
+    app = await startTools(`/${MAIN}`, {
+      pages: { ...stubs, [`${TOOL}quesPersonnelInfo`]: QuesPersonnelInfo },
+      handlers: {
+        '/train/viewMore': () =>
+          ok({
+            info: { title: '建议', photos: [{ url: '/a.svg' }, { url: '/b.svg' }] },
+            list: rows,
+            count: 2,
+          }),
+      },
+    })
+    await app.push(`/${TOOL}quesPersonnelInfo?topicType=1&type=topic&template_id=5010&topic_id=107`)
+    expect(app.sent('/train/viewMore')).toEqual([
+      { page: '1', template_id: '5010', topic_id: '107', user_id: '107' },
+    ])
+    expect(app.find('.personnel-info__title').text()).toBe('建议')
+    expect(app.findAll('.personnel__answer').map((a) => a.text())).toEqual(['多练习,多案例', ''])
+    await app.tap('.personnel-info__photo:nth-child(2)')
+    expect(app.platform.pictures.previews).toEqual([{ urls: ['/a.svg', '/b.svg'], current: 0 }])
+    await app.tap('.personnel__open')
+    expect(app.routes().at(-1)).toBe(`${TOOL}quesPersonnelInfo`)
+  })
+
+  it('an evaluation respondent: the score and the chosen cell on the ramp', async () => {
+    const cells = [1, 2, 3, 4, 5].map((key) => ({ key, value: String(key) }))
+    app = await startTools(`/${MAIN}`, {
+      pages: { ...stubs, [`${TOOL}assessDetails`]: AssessDetails },
+      handlers: {
+        '/train/userDetail': () =>
+          ok({
+            info: { average: 3.5 },
+            list: [
+              {
+                id: 1,
+                type: 13,
+                number: 1,
+                content: '打分',
+                checked: true,
+                option: [{ txt: '内容', score: 3, score_text: cells }],
+              },
+              { id: 2, type: 7, number: 2, content: '工号', value: ['x'] },
+            ],
+          }),
+      },
+    })
+    await app.push(`/${TOOL}assessDetails?template_id=6003&quesType=2&user_id=6003001`)
+    expect(app.sent('/train/userDetail')).toEqual([{ template_id: '6003', user_id: '6003001' }])
+    expect(app.find('.assess__banner').text()).toContain('3.5')
+    expect(app.findAll('.assess__cell--on').map((c) => c.text())).toEqual(['3'])
+    expect(app.find('.assess').text()).not.toContain('工号')
+  })
+
+  it('the personal report in public mode: the public path, no header bar and no share button', async () => {
+    app = await startTools(`/${MAIN}`, {
+      pages: { ...stubs, [`${TOOL}quesTextPersonnel`]: QuesTextPersonnel },
+      handlers: { '/Evaluation/oneShareStatistic': () => ok({ id: 7002001, name: '王伟', topic: 3 }) },
+    })
+    await app.push(`/${TOOL}quesTextPersonnel?id=7002001&origin_share=1`)
+    await vi.waitFor(() => expect(app.sent('/Evaluation/oneShareStatistic')).toEqual([{ id: '7002001' }]))
+    await app.settle()
+    expect(app.store.headerBar).toMatchObject({ show: false })
+    expect(app.find('.personal__share').exists()).toBe(false)
+    expect(app.find('.personal').text()).toContain('无')
   })
 })
