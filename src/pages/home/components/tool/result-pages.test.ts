@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok } from '@/runtime/platform/memory'
+import { fireHook } from '@/runtime/lifecycle'
 import type { OverallStatistic, QuestionStat, RespondentRow } from '@/api/train'
 import QuesStatistics from './quesStatistics.vue'
 import QuesReport from './quesReport.vue'
@@ -118,6 +119,30 @@ describe('the statistics page', () => {
     await app.tap('.personnel__open')
     expect(app.routes().at(-1)).toBe(`${TOOL}quesPersonnelInfo`)
     expect(app.query()).toEqual({ quesType: '1', template_id: '5010', topic_id: '5010001' })
+  })
+
+  it('the share button slides away while the page scrolls and comes back 200 ms after the last scroll', async () => {
+    await openStats('quesType=3&id=7002', { '/Evaluation/statistic': () => ok(group(2)) })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const right = () => (app.find('.statistics__share').element as HTMLElement).style.right
+      const scroll = async () => {
+        fireHook(app.runtime.topPageId(), 'pageScroll', { scrollTop: 100 })
+        await app.settle()
+      }
+      await scroll()
+      expect(right()).toBe('-60%')
+      vi.advanceTimersByTime(150)
+      await scroll()
+      vi.advanceTimersByTime(150)
+      await app.settle()
+      expect(right()).toBe('-60%')
+      vi.advanceTimersByTime(60)
+      await app.settle()
+      expect(right()).toBe('3%')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a failed load offers to load again', async () => {
