@@ -37,6 +37,7 @@ import person from './person'
 import Bringgoods from './Bringgoods'
 import banner from './banner'
 import Postertext from './Postertext'
+import Datadetail from './Datadetail'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -79,4 +80,5 @@ export const modules: readonly RouteModule[] = [
   Bringgoods,
   banner,
   Postertext,
+  Datadetail,
 ]
