@@ -22,6 +22,26 @@ const SAMPLE_QUERY: Record<string, string> = {
   'pages/matching/teacher/detailCopy': 'id=301',
   'pages/matching/column/detail': 'id=401',
   'pages/me/shut-up/edit-item': `key=name&title=${encodeURIComponent('用户名')}&value=${encodeURIComponent('张晓明')}`,
+  'pages/home/enterpriseCollege/detail': `info=${encodeURIComponent(
+    JSON.stringify({
+      id: 31,
+      addtime: '',
+      enable_name: '正常使用',
+      logo: '',
+      name: '华东电力集团',
+      short_name: '华电学堂',
+      mobile: '13912340031',
+      student: 50,
+    }),
+  )}`,
+  ...Object.fromEntries(
+    ['brief', 'business', 'learning', 'report', 'studyPlan'].map((inside) => [
+      `pages/home/enterpriseCollege/InsidePage/${inside}`,
+      `id=31&name=${encodeURIComponent('华东电力集团')}&short_name=${encodeURIComponent('华电学堂')}`,
+    ]),
+  ),
+  'pages/home/enterpriseCollege/InsidePage/studyPlanDetail': `id=7301&name=${encodeURIComponent('华东电力集团')}&short_name=`,
+  'pages/home/components/collegeOrderDetail': 'id=5201&college_id=31',
   'pages/me/group-manage/edit-item': `param=${encodeURIComponent(JSON.stringify({ key: 'name', title: '员工姓名', id: 2002, value: '李文静' }))}`,
 }
 /** Routes that start the app over or leave the signed-in state; they have their own tests. */
