@@ -8,6 +8,7 @@ import type { CanvasSize } from './echarts-setup'
 const kit = vi.hoisted(() => ({
   loaded: false,
   fail: false,
+  sliceTaps: {} as Record<string, (index: number) => void>,
   drawn: [] as Array<{
     id: string
     option: ChartOption
@@ -25,6 +26,7 @@ vi.mock('./echarts-setup', () => {
       kit.drawn.push(chart)
       return {
         redraw: (next: ChartOption) => chart.redraws.push(next),
+        onSliceTap: (listener: (index: number) => void) => (kit.sliceTaps[el.id] = listener),
         dispose: () => (chart.disposed = true),
       }
     },
