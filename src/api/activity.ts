@@ -69,3 +69,12 @@ export const FORWARD_LIST_URL = '/activity/getForwardList'
 export const SIGN_DESK_URL = '/activity/sign_desk'
 export const GET_NUMBER_URL = '/activity/getNumber'
 export const SIGN_IN_URL = '/activity/sign_in'
+
+/**
+ * What the own-course screens read of /activity/detail besides the product row it is shown as:
+ * the ticket types offered as filters, none when the course sells no tickets (canbefree 0).
+ */
+export interface ActivityTicketFields {
+  ticket_name: Array<{ value: string; name: string }>
+  canbefree: 0 | 1
+}
