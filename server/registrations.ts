@@ -92,7 +92,11 @@ function ordersOf(rows: RegistrationFixture[], course: CourseOf, staffName: (id:
 export const staffNameIn = (db: Db, user: DemoAccount | undefined) => (id: number) =>
   orgOf(db, user).staff.find((s) => s.id === id)?.name ?? ''
 
-export function activityRecord(db: Db, user: DemoAccount | undefined, id: number): ActivityRecord | undefined {
+export function activityRecord(
+  db: Db,
+  user: DemoAccount | undefined,
+  id: number,
+): ActivityRecord | undefined {
   const course = courseOf(db, user, id)
   if (!course) return undefined
   const rows = ofCourse(db, user, id)
@@ -147,25 +151,27 @@ export function registrationRows(db: Db, user: DemoAccount, body: Fields): Regis
   const follower = byFollower(db, user, body)
   const name = staffNameIn(db, user)
   const signType = body.sign_type ?? ''
-  return ofCourse(db, user, Number(body.id))
-    .filter((r) => inList(r, body.status))
-    .filter((r) => !vague || r.username.includes(vague) || r.mobile.includes(vague))
-    .filter((r) => !body.member_status || r.member_status === body.member_status)
-    // 5 is a group sign-up as 4 is
-    .filter((r) => !signType || String(r.sign_type === 5 ? 4 : r.sign_type) === signType)
-    .filter((r) => !body.ticket_name || r.ticket_name === body.ticket_name)
-    .filter(follower)
-    .map((r) => ({
-      id: r.id,
-      headimgurl: r.headimgurl,
-      username: r.username,
-      mobile: r.mobile,
-      staffname: name(r.staffid),
-      addtime: r.addtime,
-      ticket_name: r.ticket_name,
-      ticket_price: r.ticket_price,
-      sign_type: r.sign_type,
-    }))
+  return (
+    ofCourse(db, user, Number(body.id))
+      .filter((r) => inList(r, body.status))
+      .filter((r) => !vague || r.username.includes(vague) || r.mobile.includes(vague))
+      .filter((r) => !body.member_status || r.member_status === body.member_status)
+      // 5 is a group sign-up as 4 is
+      .filter((r) => !signType || String(r.sign_type === 5 ? 4 : r.sign_type) === signType)
+      .filter((r) => !body.ticket_name || r.ticket_name === body.ticket_name)
+      .filter(follower)
+      .map((r) => ({
+        id: r.id,
+        headimgurl: r.headimgurl,
+        username: r.username,
+        mobile: r.mobile,
+        staffname: name(r.staffid),
+        addtime: r.addtime,
+        ticket_name: r.ticket_name,
+        ticket_price: r.ticket_price,
+        sign_type: r.sign_type,
+      }))
+  )
 }
 
 export const registrationOf = (db: Db, user: DemoAccount | undefined, id: number) =>
@@ -181,8 +187,14 @@ export const signUpRecordOf = (r: RegistrationFixture): SignUpRecord => ({
 /** the area rows of a level: provinces at the top, a province's cities, a city's districts */
 export function areaRows(rows: RegistrationFixture[], area: string, province: string): AreaRow[] {
   const provinceOfCity = (city: string) => Object.keys(regions).find((p) => city in regions[p])
-  let level: { fname: string; key: (r: RegistrationFixture) => string; deeper: number; keep: (r: RegistrationFixture) => boolean }
-  if (area && area in regions) level = { fname: area, key: (r) => r.city, deeper: 1, keep: (r) => r.province === area }
+  let level: {
+    fname: string
+    key: (r: RegistrationFixture) => string
+    deeper: number
+    keep: (r: RegistrationFixture) => boolean
+  }
+  if (area && area in regions)
+    level = { fname: area, key: (r) => r.city, deeper: 1, keep: (r) => r.province === area }
   else if (area) {
     // back from a city's districts: the cities of its province
     const p = provinceOfCity(area) ?? ''
@@ -252,5 +264,9 @@ export function signDesk(db: Db, user: DemoAccount | undefined, id: number): Sig
 /** the confirmed registration a ticket code belongs to */
 export const ticketOf = (db: Db, user: DemoAccount | undefined, code: string | undefined, id?: number) =>
   db.registrations.find(
-    (r) => r.memberid === shopOf(user) && r.code === (code ?? '').trim() && r.state === 1 && (id === undefined || r.activity === id),
+    (r) =>
+      r.memberid === shopOf(user) &&
+      r.code === (code ?? '').trim() &&
+      r.state === 1 &&
+      (id === undefined || r.activity === id),
   )

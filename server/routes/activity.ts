@@ -45,7 +45,9 @@ export default defineModule('activity', {
     if (body.stop !== '0' && body.stop !== '1') return fail('参数错误')
     const stopped = body.stop === '0'
     if (course.own) {
-      const own = db.ownProducts.find((p) => p.memberid === shopOf(user) && p.kind === 'activity' && p.id === id)
+      const own = db.ownProducts.find(
+        (p) => p.memberid === shopOf(user) && p.kind === 'activity' && p.id === id,
+      )
       if (own) own.is_stop = stopped ? 1 : 0
       return ok(null, stopped ? '已停用' : '已启用')
     }
@@ -60,7 +62,12 @@ export default defineModule('activity', {
   getSignList: ({ db, user, body }) => {
     const id = Number(body.id)
     if (!courseOf(db, user, id)) return fail('活动不存在')
-    const rows = deptSums(db, user, Number(body.deptid ?? 0), signSum(areaRegistrants(db, user, id), body.sign === 'in'))
+    const rows = deptSums(
+      db,
+      user,
+      Number(body.deptid ?? 0),
+      signSum(areaRegistrants(db, user, id), body.sign === 'in'),
+    )
     return { ...ok(rows), num: rows.reduce((sum, r) => sum + r.sum, 0) }
   },
   getForwardList: ({ db, user, body }) => {

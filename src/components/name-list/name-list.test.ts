@@ -26,7 +26,11 @@ describe('the buttons under a registrant', () => {
 
 describe('the cancel notice by the way of signing up', () => {
   it.each([
-    [1, 99, '取消报名将同时退款申请,平台审核通过后,报名费用将在1-7个工作日内原路返回付款人微信账户。退款金额:99元'],
+    [
+      1,
+      99,
+      '取消报名将同时退款申请,平台审核通过后,报名费用将在1-7个工作日内原路返回付款人微信账户。退款金额:99元',
+    ],
     [2, 84, '取消报名系统将自动生成退款记录。退款金额:84元'],
     [3, 0, '确定取消该用户报名?'],
     [4, 84, '取消报名后,系统将退回并重新生成入场券可再次报名。'],
@@ -61,12 +65,22 @@ afterEach(() => app?.unmount())
 async function open(type: NameListType, rights = ALL, list = [row()]) {
   const inits: number[] = []
   const Host = defineComponent({
-    render: () => h('div', [h(resolveComponent('page-rely')), h(NameList, { list, type, 'onOn-init': () => inits.push(1) })]),
+    render: () =>
+      h('div', [
+        h(resolveComponent('page-rely')),
+        h(NameList, { list, type, 'onOn-init': () => inits.push(1) }),
+      ]),
   })
   app = await startPages('/pages/main/main', {
-    pages: { 'pages/main/main': Host, 'pages/productLibrary/product/activity/apply': defineComponent({ render: () => h('p', 'apply') }) },
+    pages: {
+      'pages/main/main': Host,
+      'pages/productLibrary/product/activity/apply': defineComponent({ render: () => h('p', 'apply') }),
+    },
     storage: { authList: Object.fromEntries(rights.map((r) => [r, 1])) },
-    handlers: { '/person/pass': () => ok(null, { msg: '审核通过' }), '/person/cancle_user': () => ok(null, { msg: '已驳回' }) },
+    handlers: {
+      '/person/pass': () => ok(null, { msg: '审核通过' }),
+      '/person/cancle_user': () => ok(null, { msg: '已驳回' }),
+    },
   })
   return inits
 }

@@ -54,16 +54,32 @@ async function watchCamera(video: HTMLVideoElement, found: (text: string) => voi
 export const browserScanner: CodeScannerService = {
   scanCode() {
     return new Promise((resolve) => {
-      const mask = element('div', {}, 'position:fixed;inset:0;z-index:3000;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.6)')
-      const box = element('form', {}, 'width:80%;padding:20px;border-radius:8px;background:#fff;display:flex;flex-direction:column;gap:12px')
+      const mask = element(
+        'div',
+        {},
+        'position:fixed;inset:0;z-index:3000;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.6)',
+      )
+      const box = element(
+        'form',
+        {},
+        'width:80%;padding:20px;border-radius:8px;background:#fff;display:flex;flex-direction:column;gap:12px',
+      )
       box.setAttribute('role', 'dialog')
       box.setAttribute('aria-label', '扫码')
       const video = element('video', { muted: true, playsInline: true }, 'display:none;width:100%')
-      const input = element('input', { type: 'text', placeholder: '输入电子票码' }, 'padding:8px;border:1px solid #ccc;border-radius:4px;font-size:15px')
+      const input = element(
+        'input',
+        { type: 'text', placeholder: '输入电子票码' },
+        'padding:8px;border:1px solid #ccc;border-radius:4px;font-size:15px',
+      )
       input.setAttribute('aria-label', '电子票码')
       const row = element('div', {}, 'display:flex;gap:12px')
       const cancel = element('button', { type: 'button', textContent: '取消' }, 'flex:1;padding:8px')
-      const ok = element('button', { type: 'submit', textContent: '确定' }, 'flex:1;padding:8px;background:#1677ff;color:#fff;border:0')
+      const ok = element(
+        'button',
+        { type: 'submit', textContent: '确定' },
+        'flex:1;padding:8px;background:#1677ff;color:#fff;border:0',
+      )
       row.append(cancel, ok)
       box.append(video, input, row)
       mask.append(box)

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest'
 import type { AreaRow } from '@/api/activity'
 import { areaBack, deptRequest, pieSeries, sliceRequest } from './data-analysis'
 
-const area = (name: string, is_dept: number, fname = ''): AreaRow => ({ name, data: '50.0', num: 2, is_dept, fname })
+const area = (name: string, is_dept: number, fname = ''): AreaRow => ({
+  name,
+  data: '50.0',
+  num: 2,
+  is_dept,
+  fname,
+})
 
 describe('the area pie', () => {
   it('shows one slice "暂无数据" at 100 without rows', () => {

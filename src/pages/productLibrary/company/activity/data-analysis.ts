@@ -37,14 +37,21 @@ export function sliceRequest(row: AreaRow): { area: string; province: string; le
 }
 
 /** what 返回上层 asks for at a level below the top */
-export function areaBack(level: AreaLevel, isname: string): { area: string; province: string; level: AreaLevel } | undefined {
+export function areaBack(
+  level: AreaLevel,
+  isname: string,
+): { area: string; province: string; level: AreaLevel } | undefined {
   if (level === 2) return { area: '', province: isname, level: 3 }
   if (level === 1) return { area: isname, province: '', level: 2 }
   return undefined
 }
 
 /** the department request of a tab: 1 sign-ups, 2 forwards, 3 sign-ins */
-export function deptRequest(tab: number, id: string, deptid?: number): { url: string; data: Record<string, unknown> } {
+export function deptRequest(
+  tab: number,
+  id: string,
+  deptid?: number,
+): { url: string; data: Record<string, unknown> } {
   const data: Record<string, unknown> = { id, ...(deptid !== undefined && { deptid }) }
   if (tab === 2) return { url: FORWARD_LIST_URL, data }
   return { url: SIGN_LIST_URL, data: { ...data, sign: tab === 3 ? 'in' : 'up' } }
@@ -64,9 +71,10 @@ export function useDataAnalysis() {
   let deptRound = 0
 
   async function loadArea(area: string, province: string, level: AreaLevel): Promise<void> {
-    const reply = await $ajax<AreaRow[]>({ url: AREA_LIST_URL, data: { id: id.value, area, province } }).catch(
-      () => undefined,
-    )
+    const reply = await $ajax<AreaRow[]>({
+      url: AREA_LIST_URL,
+      data: { id: id.value, area, province },
+    }).catch(() => undefined)
     if (!reply || !Array.isArray(reply.data)) {
       if (areaStatus.value !== 'loaded') areaStatus.value = 'failed'
       return

@@ -9,7 +9,10 @@ describe('the management tabs', () => {
   it.each([
     [[], ['报名']],
     [['activity_rejectlst'], ['报名', '驳回']],
-    [['activity_auditlst', 'activity_rejectlst', 'activity_signlst'], ['报名', '审核', '驳回', '签到']],
+    [
+      ['activity_auditlst', 'activity_rejectlst', 'activity_signlst'],
+      ['报名', '审核', '驳回', '签到'],
+    ],
     [['activity_signlst'], ['报名', '签到']],
   ])('rights %j give %j', (rights, names) => {
     expect(tabsByRights((r) => rights.includes(r)).map((t) => t.name)).toEqual(names)
@@ -22,7 +25,10 @@ describe('the management tabs', () => {
 
   it.each([
     [{ canbefree: 0 as const, ticket_name: [{ value: '标准票', name: '标准票' }] }, []],
-    [{ canbefree: 1 as const, ticket_name: [{ value: '标准票', name: '标准票' }] }, [{ value: '标准票', name: '标准票' }]],
+    [
+      { canbefree: 1 as const, ticket_name: [{ value: '标准票', name: '标准票' }] },
+      [{ value: '标准票', name: '标准票' }],
+    ],
     [null, []],
   ])('tickets of %j', (record, options) => {
     expect(ticketOptions(record)).toEqual(options)
@@ -40,7 +46,8 @@ async function open(rights: Record<string, number> = { activity_auditlst: 1, act
     },
     storage: { authList: rights },
     handlers: {
-      '/activity/detail': () => ok({ id: 8202, type: 'activity', title: '销售冠军经验分享会', canbefree: 1, ticket_name: [] }),
+      '/activity/detail': () =>
+        ok({ id: 8202, type: 'activity', title: '销售冠军经验分享会', canbefree: 1, ticket_name: [] }),
       '/person/activity_user': () => ok([], { count: 0 }),
     },
   })
@@ -79,11 +86,17 @@ describe('the management list requests', () => {
   async function pick(menu: number, label: string) {
     await app.findAll('.u-dropdown__title')[menu].trigger('click')
     await app.settle()
-    await app.findAll('.u-dropdown-item__option').find((o) => o.text() === label)!.trigger('click')
+    await app
+      .findAll('.u-dropdown-item__option')
+      .find((o) => o.text() === label)!
+      .trigger('click')
     await app.settle()
   }
   async function tag(name: string) {
-    await app.findAll('.my-filter-btn__tag').find((t) => t.text() === name)!.trigger('click')
+    await app
+      .findAll('.my-filter-btn__tag')
+      .find((t) => t.text() === name)!
+      .trigger('click')
     await app.settle()
   }
 

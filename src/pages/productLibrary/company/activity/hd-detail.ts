@@ -1,7 +1,12 @@
 // 名单管理: the registrants of an own course in up to four lists by the user's rights, searched
 // and narrowed by follower scope, customer source, way of signing up and ticket type.
 import { computed, reactive, ref } from 'vue'
-import { ACTIVITY_USER_URL, REGISTRATION_STATUS, type Registration, type RegistrationList } from '@/api/person'
+import {
+  ACTIVITY_USER_URL,
+  REGISTRATION_STATUS,
+  type Registration,
+  type RegistrationList,
+} from '@/api/person'
 import type { FilterInfo, FilterOption } from '@/components/my-filter/filter-panel'
 import type { DropdownHandle, DropdownOption, DropdownValue } from '@/components/u-dropdown/dropdown'
 import { DEPT_DATA, STAFF_DATA } from '@/core/hand-back-keys'
@@ -39,7 +44,12 @@ export function scopeOptions(isDept: boolean): DropdownOption[] {
   return [
     { label: '未分组', value: SCOPE_NONE },
     { label: '我的', value: SCOPE_MY },
-    ...(isDept ? [{ label: '按部门查看', value: SCOPE_DEPT }, { label: '按人员查看', value: SCOPE_STAFF }] : []),
+    ...(isDept
+      ? [
+          { label: '按部门查看', value: SCOPE_DEPT },
+          { label: '按人员查看', value: SCOPE_STAFF },
+        ]
+      : []),
   ]
 }
 
@@ -56,8 +66,12 @@ export const SIGN_TYPES: FilterOption[] = [
 ]
 
 /** the ticket buttons after 全部: the course's tickets, none for a course that sells none */
-export const ticketOptions = (record: { canbefree?: number; ticket_name?: Array<{ value: string; name: string }> } | null): FilterOption[] =>
-  record && Number(record.canbefree) !== 0 ? (record.ticket_name ?? []).map(({ name, value }) => ({ name, value })) : []
+export const ticketOptions = (
+  record: { canbefree?: number; ticket_name?: Array<{ value: string; name: string }> } | null,
+): FilterOption[] =>
+  record && Number(record.canbefree) !== 0
+    ? (record.ticket_name ?? []).map(({ name, value }) => ({ name, value }))
+    : []
 
 export function useHdDetail() {
   const store = useAppStore()

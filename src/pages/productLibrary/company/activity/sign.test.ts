@@ -13,7 +13,8 @@ async function open(scans: Array<string | undefined | Error>) {
     before: (_, platform) => platform.scanner.next.push(...scans),
     handlers: {
       '/activity/sign_desk': () => ok({ name: '销售冠军经验分享会', signup: 13, signin }),
-      '/activity/getNumber': (f) => (f.data === 'ZXT-8202-001' ? ok(null, { number: '82020001' }) : refused('电子票无效')),
+      '/activity/getNumber': (f) =>
+        f.data === 'ZXT-8202-001' ? ok(null, { number: '82020001' }) : refused('电子票无效'),
       '/activity/sign_in': () => {
         signin += 1
         return ok(null, { msg: '签到成功' })

@@ -36,7 +36,10 @@ afterEach(() => {
   off?.()
 })
 
-async function open(query: string, { is_stop = 0 as 0 | 1, rights = { product_tocheck: 1, product_del: 1 }, staff = false } = {}) {
+async function open(
+  query: string,
+  { is_stop = 0 as 0 | 1, rights = { product_tocheck: 1, product_del: 1 }, staff = false } = {},
+) {
   events = []
   off = $on('marketEvent', (e) => events.push(e))
   app = await startPages(`/pages/productLibrary/product/activity/detail?${query}`, {
@@ -59,17 +62,20 @@ describe('the public-course detail bar', () => {
     ['id=8202&acts=1', 1, '启用', '是否启用', 'company'],
     ['id=8202&acts=0', 0, '一键下架', '是否下架', 'dis'],
     ['id=8202&acts=0', 1, '一键上架', '是否上架', 'dis'],
-  ] as const)('%s stopped %s shows %s, asks %s and tells the %s panel', async (query, is_stop, label, question, panel) => {
-    await open(query, { is_stop })
-    expect(stateButton().text()).toBe(label)
-    await app.tap('.activity-detail__state')
-    expect(app.modals.at(-1)?.content).toBe(question)
-    app.modals.at(-1)!.confirm!()
-    await app.settle()
-    expect(app.sent('/activity/stop')).toEqual([{ id: '8202', stop: String(is_stop) }])
-    expect(events).toEqual([{ tabName: panel, eventType: 'status', type: is_stop ? 0 : 1, id: '8202' }])
-    expect(stateButton().text()).not.toBe(label)
-  })
+  ] as const)(
+    '%s stopped %s shows %s, asks %s and tells the %s panel',
+    async (query, is_stop, label, question, panel) => {
+      await open(query, { is_stop })
+      expect(stateButton().text()).toBe(label)
+      await app.tap('.activity-detail__state')
+      expect(app.modals.at(-1)?.content).toBe(question)
+      app.modals.at(-1)!.confirm!()
+      await app.settle()
+      expect(app.sent('/activity/stop')).toEqual([{ id: '8202', stop: String(is_stop) }])
+      expect(events).toEqual([{ tabName: panel, eventType: 'status', type: is_stop ? 0 : 1, id: '8202' }])
+      expect(stateButton().text()).not.toBe(label)
+    },
+  )
 
   it('has no bar without the shelving right, even with the delete right', async () => {
     await open('id=8202', { rights: { product_tocheck: 0, product_del: 1 } })
@@ -90,7 +96,9 @@ describe('the public-course detail bar', () => {
   ] as const)('a share while stopped %s is refused for staff: %s', async (is_stop, refused) => {
     await open('id=8202', { is_stop, staff: true })
     await app.tap('.nav-bar button[aria-label="分享"]')
-    expect(app.routes().at(-1)).toBe(refused ? 'pages/productLibrary/product/activity/detail' : 'pages/inside/poster')
+    expect(app.routes().at(-1)).toBe(
+      refused ? 'pages/productLibrary/product/activity/detail' : 'pages/inside/poster',
+    )
   })
 
   it('shows the empty state of the shown tab after an empty answer', async () => {

@@ -45,7 +45,8 @@ export const isDistributed = (acts: string | undefined): boolean => acts === '0'
 
 /** The state button of the bottom bar by the kind of course and whether it is stopped. */
 export function stateButton(distributed: boolean, isStop: number): { label: string; question: string } {
-  if (distributed) return isStop ? { label: '一键上架', question: '是否上架' } : { label: '一键下架', question: '是否下架' }
+  if (distributed)
+    return isStop ? { label: '一键上架', question: '是否上架' } : { label: '一键下架', question: '是否下架' }
   return isStop ? { label: '启用', question: '是否启用' } : { label: '停用', question: '是否停用' }
 }
 
@@ -70,7 +71,13 @@ export const deleteEvent = (distributed: boolean, id: number | string): TabEvent
 
 const confirmed = (content: string): Promise<boolean> =>
   new Promise((resolve) =>
-    $showModal({ title: '提示', content, showCancelButton: true, confirm: () => resolve(true), cancel: () => resolve(false) }),
+    $showModal({
+      title: '提示',
+      content,
+      showCancelButton: true,
+      confirm: () => resolve(true),
+      cancel: () => resolve(false),
+    }),
   )
 
 export function useActivityDetail() {
@@ -99,7 +106,9 @@ export function useActivityDetail() {
   const list = useListPaging<Registration | Order>({
     url: () => (tab() === 'order' ? ACTIVITY_ORDER_URL : ACTIVITY_USER_URL),
     params: () =>
-      tab() === 'order' ? { id: id.value } : { id: id.value, status: REGISTRATION_STATUS[tab() as 'sign' | 'check'] },
+      tab() === 'order'
+        ? { id: id.value }
+        : { id: id.value, status: REGISTRATION_STATUS[tab() as 'sign' | 'check'] },
   })
   const registrants = computed(() => (tab() === 'order' ? [] : (list.rows.value as Registration[])))
   const orders = computed(() => (tab() === 'order' ? (list.rows.value as Order[]) : []))
@@ -158,9 +167,10 @@ export function useActivityDetail() {
 
   const remove = guardSubmit(async (): Promise<typeof STAY_HELD | undefined> => {
     if (!(await confirmed(deleteQuestion(distributed.value)))) return undefined
-    const reply = await $ajax<unknown>({ url: '/product/del', data: { id: id.value, type: 'activity' } }).catch(
-      () => undefined,
-    )
+    const reply = await $ajax<unknown>({
+      url: '/product/del',
+      data: { id: id.value, type: 'activity' },
+    }).catch(() => undefined)
     if (!reply) return undefined
     usePlatform().dialog.toast(reply.msg, TOAST_MS)
     if (Number(reply.status) === 1 || reply.code !== 0) return undefined
@@ -190,7 +200,14 @@ export function useActivityDetail() {
   })
 
   onLoad((query: PageQuery) => {
-    $headerBar({ show: true, title: '公开课详情', leftBtn: 1, rightBtn: 6, showBorder: true, callBack: () => void share() })
+    $headerBar({
+      show: true,
+      title: '公开课详情',
+      leftBtn: 1,
+      rightBtn: 6,
+      showBorder: true,
+      callBack: () => void share(),
+    })
     if (!query.id) return
     id.value = query.id
     distributed.value = isDistributed(query.acts)

@@ -21,8 +21,10 @@ export function axisStep(sums: readonly number[]): number {
 export const axisLabel = (n: number): string => (String(n).length < 4 ? String(n) : `${n / 1000}k`)
 
 /** "0", then step × 1 … step × 11 */
-export const axisLabels = (step: number): string[] =>
-  ['0', ...Array.from({ length: 11 }, (_, k) => axisLabel(step * (k + 1)))]
+export const axisLabels = (step: number): string[] => [
+  '0',
+  ...Array.from({ length: 11 }, (_, k) => axisLabel(step * (k + 1))),
+]
 
 /** rpx; an axis of step 0 draws every bar empty */
 export const barWidth = (sum: number, step: number): number =>
