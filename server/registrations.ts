@@ -141,6 +141,8 @@ const inList = (r: RegistrationFixture, status: string | undefined): boolean => 
 
 /** the follower filter: ungrouped, mine, picked staff or departments */
 function byFollower(db: Db, user: DemoAccount, body: Fields): (r: RegistrationFixture) => boolean {
+  // the course's own detail sends no scope: every registrant
+  if (body.scope === undefined) return () => true
   if (body.scope === 'none') return (r) => r.staffid === 0
   const staff = scopeStaff(db, user, body)
   return staff ? (r) => staff.has(r.staffid) : () => true

@@ -37,6 +37,12 @@ describe('the registrants of a public course', () => {
     expect((reply.data as Row[]).every(holds)).toBe(true)
   })
 
+  it('lists every sign-up to the detail, which sends no scope', async () => {
+    const detail = await post('/person/activity_detail', { id: '8202' })
+    const all = await post('/person/activity_user', { id: '8202', status: '1' })
+    expect(all.count).toBe(detail.data.person_num)
+  })
+
   it('keeps another shop out', async () => {
     expect(await post('/person/activity_detail', { id: '8202' }, TOKENS.otherShop)).toMatchObject({ code: 1 })
     expect(
