@@ -37,6 +37,16 @@ import {
 } from './fixtures/contact-history'
 import { visitorTables, type VisitorFixture } from './fixtures/visitors'
 import {
+  colleges,
+  plansOf,
+  studies,
+  wishes,
+  type CollegeFixture,
+  type PlanFixture,
+  type StudyFixture,
+  type WishFixture,
+} from './fixtures/colleges'
+import {
   goodsEntries,
   libraryEntries,
   ownProducts,
@@ -96,6 +106,14 @@ export interface Db extends TouchTables, SpreadPageTables, ContactHistory {
   tripPool: PoolFixture[]
   orders: OrderFixture[]
   collegeOrders: CollegeOrderFixture[]
+  /** the enterprise colleges of the shops' client companies */
+  colleges: CollegeFixture[]
+  /** the study plans the college orders bought */
+  collegePlans: PlanFixture[]
+  /** what the colleges' staff want to learn */
+  collegeWishes: WishFixture[]
+  /** what the colleges' staff studied */
+  collegeStudies: StudyFixture[]
   /** client companies of every shop, with their followers */
   clients: ClientFixture[]
   /** contact persons; client_id links one to its client */
@@ -164,6 +182,10 @@ export function createDb(): Db {
     tripPool: structuredClone(tripPool),
     orders: shopOrders,
     collegeOrders: structuredClone(collegeOrders),
+    colleges: structuredClone(colleges),
+    collegePlans: plansOf(collegeOrders),
+    collegeWishes: structuredClone(wishes),
+    collegeStudies: structuredClone(studies),
     ...customers,
     ...history,
     tags: structuredClone(tags),

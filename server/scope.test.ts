@@ -74,6 +74,18 @@ describe('a path that takes an id', () => {
     expect((await server.post('/clientrecord/closerecord', { contactid: CONTACT })).data).toEqual({ id: 501 })
   })
 
+  it("serves the staff member the orders of a client she follows, as the client's orders tab lists them", async () => {
+    expect(await server.post('/Client/transfer', { id: CLIENT, staff_id: '2002' })).toMatchObject({ code: 0 })
+    const listed = (await server.post('/Contact/orderlst', { client_id: CLIENT, page: '1' }, TOKENS.staff))
+      .data
+    expect(listed.length).toBeGreaterThan(0)
+    for (const order of listed)
+      expect(await server.post('/order/order_detail', { id: String(order.id) }, TOKENS.staff)).toMatchObject({
+        code: 0,
+      })
+    expect((await server.post('/order/order_detail', { id: ORDER }, TOKENS.staff)).code).not.toBe(0)
+  })
+
   it.each([
     ['/teacher/tabDemand', { teacherid: '313', page: '1' }],
     ['/course/tabOrders', { id: '313', type: '2', page: '1' }],

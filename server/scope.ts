@@ -95,8 +95,13 @@ const mayFollow = (user: DemoAccount, follower: number | undefined) =>
 export const visibleOrders = (db: Db, user: DemoAccount): OrderFixture[] =>
   db.orders.filter((o) => o.memberid === Number(user.memberid) && mayFollow(user, o.user_id))
 
-export const visibleOrder = (db: Db, user: DemoAccount, id: string | number | undefined) =>
-  visibleOrders(db, user).find((o) => o.id === Number(id))
+/** An online order the user lists: one the user may follow, or one a contact the user sees bought. */
+export function visibleOrder(db: Db, user: DemoAccount, id: string | number | undefined) {
+  const found = db.orders.find((o) => o.id === Number(id) && o.memberid === Number(user.memberid))
+  if (!found) return undefined
+  const buyer = db.orderBuyers.get(found.id)
+  return mayFollow(user, found.user_id) || (buyer && visibleContact(db, user, buyer)) ? found : undefined
+}
 
 export const visibleTrips = (db: Db, user: DemoAccount): TripFixture[] =>
   db.trips.filter((t) => t.memberid === Number(user.memberid) && mayFollow(user, t.user_id))

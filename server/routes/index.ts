@@ -19,6 +19,7 @@ import needs from './needs'
 import trip from './trip'
 import order from './order'
 import College from './College'
+import Collegereport from './Collegereport'
 import client, { ClientModule } from './client'
 import Dept from './Dept'
 import bind from './bind'
@@ -60,6 +61,7 @@ export const modules: readonly RouteModule[] = [
   trip,
   order,
   College,
+  Collegereport,
   client,
   ClientModule,
   Dept,

@@ -2,14 +2,14 @@
 // (the settings page, the share poster) sets it on that list's page record. Unlike a one-off
 // reload mark it stays set, and the list reloads on every show, until the list clears it.
 import type { PageEntry } from '@/runtime/page-stack'
-import { useHandBack } from '@/runtime/hand-back'
+import { handBackKey, useHandBack } from '@/runtime/hand-back'
 import { onShow } from '@/runtime/lifecycle'
 
-const FLAG = 'isAddAuth'
+const IS_ADD_AUTH = handBackKey<boolean>('isAddAuth')
 
 export function markAddAuth(page: PageEntry | undefined): boolean {
   if (!page) return false
-  page.handBack[FLAG] = true
+  IS_ADD_AUTH.write(page.handBack, true)
   return true
 }
 
@@ -17,11 +17,11 @@ export function markAddAuth(page: PageEntry | undefined): boolean {
 export function useAddAuthReload(reload: () => void): { clear(): void } {
   const handBack = useHandBack()
   onShow(() => {
-    if (handBack[FLAG]) reload()
+    if (IS_ADD_AUTH.read(handBack)) reload()
   })
   return {
     clear: () => {
-      handBack[FLAG] = false
+      IS_ADD_AUTH.write(handBack, false)
     },
   }
 }

@@ -1,17 +1,19 @@
 // Tag lists as they travel between the tag pages and the forms.
 import { MAX_CHOSEN_TAGS, type Tag, type TagType } from '@/api/Tips'
+import { isRecord } from '@/core/record-load'
 
 const isTag = (value: unknown): value is Tag => {
   const t = value as Partial<Tag> | null
   return !!t && typeof t === 'object' && typeof t.value === 'string'
 }
 
-/** A JSON list of a page query; text that is no list reads as empty. */
+/** The records of a JSON list of a page query; text that is no list reads as empty. */
 export function listParam(text: string | undefined): unknown[] {
   if (!text) return []
   try {
     const list = JSON.parse(text) as unknown
-    return Array.isArray(list) ? list : []
+    // only records: a null or a number in a packed list would break the rows that read it
+    return Array.isArray(list) ? list.filter(isRecord) : []
   } catch {
     return []
   }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { Contact, ClientPickRow } from '@/api/Contact'
 import type { Tag } from '@/api/Tips'
@@ -290,6 +290,22 @@ describe('client chooser', () => {
     expect(app.sent('/client/selectClient').map((f) => f.page)).toEqual(['1', '1'])
     await pressRight()
     expect(received.at(-1)).toMatchObject({ companyInfo: [{ name: '新客户', id: 3400 }] })
+  })
+})
+
+describe('a packed row list of hostile values', () => {
+  it.each([
+    [CHOOSER, '/client/selectClient'],
+    [PICKER, '/client/selectUser'],
+  ])('%s keeps only its records and draws its list', async (route, path) => {
+    const lst = JSON.stringify([null, 3, 'x', [], { id: 3002, name: '客户2', checked: true }])
+    const thrown = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await open(pageUrl('/' + route, { number: 1, lst }))
+    expect(thrown).not.toHaveBeenCalled()
+    thrown.mockRestore()
+    expect(app.sent(path)).toHaveLength(1)
+    expect(app.routes().at(-1)).toBe(route)
+    expect(app.find('.nav-bar__title').exists()).toBe(true)
   })
 })
 
