@@ -138,3 +138,24 @@ describe('my-charts data', () => {
     expect(kit.drawn[0].redraws).toEqual([])
   })
 })
+
+describe('my-charts slice taps', () => {
+  it('reports the position of a tapped slice', async () => {
+    const taps: number[] = []
+    await start([
+      {
+        chartType: 'pie',
+        canvasId: 'canvasPie',
+        opts: {
+          series: [
+            { name: '浙江省', data: 40 },
+            { name: '上海市', data: 60 },
+          ],
+        },
+        onSliceTap: (index: number) => taps.push(index),
+      },
+    ])
+    kit.sliceTaps.canvasPie(1)
+    expect(taps).toEqual([1])
+  })
+})
