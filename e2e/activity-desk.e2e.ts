@@ -5,6 +5,7 @@ import { openByAddress, signInToTabs } from './steps'
 const MANAGE = 'pages/productLibrary/company/activity/hdDetail'
 const DESK = 'pages/productLibrary/company/activity/sign'
 const ANALYSIS = 'pages/productLibrary/company/activity/dataAnalysis'
+const DETAIL = 'pages/productLibrary/product/activity/detail'
 
 const session = useSession()
 
@@ -59,5 +60,19 @@ describe('an own public course', () => {
     await analysis.getByRole('button', { name: '返回上层' }).click()
     await analysis.getByRole('button', { name: /^销售中心/ }).waitFor()
     expect(await analysis.getByRole('button', { name: '返回上层' }).count()).toBe(0)
+  })
+
+  it('stops the course from its detail, whose bar then offers to start it', async () => {
+    const { page, baseUrl } = session
+    await signInToTabs(page, baseUrl)
+    await openByAddress(page, baseUrl, `${DETAIL}?id=8202`)
+    const detail = shownPage(page, DETAIL)
+    await detail.getByRole('button', { name: '孙悦的报名资料' }).waitFor()
+    await detail.getByRole('button', { name: '停用' }).click()
+    await page.getByText('是否停用').waitFor()
+    await page.getByRole('button', { name: '确定' }).click()
+    await detail.getByRole('button', { name: '启用' }).waitFor()
+    await detail.getByRole('tab', { name: '审核名单' }).click()
+    await detail.getByRole('button', { name: '宋佳的报名资料' }).waitFor()
   })
 })
