@@ -38,13 +38,17 @@ describe('the management tabs', () => {
 let app: PageApp
 afterEach(() => app?.unmount())
 
-async function open(rights: Record<string, number> = { activity_auditlst: 1, activity_rejectlst: 1 }) {
+async function open(
+  rights: Record<string, number> = { activity_auditlst: 1, activity_rejectlst: 1 },
+  isDept = 0,
+) {
   app = await startPages('/pages/productLibrary/company/activity/hdDetail?id=8202', {
     pages: {
       'pages/productLibrary/company/activity/hdDetail': HdDetail,
       'pages/home/components/staff': defineComponent({ render: () => h('p', 'staff') }),
+      'pages/productLibrary/product/activity/apply': defineComponent({ render: () => h('p', 'apply') }),
     },
-    storage: { authList: rights },
+    storage: { authList: rights, loginInfo: { token: 't', is_dept: isDept } },
     handlers: {
       '/activity/detail': () =>
         ok({ id: 8202, type: 'activity', title: '销售冠军经验分享会', canbefree: 1, ticket_name: [] }),
@@ -120,5 +124,26 @@ describe('the management list requests', () => {
     expect(last()).toMatchObject({ sign_type: '' })
     await app.tap('.my-filter__button--submit')
     expect(last()).toMatchObject({ member_status: '1', sign_type: '4', ticket_name: '' })
+  })
+
+  it('applies a staff pick on show until 我的 is chosen, which a later show keeps', async () => {
+    await open({}, 1)
+    await pick(0, '按人员查看')
+    expect(app.routes().at(-1)).toBe('pages/home/components/staff')
+    app.runtime.getCurrentPages()[0].handBack.staffData = [{ id: 2005, name: '刘洋' }]
+    await app.back()
+    expect(last()).toMatchObject({ scope: 'staff', staffid: '2005', deptid: '' })
+    expect(app.findAll('.u-dropdown__title')[0].text()).toContain('刘洋')
+    await pick(0, '我的')
+    expect(last()).toMatchObject({ scope: 'my', staffid: '' })
+    const asked = app.sent('/person/activity_user').length
+    await app.push('/pages/productLibrary/product/activity/apply?id=1')
+    await app.back()
+    expect(
+      app
+        .sent('/person/activity_user')
+        .slice(asked)
+        .every((f) => f.scope === 'my'),
+    ).toBe(true)
   })
 })
