@@ -132,6 +132,8 @@ export interface Db extends TouchTables, SpreadPageTables, ContactHistory {
   goods: GoodsEntry[]
   /** the prepared share texts of the posters */
   shareTexts: ShareTextFixture[]
+  /** the shops' applications to buy into a column pack as partners */
+  specialApplications: Array<{ memberid: number; id: number; level: number }>
   /** client and contact tags of each shop */
   tags: TagFixture[]
   /** the company registry behind the client form's name lookup */
@@ -202,6 +204,7 @@ export function createDb(): Db {
     registrations: registrations(),
     goods: structuredClone(goodsEntries),
     shareTexts: structuredClone(shareTexts),
+    specialApplications: [],
     shopSettings: structuredClone(shopSettings),
     questionnaires: structuredClone(questionnaires),
     quesTemplates: structuredClone(quesTemplates),

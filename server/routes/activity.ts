@@ -1,8 +1,9 @@
 import type { PublicCourseRow } from '../../src/api/activity'
-import { defineModule } from '../module'
+import { defineModule, type RequestContext } from '../module'
 import { fail, ok, paginate } from '../reply'
-import { putEntry } from '../library'
 import { shopOf } from '../catalogue'
+import { activityDetail, promotionFor } from '../market-details'
+import { putEntry } from '../library'
 import { ON_SHOP_SHELF, OFF_SHOP_SHELF } from '../../src/api/person'
 import {
   areaRegistrants,
@@ -15,6 +16,8 @@ import {
   ticketOf,
 } from '../registrations'
 import { byKeyword, sorted } from '../market-catalogue'
+
+const detailOf = ({ db, user, body }: RequestContext) => activityDetail(db, shopOf(user), Number(body.id))
 
 export default defineModule('activity', {
   /** the public courses of the market; city 0 or none means every city */
@@ -91,5 +94,14 @@ export default defineModule('activity', {
     if (r.signed) return fail('该电子票已签到')
     r.signed = true
     return ok(null, '签到成功')
+  },
+  /** a public course of the market or one of the shop's own: the market detail and the own screens */
+  detail: (ctx) => {
+    const detail = detailOf(ctx)
+    return detail ? ok(detail) : fail('活动不存在')
+  },
+  poster: (ctx) => {
+    const promotion = promotionFor(detailOf(ctx))
+    return promotion ? ok(promotion) : fail('活动不存在')
   },
 })

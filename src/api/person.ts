@@ -109,3 +109,5 @@ export interface RegistrationQuery {
 
 /** Fields of /person/cancle_user: a cancel, or a reject with its reason. */
 export type CancleUserFields = { id: number; mode: 'cancle' } | { id: number; mode: 'reject'; tag: string }
+/** moves a library product on (4) or off (5) the shop's shelf */
+export const PERSON_SET_STATUS_URL = '/person/setStatus'

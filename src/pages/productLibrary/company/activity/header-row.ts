@@ -1,11 +1,12 @@
 // The own course as the one product row at the top of the management and analysis screens.
-import type { ActivityTicketFields } from '@/api/activity'
+import type { ActivityDetail } from '@/api/activity'
 import type { ProductRow } from '@/api/person'
 import { useRecordLoad } from '@/core/record-load'
 import { $ajax } from '@/core/request'
 import type { Ref } from 'vue'
 
-export type ActivityHeader = ProductRow & Partial<ActivityTicketFields>
+/** the product row, with the ticket types the filter offers */
+export type ActivityHeader = ProductRow & Partial<Pick<ActivityDetail, 'ticket_name' | 'canbefree'>>
 
 export const useActivityHeader = (id: Ref<string>) =>
   useRecordLoad(async () => {
