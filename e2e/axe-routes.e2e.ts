@@ -52,6 +52,11 @@ const SAMPLE_QUERY: Record<string, string> = {
       `params=${encodeURIComponent(JSON.stringify([{ param: { time: 'today' } }]))}`,
     ]),
   ),
+  'pages/productLibrary/product/activity/detail': 'id=8202',
+  'pages/productLibrary/product/activity/apply': 'id=9001',
+  'pages/productLibrary/company/activity/hdDetail': 'id=8202',
+  'pages/productLibrary/company/activity/dataAnalysis': 'id=8202',
+  'pages/productLibrary/company/activity/sign': 'id=8202',
   'pages/me/group-manage/edit-item': `param=${encodeURIComponent(JSON.stringify({ key: 'name', title: '员工姓名', id: 2002, value: '李文静' }))}`,
 }
 /** Routes that start the app over or leave the signed-in state; they have their own tests. */

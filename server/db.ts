@@ -54,6 +54,7 @@ import {
   type LibraryEntry,
   type OwnProduct,
 } from './fixtures/library'
+import { registrations, type RegistrationFixture } from './fixtures/registrations'
 import { shareTexts, type ShareTextFixture } from './fixtures/posters'
 import {
   questionnaires,
@@ -127,6 +128,8 @@ export interface Db extends TouchTables, SpreadPageTables, ContactHistory {
   library: LibraryEntry[]
   /** the content of the shops' own products */
   ownProducts: OwnProduct[]
+  /** the registrants of the shops' public courses */
+  registrations: RegistrationFixture[]
   /** goods entries of the live courses and column packs */
   goods: GoodsEntry[]
   /** the prepared share texts of the posters */
@@ -201,6 +204,7 @@ export function createDb(): Db {
     matchHistory: new Map([['1001:2001', ['领导力', '销售技巧', '王志刚']]]),
     library: libraryEntries(),
     ownProducts: allOwnProducts(),
+    registrations: registrations(),
     goods: structuredClone(goodsEntries),
     shareTexts: structuredClone(shareTexts),
     specialApplications: [],

@@ -3,6 +3,18 @@ import { defineModule, type RequestContext } from '../module'
 import { fail, ok, paginate } from '../reply'
 import { shopOf } from '../catalogue'
 import { activityDetail, promotionFor } from '../market-details'
+import { putEntry } from '../library'
+import { ON_SHOP_SHELF, OFF_SHOP_SHELF } from '../../src/api/person'
+import {
+  areaRegistrants,
+  areaRows,
+  courseOf,
+  deptSums,
+  forwardSum,
+  signDesk,
+  signSum,
+  ticketOf,
+} from '../registrations'
 import { byKeyword, sorted } from '../market-catalogue'
 
 import { rightsOf } from '../fixtures/rights'
@@ -22,18 +34,6 @@ const ownActivity = (db: Db, user: DemoAccount, id: string | undefined) =>
 
 export default defineModule('activity', {
   self_list: ({ db, user, body }) => paginate(ownActivityList(db, shopOf(user), body), body.page),
-
-  /** stop is the activity's state as the app holds it: 0 stops a running one, 1 starts it again */
-  stop: ({ db, user, body }) => {
-    if (!user) return fail('请先登录')
-    if (!mayDo(db, user, 'activity_stop')) return fail('暂无停用活动的权限')
-    const activity = ownActivity(db, user, body.id)
-    if (!activity) return fail('活动不存在')
-    const stop = Number(body.stop)
-    if (stop !== 0 && stop !== 1) return fail('参数错误')
-    activity.is_stop = stop === 0 ? 1 : 0
-    return ok(null, stop === 0 ? '已停用' : '已启用')
-  },
 
   del: ({ db, user, body }) => {
     if (!user) return fail('请先登录')
@@ -67,6 +67,63 @@ export default defineModule('activity', {
       ),
       body.page,
     )
+  },
+  /** stop 0 stops a running course (or takes a distributed one off the shelf), stop 1 starts it;
+   * stopping an own course takes the right to */
+  stop: ({ db, user, body }) => {
+    const id = Number(body.id)
+    const course = courseOf(db, user, id)
+    if (!course) return fail('活动不存在')
+    if (body.stop !== '0' && body.stop !== '1') return fail('参数错误')
+    const stopped = body.stop === '0'
+    if (course.own) {
+      if (!user || !mayDo(db, user, 'activity_stop')) return fail('暂无停用活动的权限')
+      const own = db.ownProducts.find(
+        (p) => p.memberid === shopOf(user) && p.kind === 'activity' && p.id === id,
+      )
+      if (own) own.is_stop = stopped ? 1 : 0
+      return ok(null, stopped ? '已停用' : '已启用')
+    }
+    putEntry(db, shopOf(user), 'activity', id, stopped ? OFF_SHOP_SHELF : ON_SHOP_SHELF)
+    return ok(null, stopped ? '下架成功' : '上架成功')
+  },
+  getAreaList: ({ db, user, body }) => {
+    if (!courseOf(db, user, Number(body.id))) return fail('活动不存在')
+    const rows = areaRows(areaRegistrants(db, user, Number(body.id)), body.area ?? '', body.province ?? '')
+    return { ...ok(rows), num: rows.reduce((sum, r) => sum + r.num, 0) }
+  },
+  getSignList: ({ db, user, body }) => {
+    const id = Number(body.id)
+    if (!courseOf(db, user, id)) return fail('活动不存在')
+    const rows = deptSums(
+      db,
+      user,
+      Number(body.deptid ?? 0),
+      signSum(areaRegistrants(db, user, id), body.sign === 'in'),
+    )
+    return { ...ok(rows), num: rows.reduce((sum, r) => sum + r.sum, 0) }
+  },
+  getForwardList: ({ db, user, body }) => {
+    const id = Number(body.id)
+    if (!courseOf(db, user, id)) return fail('活动不存在')
+    const rows = deptSums(db, user, Number(body.deptid ?? 0), forwardSum(id))
+    return { ...ok(rows), num: rows.reduce((sum, r) => sum + r.sum, 0) }
+  },
+  sign_desk: ({ db, user, body }) => {
+    const desk = signDesk(db, user, Number(body.id))
+    return desk ? ok(desk) : fail('活动不存在')
+  },
+  /** the ticket number of a scanned code */
+  getNumber: ({ db, user, body }) => {
+    const r = ticketOf(db, user, body.data)
+    return r ? { ...ok(null), number: r.number } : fail('电子票无效')
+  },
+  sign_in: ({ db, user, body }) => {
+    const r = ticketOf(db, user, body.data, Number(body.id))
+    if (!r) return fail('电子票无效')
+    if (r.signed) return fail('该电子票已签到')
+    r.signed = true
+    return ok(null, '签到成功')
   },
   /** a public course of the market or one of the shop's own: the market detail and the own screens */
   detail: (ctx) => {

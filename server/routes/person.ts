@@ -5,6 +5,14 @@ import { staffBlockedIn } from '../library'
 import { defineModule } from '../module'
 import { fail, ok, paginate } from '../reply'
 import { distributedList } from '../library-lists'
+import {
+  activityOrders,
+  activityRecord,
+  courseOf,
+  registrationOf,
+  registrationRows,
+  signUpRecordOf,
+} from '../registrations'
 
 export default defineModule('person', {
   /** the distributed online courses and column packs */
@@ -28,5 +36,46 @@ export default defineModule('person', {
     if (entry.status === UNDER_REVIEW) return fail('该产品正在审核中')
     entry.status = status
     return ok(null, status === ON_SHOP_SHELF ? '上架成功' : '下架成功')
+  },
+  /** a public course of the library with its figures */
+  activity_detail: ({ db, user, body }) => {
+    const record = activityRecord(db, user, Number(body.id))
+    return record ? ok(record) : fail('活动不存在')
+  },
+  /** the registrants of a course: status 1 confirmed, 0 awaiting review, 4 rejected, 5 signed in */
+  activity_user: ({ db, user, body }) => {
+    if (!user) return fail('请先登录')
+    if (!courseOf(db, user, Number(body.id))) return fail('活动不存在')
+    return paginate(registrationRows(db, user, body), body.page)
+  },
+  activity_order: ({ db, user, body }) => paginate(activityOrders(db, user, Number(body.id)), body.page),
+  /** one registrant's sign-up form */
+  user_info: ({ db, user, body }) => {
+    const r = registrationOf(db, user, Number(body.id))
+    return r ? ok(signUpRecordOf(r)) : fail('报名记录不存在')
+  },
+  /** cancels a registration, or rejects one awaiting review with its reason */
+  cancle_user: ({ db, user, body }) => {
+    const r = registrationOf(db, user, Number(body.id))
+    if (!r) return fail('报名记录不存在')
+    if (body.mode === 'reject') {
+      const reason = (body.tag ?? '').trim()
+      if (!reason) return fail('请填写驳回理由')
+      if (r.state === 4) return fail('该报名已驳回')
+      r.state = 4
+      r.reason = reason
+      r.signed = false
+      return ok(null, '已驳回')
+    }
+    if (body.mode !== 'cancle') return fail('参数错误')
+    db.registrations = db.registrations.filter((x) => x !== r)
+    return ok(null, '已取消报名')
+  },
+  pass: ({ db, user, body }) => {
+    const r = registrationOf(db, user, Number(body.id))
+    if (!r) return fail('报名记录不存在')
+    if (r.state !== 0) return fail('该报名不在审核中')
+    r.state = 1
+    return ok(null, '审核通过')
   },
 })

@@ -27,6 +27,49 @@ export interface PublicCourseQuery {
 
 export const ACTIVITY_INDEX_URL = '/activity/index'
 
+/** A row of /activity/getAreaList: a region's share of the registrants. */
+export interface AreaRow {
+  name: string
+  /** the share in per cent (a text on the wire) */
+  data: number | string
+  /** people */
+  num: number
+  /** 2 or 1: the row opens a deeper level; other values none */
+  is_dept: number
+  /** the name of the level above */
+  fname: string
+}
+
+/** A row of /activity/getSignList and /activity/getForwardList. */
+export interface DeptSumRow {
+  id: number
+  name: string
+  sum: number
+  /** non-zero: the department has sub-departments */
+  is_dept: number
+  /** the department above; 0 at the top */
+  upid: number
+}
+
+/** The unpaged answer of the analysis paths: a total and its rows. */
+export interface AnalysisReply<Row> {
+  num: number
+  data: Row[]
+}
+
+/** data of /activity/sign_desk {id} */
+export interface SignDesk {
+  name: string
+  signup: number
+  signin: number
+}
+
+export const AREA_LIST_URL = '/activity/getAreaList'
+export const SIGN_LIST_URL = '/activity/getSignList'
+export const FORWARD_LIST_URL = '/activity/getForwardList'
+export const SIGN_DESK_URL = '/activity/sign_desk'
+export const GET_NUMBER_URL = '/activity/getNumber'
+export const SIGN_IN_URL = '/activity/sign_in'
 /** A ticket type of a public course. */
 export interface TicketType {
   costname: string

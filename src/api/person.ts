@@ -36,6 +36,79 @@ export interface ProductRow {
   profit?: Amount
 }
 
+/** data of /person/activity_detail {id}: a public course of the library with its figures */
+export interface ActivityRecord {
+  id: number
+  /** the share kind handed to the poster page */
+  type: string
+  title: string
+  /** 0 running or on the shelf, 1 stopped or off it */
+  is_stop: 0 | 1
+  /** sign-ups */
+  person_num: number
+  /** forwards */
+  view_num: number
+  /** promotion orders */
+  order_num: number
+  /** promotion income */
+  money: number | string
+  cover_url: string
+  date: string
+  cityname: string
+  /** places left */
+  people: number
+  /** 1 shows the sign-up count and the commission */
+  show_sign: 0 | 1
+  price: number | string
+  profit: number | string
+}
+
+export const ACTIVITY_DETAIL_RECORD_URL = '/person/activity_detail'
+export const ACTIVITY_USER_URL = '/person/activity_user'
+export const ACTIVITY_ORDER_URL = '/person/activity_order'
+export const USER_INFO_URL = '/person/user_info'
+export const CANCLE_USER_URL = '/person/cancle_user'
+export const PASS_URL = '/person/pass'
+
+/** How a person signed up: 1 个人线上, 2 个人线下, 3 个人免费, 4 团购报名; 5 is handled as 4. */
+export type SignType = 1 | 2 | 3 | 4 | 5
+
+/** The registration lists by the status sent: 1 confirmed, 0 awaiting review, 4 rejected, 5 signed in. */
+export const REGISTRATION_STATUS = { sign: 1, check: 0, bohui: 4, qiandao: 5 } as const
+export type RegistrationList = keyof typeof REGISTRATION_STATUS
+
+/** A row of /person/activity_user. */
+export interface Registration {
+  /** the registration id */
+  id: number
+  headimgurl: string
+  username: string
+  mobile: string
+  /** the follower; empty when none */
+  staffname: string
+  addtime: string
+  ticket_name: string
+  ticket_price: number
+  sign_type: SignType
+}
+
+/** Fields of /person/activity_user besides page; the empty text means not set. */
+export interface RegistrationQuery {
+  id: string | number
+  status: number
+  vague?: string
+  /** "1" the shop's own customers */
+  member_status?: string
+  sign_type?: string
+  ticket_name?: string
+  /** "none" ungrouped, "my", "staff", "dept" */
+  scope?: string
+  staffid?: string
+  deptid?: string
+}
+
+/** Fields of /person/cancle_user: a cancel, or a reject with its reason. */
+export type CancleUserFields = { id: number; mode: 'cancle' } | { id: number; mode: 'reject'; tag: string }
 /** moves a library product on (4) or off (5) the shop's shelf */
 export const PERSON_SET_STATUS_URL = '/person/setStatus'
 /** The shop's distributed online courses and column packs (type "column" or "vip"). */

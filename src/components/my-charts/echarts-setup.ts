@@ -30,6 +30,8 @@ use([
 export interface DrawnChart {
   /** replaces the whole option and redraws */
   redraw(option: ChartOption): void
+  /** calls back with the position of a tapped pie or ring slice */
+  onSliceTap(listener: (index: number) => void): void
   dispose(): void
 }
 
@@ -51,6 +53,10 @@ export function drawChart(el: HTMLElement, option: ChartOption, size: CanvasSize
   chart.setOption(option)
   return {
     redraw: (next) => chart.setOption(next, { notMerge: true }),
+    onSliceTap: (listener) =>
+      chart.on('click', (params) => {
+        if (params.seriesType === 'pie') listener(params.dataIndex)
+      }),
     dispose: () => chart.dispose(),
   }
 }

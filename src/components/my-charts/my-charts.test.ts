@@ -8,6 +8,7 @@ import type { CanvasSize } from './echarts-setup'
 const kit = vi.hoisted(() => ({
   loaded: false,
   fail: false,
+  sliceTaps: {} as Record<string, (index: number) => void>,
   drawn: [] as Array<{
     id: string
     option: ChartOption
@@ -25,6 +26,7 @@ vi.mock('./echarts-setup', () => {
       kit.drawn.push(chart)
       return {
         redraw: (next: ChartOption) => chart.redraws.push(next),
+        onSliceTap: (listener: (index: number) => void) => (kit.sliceTaps[el.id] = listener),
         dispose: () => (chart.disposed = true),
       }
     },
@@ -134,5 +136,26 @@ describe('my-charts data', () => {
     expect(kit.drawn[0].disposed).toBe(true)
     chart.changeData('uChart0', { categories: ['甲'] })
     expect(kit.drawn[0].redraws).toEqual([])
+  })
+})
+
+describe('my-charts slice taps', () => {
+  it('reports the position of a tapped slice', async () => {
+    const taps: number[] = []
+    await start([
+      {
+        chartType: 'pie',
+        canvasId: 'canvasPie',
+        opts: {
+          series: [
+            { name: '浙江省', data: 40 },
+            { name: '上海市', data: 60 },
+          ],
+        },
+        onSliceTap: (index: number) => taps.push(index),
+      },
+    ])
+    kit.sliceTaps.canvasPie(1)
+    expect(taps).toEqual([1])
   })
 })

@@ -9,6 +9,7 @@ import { createBrowserPictures } from './pictures'
 import { createBrowserDocuments } from './documents'
 import { browserCanvas } from './canvas'
 import { browserCapture } from './capture'
+import { browserScanner } from './scanner'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserShare } from './share'
 import { browserLoading } from './loading'
@@ -141,6 +142,7 @@ export function createBrowserPlatform(): Platform {
     pictures: createBrowserPictures(),
     canvas: browserCanvas,
     capture: browserCapture,
+    scanner: browserScanner,
     documents: createBrowserDocuments(),
     clipboard: createBrowserClipboard(),
     share: createBrowserShare(),

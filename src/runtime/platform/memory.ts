@@ -9,6 +9,7 @@ import { createMemoryPictures, type MemoryPictures } from './pictures'
 import { createMemoryDocuments, type MemoryDocuments } from './documents'
 import { createMemoryCanvas, type MemoryCanvas } from './canvas'
 import { createMemoryCapture, type MemoryCapture } from './capture'
+import { createMemoryScanner, type MemoryScanner } from './scanner'
 import { createMemoryClipboard, type MemoryClipboard } from './clipboard'
 import { createMemoryShare, type MemoryShare } from './share'
 import { createMemoryLoading, type MemoryLoading } from './loading'
@@ -38,6 +39,7 @@ export interface MemoryPlatform extends Platform {
   pictures: MemoryPictures
   canvas: MemoryCanvas
   capture: MemoryCapture
+  scanner: MemoryScanner
   documents: MemoryDocuments
   clipboard: MemoryClipboard
   share: MemoryShare
@@ -110,6 +112,7 @@ export function createMemoryPlatform(server: ScriptedServer = () => ok()): Memor
     pictures: createMemoryPictures(),
     canvas: createMemoryCanvas(),
     capture: createMemoryCapture(),
+    scanner: createMemoryScanner(),
     documents: createMemoryDocuments(),
     clipboard: createMemoryClipboard(),
     share: createMemoryShare(),

@@ -286,8 +286,14 @@ export interface PlainDialogService {
   alert(title: string, content: string): Promise<void>
 }
 
+export interface CodeScannerService {
+  /** reads one QR or bar code: its text, or undefined when the user gave up; rejects when it fails */
+  scanCode(): Promise<string | undefined>
+}
+
 /** Every service; kinds that no screen uses yet are optional until their screens arrive. */
 export interface Platform {
+  scanner: CodeScannerService
   storage: StorageService
   http: HttpService
   system: SystemService
