@@ -7,6 +7,7 @@ import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode } from '@/core/navigation'
 import { reloadPageBelow } from '@/core/reload-below'
 import { $ajax } from '@/core/request'
+import { useRecordLoad } from '@/core/record-load'
 import { savedToast } from '../field-editor'
 
 export interface TickedRule extends RoleRule {
@@ -22,8 +23,19 @@ export function tickRules(rules: RoleRule[], held: unknown): TickedRule[] {
 export function useRoleRights() {
   const rules = ref<TickedRule[]>([])
   let id = ''
+  let held: unknown
+
+  // the ticks are the page's own; the list only counts as loaded once it came as a list
+  const { status, reload } = useRecordLoad(async () => {
+    const reply = await $ajax<RoleRule[]>({ url: '/Dept/rulelst' })
+    if (!Array.isArray(reply.data)) return null
+    rules.value = tickRules(reply.data, held)
+    return { rules: rules.value }
+  })
 
   async function save(): Promise<void> {
+    // a save before the list came would send no rights at all and take every one away
+    if (status.value !== 'loaded') return
     const rootIds = rules.value.filter((r) => r.checked).map((r) => r.id)
     try {
       const reply = await $ajax({ url: '/Dept/saveUserInfo', data: { id, rootIds } })
@@ -37,7 +49,7 @@ export function useRoleRights() {
 
   onLoad((query: PageQuery) => {
     id = query.id ?? ''
-    const held = $pageParamCode<unknown>('dcode', query.root)
+    held = $pageParamCode<unknown>('dcode', query.root)
     $headerBar({
       show: true,
       title: '选择角色权限',
@@ -46,11 +58,8 @@ export function useRoleRights() {
       rightBtn: 1,
       callBack: () => void save(),
     })
-    $ajax<RoleRule[]>({ url: '/Dept/rulelst' }).then(
-      (reply) => (rules.value = tickRules(Array.isArray(reply.data) ? reply.data : [], held)),
-      () => undefined,
-    )
+    void reload()
   })
 
-  return { rules, save }
+  return { rules, status, reload, save }
 }
