@@ -9,6 +9,7 @@ import { $headerBar } from '@/core/header-bar'
 import { $goHomePage, $jumpFn } from '@/core/navigation'
 import { reloadPageBelow } from '@/core/reload-below'
 import { $ajax } from '@/core/request'
+import { isRecord, useRecordLoad } from '@/core/record-load'
 import { useAppStore } from '@/core/store'
 import { useSaveFirst } from './first-run'
 
@@ -41,15 +42,19 @@ export function useCategoryPage() {
       leftBtn: isEdit.value ? 1 : 0,
       rightBtn: 0,
     })
+    void reload()
+  })
+
+  // the fields of a reply that is no list are no answer: nothing to choose, nothing to save
+  const { status, reload } = useRecordLoad(async () => {
     const url = isEdit.value ? '/Setting/category' : '/Guide/category'
-    $ajax<BusinessCategory[] | null>({ url }).then(
-      (reply) => {
-        if (reply.code !== 0) return
-        const ids = new Set((Array.isArray(reply.ids) ? reply.ids : []).map(String))
-        list.value = (reply.data ?? []).map((c) => ({ ...c, show: isEdit.value && ids.has(String(c.id)) }))
-      },
-      () => undefined,
-    )
+    const reply = await $ajax<BusinessCategory[] | null>({ url })
+    if (reply.code !== 0 || !Array.isArray(reply.data)) return null
+    const ids = new Set((Array.isArray(reply.ids) ? reply.ids : []).map(String))
+    list.value = reply.data
+      .filter(isRecord)
+      .map((c) => ({ ...c, show: isEdit.value && ids.has(String(c.id)) }))
+    return { list: list.value }
   })
 
   let closing: ReturnType<typeof setTimeout> | undefined
@@ -64,6 +69,7 @@ export function useCategoryPage() {
   const toggle = (tag: CategoryTag) => (tag.show = !tag.show)
 
   async function save(): Promise<void> {
+    if (status.value !== 'loaded') return
     if (!chosen.value.length) {
       $toast({ title: '请至少选择一个！', type: 'error', duration: 1000 })
       return
@@ -86,5 +92,5 @@ export function useCategoryPage() {
     }, CLOSE_DELAY_MS)
   }
 
-  return { isEdit, list, chosen, buttonText, toggle, save }
+  return { isEdit, list, status, reload, chosen, buttonText, toggle, save }
 }
