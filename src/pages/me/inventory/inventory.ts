@@ -9,9 +9,9 @@ import { usePagedRecords } from './paged-records'
 
 export function useStockPage() {
   const handBack = useHandBack()
-  const { list, state, reload } = usePagedRecords<VoucherPack>((page) =>
+  const { list, state, status, reload } = usePagedRecords<VoucherPack>((page) =>
     $ajax<VoucherPack[]>({ url: '/Coursepack/lst', data: { page } }).then((reply) => ({
-      rows: Array.isArray(reply.data) ? reply.data : [],
+      rows: Array.isArray(reply.data) ? reply.data : null,
       count: Number(reply.count ?? 0),
     })),
   )
@@ -38,5 +38,5 @@ export function useStockPage() {
     }
   })
 
-  return { list, state }
+  return { list, state, status, reload }
 }

@@ -12,9 +12,9 @@ import { usePagedRecords } from './paged-records'
 export function useGiftRecords() {
   const handBack = useHandBack()
   const query = reactive({ id: '', counts: '' })
-  const { list, state, reload } = usePagedRecords<VoucherGift>((page) =>
+  const { list, state, status, reload } = usePagedRecords<VoucherGift>((page) =>
     $ajax<VoucherGift[]>({ url: '/Coursepack/giveLst', data: { page, id: query.id } }).then((reply) => ({
-      rows: Array.isArray(reply.data) ? reply.data : [],
+      rows: Array.isArray(reply.data) ? reply.data : null,
       count: Number(reply.count ?? 0),
     })),
   )
@@ -52,5 +52,5 @@ export function useGiftRecords() {
     stockChanged()
   }
 
-  return { list, state, changed }
+  return { list, state, status, reload, changed }
 }
