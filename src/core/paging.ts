@@ -14,6 +14,8 @@ export interface PagedList<Row = unknown> {
   status: 'loading' | 'nomore'
   /** rows of the first page, kept only while the replies give no usable count */
   pageSize?: number
+  /** the last page asked failed or held no list; with no rows it is a failed first page */
+  failed?: boolean
 }
 
 export interface GetPageDataOptions {
@@ -97,6 +99,7 @@ export function $getPageData(
   if (live.list.length >= live.count) return Promise.resolve(COMPLETE)
 
   live.status = 'loading'
+  live.failed = undefined
   const mine = toRaw(live)
   const stillMine = () => toRaw(host[target]) === mine
 
@@ -110,15 +113,25 @@ export function $getPageData(
       (reply) => {
         if (!stillMine()) return
         if (placeholders) live.list.splice(0, placeholders)
-        const rows = Array.isArray(reply.data) ? reply.data : []
-        live.list.push(...rows)
         live.status = 'nomore'
+        if (!Array.isArray(reply.data)) {
+          // no list: this round ends, and the bottom asks no more until a reset
+          live.failed = true
+          live.count = live.list.length
+          resolve(reply)
+          return
+        }
+        const rows = reply.data
+        live.list.push(...rows)
         live.count = replyCount(reply.count ?? 0) ?? countWithout(live, rows.length)
         live.page += 1
         resolve(reply)
       },
       () => {
-        if (stillMine()) live.status = 'nomore'
+        if (!stillMine()) return
+        if (placeholders) live.list.splice(0, placeholders)
+        live.status = 'nomore'
+        live.failed = true
       },
     )
   })
