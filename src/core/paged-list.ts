@@ -4,8 +4,9 @@ import { computed, nextTick, reactive, ref } from 'vue'
 import { onReachBottom, usePageEntry } from '@/runtime/lifecycle'
 import { pageEndInView } from '@/runtime/page-dom'
 import { $getPageData, emptyList, type PagedList } from './paging'
+import type { LoadStatus } from './load-status'
 
-export type MoreState = 'loading' | 'nomore'
+export type MoreState = 'loading' | 'nomore' | 'failed'
 
 export interface PagedListOptions {
   url: string
@@ -24,6 +25,7 @@ export function usePagedList<Row>(options: PagedListOptions) {
       async (result) => {
         if (!('code' in result)) return
         answered.value = true
+        if (host.rows.failed) return
         // rows that leave the page too short to scroll would never be reached otherwise
         await nextTick()
         if (pageEndInView(pageId)) more()
@@ -42,16 +44,30 @@ export function usePagedList<Row>(options: PagedListOptions) {
     if (answered.value && status !== 'loading' && count > list.length) void load(false)
   }
 
+  /** "重新加载": a failed first page from the start, a failed later page again */
+  function retry(): void {
+    if (host.rows.list.length) more()
+    else void restart()
+  }
+
   onReachBottom(more)
 
   const rows = computed(() => host.rows.list)
-  /** the load-more line under a non-empty list: while a next page loads, and once all are held */
+  /** the first page's load: failed when it failed or held no list */
+  const status = computed<LoadStatus>(() => {
+    const { failed, list } = host.rows
+    if (failed && !list.length) return 'failed'
+    return answered.value || list.length ? 'loaded' : 'loading'
+  })
+
+  /** the load-more line under a non-empty list: while a next page loads, a failed one, once all are held */
   const moreState = computed<MoreState | undefined>(() => {
-    const { status, count, list } = host.rows
+    const { status, count, list, failed } = host.rows
     if (!list.length) return undefined
+    if (failed) return 'failed'
     if (answered.value && list.length >= count) return 'nomore'
     return status === 'loading' ? 'loading' : undefined
   })
 
-  return { rows, answered, restart, more, moreState }
+  return { rows, answered, status, restart, more, retry, moreState }
 }
