@@ -9,6 +9,9 @@ export function isPublicPath(module: string, action: string): boolean {
   return PUBLIC_MODULES.has(module) || PUBLIC_PATHS.has(`${module}/${action}`)
 }
 
+/** Every shop record of one person (a mobile number). */
+export const recordsOf = (db: Db, mobile: string) => db.accounts.filter((a) => a.mobile === mobile)
+
 export function tokenOf(header: string | string[] | undefined): string | undefined {
   const token = Array.isArray(header) ? header[0] : header
   return token ? token : undefined

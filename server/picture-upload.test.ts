@@ -1,23 +1,18 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from './app'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from './test-server'
 
 const TOKEN = 'demo-token-13800000001'
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46])
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(() => app.close())
+const server = useTestServer({ shared: true })
 
 function upload(path: string, file?: { type: string; data: Buffer; field?: string }, token = TOKEN) {
   const form = new FormData()
   form.append('id', '7')
   if (file)
     form.append(file.field ?? 'file', new Blob([new Uint8Array(file.data)], { type: file.type }), 'crop.jpg')
-  return app.inject({ method: 'POST', url: `/apps/v3${path}`, headers: { token }, payload: form })
+  return server.app.inject({ method: 'POST', url: `/apps/v3${path}`, headers: { token }, payload: form })
 }
 
 describe.each(['/Guide/imgup', '/Setting/upImg'])('%s', (path) => {

@@ -5,8 +5,7 @@ import type { ActionDef, Fields } from './module'
 import { fail, ok, paginate } from './reply'
 import type { Db } from './db'
 import { categories, categoryNames } from './fixtures/lecturers'
-import { DATE, sourceText } from './fixtures/calendar-trips'
-import type { TripFixture } from './fixtures/trips'
+import { DATE, sourceText, TRIP_STATE, tripRecord, type TripFixture } from './trip-record'
 import { lecturerOf, shopOf, sourceFor, visibleCourses, visibleLecturers } from './catalogue'
 import type {
   TripCalendarEntry,
@@ -103,13 +102,12 @@ export const tripFormActions: Record<string, ActionDef> = {
   add: ({ db, user, body }) => {
     const msg = refusal(body)
     if (msg) return fail(msg)
-    const status: TripStatus = num(body.status) === 2 ? 2 : 1
+    const status: TripStatus =
+      num(body.status) === TRIP_STATE.confirmed ? TRIP_STATE.confirmed : TRIP_STATE.booked
     const supplier = num(body.teacher_source) === 2 ? 1 : 0
     const id = Math.max(9000, ...db.trips.map((t) => t.id)) + 1
     const form = fromForm(body)
-    const retail = num(body.retail_price)
-    const buy = num(body.unit_purchase_price)
-    const trip: TripFixture = {
+    const trip = tripRecord({
       memberid: shopOf(user),
       id,
       order_no: `ZX${dayjs().format('YYYY')}${id}`,
@@ -118,29 +116,11 @@ export const tripFormActions: Record<string, ActionDef> = {
       type: 'C',
       status,
       is_supplier: supplier,
-      source: 0,
-      source_name: null,
-      web_face: null,
-      unit_price: retail,
-      price: retail * form.days,
-      received_price: 0,
-      purchase_price: supplier ? buy * form.days : 0,
-      received_purchase_price: 0,
-      company2_name: '',
+      unit_price: num(body.retail_price),
       addtime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
-      result: '',
-      to_be_confirmed: '',
-      is_cancelled: 0,
-      is_over: 0,
       replace: text(body, 'replace'),
-      is_edit_follow: 1,
-      isauth: 1,
-      logs1: [],
-      logs2: [],
-      sign_logs: [],
-      sign_money: 0,
       ...form,
-    }
+    })
     if (!trip.username)
       Object.assign(trip, { username: user?.name ?? '', user_id: Number(user?.userid) || undefined })
     db.trips.push(trip)
@@ -186,7 +166,7 @@ export const tripFormActions: Record<string, ActionDef> = {
     const { first, last } = monthBounds(body)
     const days = new Set<string>()
     for (const t of tripsInMonth(db, shopOf(user), body)) {
-      if (!teacherId || t.teacher_id !== teacherId || t.status === 5) continue
+      if (!teacherId || t.teacher_id !== teacherId || t.status === TRIP_STATE.cancelled) continue
       for (let d = dayjs(t.start_time); !d.isAfter(dayjs(t.end_time)); d = d.add(1, 'day')) {
         if (!d.isBefore(first) && !d.isAfter(last)) days.add(d.format(DATE))
       }

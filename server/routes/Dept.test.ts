@@ -1,22 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { DeptNode } from '../../src/api/Dept'
-import { buildServer } from '../app'
+import { useTestServer } from '../test-server'
 import { NOT_ADMIN } from '../admin'
-import { postForm } from '../test-client'
 
-const ADMIN = 'demo-token-13800000001'
 const STAFF = 'demo-token-13800000002-1001'
 
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await buildServer()
-})
-afterEach(() => app.close())
+const server = useTestServer()
 
-const post = async (path: string, fields: Record<string, string> = {}, token = ADMIN) =>
-  (await postForm(app, path, fields, token)).json()
+const { post } = server
 
 const find = (nodes: DeptNode[], title: string): DeptNode | undefined => {
   for (const n of nodes) {

@@ -12,8 +12,8 @@ import type { Org, StaffFixture } from '../fixtures/org'
 import { rules } from '../fixtures/rules'
 import { defineModule } from '../module'
 import { fail, ok } from '../reply'
-import { byLetter, findDept, orgOf } from './data'
-import { idList } from './needs'
+import { idList } from '../ids'
+import { byLetter, findDept, orgOf } from '../org'
 
 /** the parent row of a department, or the top department's list when it sits right under it */
 function siblingsOf(org: Org, fid: number): DeptRow[] | undefined {

@@ -1,22 +1,15 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Tag } from '../../src/api/Tips'
-import { buildServer } from '../app'
-import { postForm } from '../test-client'
+import { useTestServer } from '../test-server'
 
 const TOKEN = 'demo-token-13800000001'
 /** 李文静 in 知行学堂 sees the default tags only */
 const OTHER = 'demo-token-13800000002-1001'
 
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await buildServer()
-})
-afterEach(() => app.close())
+const server = useTestServer()
 
-const post = async (path: string, fields: Record<string, string>, token = TOKEN) =>
-  (await postForm(app, path, fields, token)).json()
+const { post } = server
 const tagsOf = async (dataid = '3001', type = 'client', token = TOKEN): Promise<Tag[]> =>
   (await post('/Tips/tips_lst', { type, dataid }, token)).data
 

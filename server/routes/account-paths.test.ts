@@ -1,23 +1,16 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildServer } from '../app'
-import { postForm } from '../test-client'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useTestServer } from '../test-server'
 
 const ZHANG = 'demo-token-13800000001'
 const LI = 'demo-token-13800000002-1002'
 const LI_OTHER = 'demo-token-13800000002-1003'
 
-let app: FastifyInstance
-beforeEach(async () => {
-  await app?.close()
-  app = await buildServer()
-})
+const server = useTestServer()
 afterEach(() => vi.useRealTimers())
-afterAll(() => app.close())
 
 const post = async (path: string, token: string, fields: Record<string, string> = {}) =>
-  (await postForm(app, path, fields, token)).json()
+  (await server.send(path, fields, token)).json()
 const signIn = (mobile: string, password: string) => post('/login/index', '', { mobile, password })
 
 describe('profile', () => {

@@ -1,8 +1,8 @@
+import { recordsOf } from '../auth'
 import type { Db } from '../db'
 import type { DemoAccount } from '../fixtures/accounts'
 import { defineModule } from '../module'
 import { fail, ok } from '../reply'
-import { recordsOf } from './login'
 
 type Identity = 'unionid' | 'apple_id'
 

@@ -1,16 +1,10 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { postForm } from '../test-client'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-server'
 
 const TOKEN = 'demo-token-13800000001'
 
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await buildServer()
-})
-afterEach(() => app.close())
+const server = useTestServer()
 
 interface Row {
   id: number
@@ -18,7 +12,7 @@ interface Row {
 }
 
 async function list(path: string, fields: Record<string, string> = {}) {
-  const reply = (await postForm(app, path, { page: '1', ...fields }, TOKEN)).json()
+  const reply = (await server.send(path, { page: '1', ...fields }, TOKEN)).json()
   expect(reply.code).toBe(0)
   return reply as { data: Row[]; count: number }
 }
@@ -27,7 +21,7 @@ const ids = (rows: Row[]) => rows.map((r) => r.id)
 
 describe('/product/index', () => {
   it('answers eight sections with banners, second banner and three short lists in their places', async () => {
-    const { data } = (await postForm(app, '/product/index', {}, TOKEN)).json()
+    const { data } = (await server.send('/product/index', {}, TOKEN)).json()
     expect(data).toHaveLength(8)
     expect(data[0].list.length).toBeGreaterThan(0)
     expect(data[2].list[0]).toMatchObject({ id: 5121 })
@@ -40,7 +34,7 @@ describe('/product/index', () => {
   })
 
   it('gives a free public course the profit "免费"', async () => {
-    const { data } = (await postForm(app, '/product/index', {}, TOKEN)).json()
+    const { data } = (await server.send('/product/index', {}, TOKEN)).json()
     const free = data[4].list.find((r: Row) => r.id === 8103)
     expect(free.profit).toBe('免费')
   })

@@ -1,21 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
 import dayjs from 'dayjs'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ClientRow } from '../../src/api/client'
-import { buildServer } from '../app'
-import { postForm } from '../test-client'
-import { periodRange } from './client'
+import { useTestServer } from '../test-server'
 
 const HEAD = 'demo-token-13800000001'
 /** 李文静 in 知行学堂: no is_dept */
 const PLAIN = 'demo-token-13800000002-1001'
 
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await buildServer()
-})
-afterEach(() => app.close())
+const server = useTestServer()
 
 const base = {
   vague: '',
@@ -28,7 +21,7 @@ const base = {
 }
 
 async function list(fields: Record<string, string>, token = HEAD) {
-  const reply = (await postForm(app, '/client/lst', { ...base, ...fields }, token)).json()
+  const reply = (await server.send('/client/lst', { ...base, ...fields }, token)).json()
   return reply as { code: number; data: ClientRow[]; count: number }
 }
 
@@ -101,23 +94,5 @@ describe('/client/lst', () => {
     const rows = await everyRow({})
     expect(rows.some((r) => r.contact_num === 0)).toBe(true)
     expect(rows.filter((r) => r.contact_num > 0).every((r) => r.contact_name !== '')).toBe(true)
-  })
-})
-
-describe('periodRange', () => {
-  const wednesday = dayjs('2024-11-20 15:00:00')
-  it.each([
-    ['week', '2024-11-18', '2024-11-24'],
-    ['lastweek', '2024-11-11', '2024-11-17'],
-    ['yesterday', '2024-11-19', '2024-11-19'],
-    ['lastmonth', '2024-10-01', '2024-10-31'],
-  ])('%s', (period, from, to) => {
-    const range = periodRange(period, '', '', wednesday)!
-    expect(range.map((d) => d.format('YYYY-MM-DD'))).toEqual([from, to])
-  })
-
-  it('a Sunday belongs to the week that began the Monday before', () => {
-    const range = periodRange('week', '', '', dayjs('2024-11-24 10:00'))!
-    expect(range[0].format('YYYY-MM-DD')).toBe('2024-11-18')
   })
 })

@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs'
+import dayjs from 'dayjs'
 import {
   CLIENT_FORM_FIELDS,
   type Client,
@@ -14,78 +14,9 @@ import type { ClientFixture } from '../fixtures/clients'
 import { defineModule, type Fields } from '../module'
 import { fail, ok, paginate } from '../reply'
 import { parseTagList, saveTagList } from '../tags'
-import { deptIds, findDept, orgOf, ownScope } from './data'
-
-const ids = (text: string | undefined): number[] =>
-  (text ?? '')
-    .split(',')
-    .map(Number)
-    .filter((n) => Number.isInteger(n) && n > 0)
-
-/** The staff ids whose clients the user may see: with is_dept those the user looks after, else only the user's own. */
-export function visibleStaff(db: Db, user: DemoAccount): Set<number> {
-  if (!user.is_dept) return new Set([Number(user.userid)])
-  return new Set(ownScope(orgOf(db, user), user).map((s) => s.id))
-}
-
-/** The staff of the asked scope, before narrowing to what the user may see. */
-export function scopeStaff(db: Db, user: DemoAccount, body: Fields): Set<number> | undefined {
-  const org = orgOf(db, user)
-  switch (body.scope) {
-    case '':
-      return undefined
-    case 'staff':
-      return new Set(ids(body.staffid))
-    case 'dept': {
-      const depts = new Set(
-        ids(body.deptid).flatMap((id) => {
-          const dept = findDept(org.depts, id)
-          return dept ? deptIds(dept) : []
-        }),
-      )
-      return new Set(org.staff.filter((s) => depts.has(s.deptid)).map((s) => s.id))
-    }
-    default:
-      return new Set([Number(user.userid)])
-  }
-}
-
-type Range = [from: Dayjs, to: Dayjs]
-
-/** The days a time filter covers, or undefined for all time; weeks start on Monday. */
-export function periodRange(period: string, start: string, end: string, now = dayjs()): Range | undefined {
-  const today = now.startOf('day')
-  const monday = today.subtract((today.day() + 6) % 7, 'day')
-  switch (period) {
-    case 'today':
-      return [today, today.endOf('day')]
-    case 'yesterday':
-      return [today.subtract(1, 'day'), today.subtract(1, 'day').endOf('day')]
-    case 'week':
-      return [monday, monday.add(6, 'day').endOf('day')]
-    case 'lastweek':
-      return [monday.subtract(7, 'day'), monday.subtract(1, 'day').endOf('day')]
-    case 'month':
-      return [today.startOf('month'), today.endOf('month')]
-    case 'lastmonth':
-      return [today.subtract(1, 'month').startOf('month'), today.subtract(1, 'month').endOf('month')]
-    default: {
-      // "alltime" with both dates of a custom range
-      const from = dayjs(start)
-      const to = dayjs(end)
-      return start && end && from.isValid() && to.isValid()
-        ? [from.startOf('day'), to.endOf('day')]
-        : undefined
-    }
-  }
-}
-
-export const within = (time: string, range: Range | undefined) => {
-  if (!range) return true
-  if (!time) return false
-  const t = dayjs(time)
-  return !t.isBefore(range[0]) && !t.isAfter(range[1])
-}
+import { orgOf } from '../org'
+import { visibleClient, visibleStaff, scopeStaff } from '../scope'
+import { periodRange, within } from '../times'
 
 function sortRows(rows: ClientFixture[], order: string): ClientFixture[] {
   const byPrice = (a: ClientFixture, b: ClientFixture) => Number(b.price) - Number(a.price)
@@ -111,14 +42,6 @@ export function clientRow(db: Db, client: ClientFixture): ClientRow {
     staff_name: db.org.staff.find((s) => s.id === client.staffid)?.name ?? '',
     contact_num: people.length,
   }
-}
-
-/** The client of the user's shop that the user may see. */
-export function visibleClient(db: Db, user: DemoAccount, id: string | undefined): ClientFixture | undefined {
-  const visible = visibleStaff(db, user)
-  return db.clients.find(
-    (c) => c.id === Number(id) && c.memberid === Number(user.memberid) && visible.has(c.staffid),
-  )
 }
 
 const MOBILE = /^\d{11}$/

@@ -1,19 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { postForm } from '../test-client'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-server'
 
 const TOKEN = 'demo-token-13800000001'
 
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await buildServer()
-})
-afterEach(() => app.close())
+const server = useTestServer()
 
 async function closeRecord(fields: Record<string, string>) {
-  return (await postForm(app, '/clientrecord/closerecord', fields, TOKEN)).json()
+  return (await server.send('/clientrecord/closerecord', fields, TOKEN)).json()
 }
 
 describe('/clientrecord/closerecord', () => {

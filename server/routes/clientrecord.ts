@@ -1,45 +1,15 @@
 import dayjs from 'dayjs'
 import { defineModule } from '../module'
 import { fail, ok, paginate } from '../reply'
-import type { ClientRecord, RecordChoices, ReminderRow } from '../../src/api/clientrecord'
+import type { ClientRecord, RecordChoices } from '../../src/api/clientrecord'
 import { followReasons } from '../fixtures/clientrecords'
-import type { Db } from '../db'
-import type { DemoAccount } from '../fixtures/accounts'
+import { contactsOfShop, remindersOf } from '../follow-ups'
 
 const NEXT_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
-
-const contactsOfShop = (db: Db, user: DemoAccount) =>
-  db.contacts.filter((c) => c.memberid === Number(user.memberid))
 
 const positiveId = (text: string | undefined): number | undefined => {
   const n = Number(text)
   return Number.isInteger(n) && n > 0 ? n : undefined
-}
-
-/** The user's follow-ups still to be written whose next contact falls today, earliest first. */
-export function remindersOf(db: Db, user: DemoAccount, today = dayjs()): ReminderRow[] {
-  const day = today.format('YYYY-MM-DD')
-  const contacts = new Map(contactsOfShop(db, user).map((c) => [c.id, c]))
-  return db.clientRecords
-    .filter((r) => r.open && r.staffid === user.userid && r.next_follow_time.startsWith(day))
-    .sort((a, b) => a.next_follow_time.localeCompare(b.next_follow_time) || a.id - b.id)
-    .flatMap((r) => {
-      const contact = contacts.get(r.contactid)
-      if (!contact) return []
-      const client = db.clients.find((c) => c.id === contact.client_id)
-      return [
-        {
-          id: r.id,
-          contact_id: contact.id,
-          userid: contact.userid,
-          name: contact.name,
-          headimgurl: contact.headimgurl,
-          next_follow_time: r.next_follow_time,
-          corp_name: client?.corp_name ?? '',
-          mobile: contact.mobile,
-        },
-      ]
-    })
 }
 
 export default defineModule('clientrecord', {

@@ -1,20 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { postForm } from '../test-client'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-server'
 
-const ADMIN = 'demo-token-13800000001'
 const STAFF = 'demo-token-13800000002-1001'
 
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await buildServer()
-})
-afterEach(() => app.close())
+const server = useTestServer()
 
-const post = async (path: string, fields: Record<string, string>, token = ADMIN) =>
-  (await postForm(app, path, fields, token)).json()
+const { post } = server
 
 describe('course paths', () => {
   it('gives a course with its lecturer, shelf state and syllabus files, whose address serves a PDF', async () => {
@@ -27,14 +19,16 @@ describe('course paths', () => {
     })
     const files = await post('/course/syllabus', { courseid: String(detail.data.courseid), page: '1' })
     expect([files.data.length, files.count]).toEqual([10, 12])
-    const file = await app.inject({ method: 'GET', url: files.data[0].url })
+    const file = await server.app.inject({ method: 'GET', url: files.data[0].url })
     expect(file.statusCode).toBe(200)
     expect(file.headers['content-type']).toBe('application/pdf')
     expect(file.body.startsWith('%PDF-')).toBe(true)
   })
 
   it('serves no file outside the syllabus folder', async () => {
-    expect((await app.inject({ method: 'GET', url: '/files/syllabus/..%2Fapp.ts' })).statusCode).toBe(404)
+    expect((await server.app.inject({ method: 'GET', url: '/files/syllabus/..%2Fapp.ts' })).statusCode).toBe(
+      404,
+    )
   })
 
   it('shelves and removes a course; the removal of a course off the shelf is refused with status 1', async () => {

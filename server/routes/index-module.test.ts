@@ -1,25 +1,18 @@
 // @vitest-environment node
 import dayjs from 'dayjs'
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ReminderRow } from '../../src/api/clientrecord'
 import type { WorkbenchSection } from '../../src/api/index'
 import { findRoute } from '../../src/pages'
 import { parseUrl } from '../../src/runtime/url'
-import { buildServer } from '../app'
-import { postForm } from '../test-client'
+import { useTestServer } from '../test-server'
 
 const ADMIN = 'demo-token-13800000001'
 const STAFF = 'demo-token-13800000002-1001'
 
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await buildServer()
-})
-afterEach(() => app.close())
+const server = useTestServer()
 
-const post = async (path: string, fields: Record<string, string> = {}, token = ADMIN) =>
-  (await postForm(app, path, fields, token)).json()
+const { post } = server
 
 const sectionsOf = async (token = ADMIN) => (await post('/index/index', {}, token)).data as WorkbenchSection[]
 const named = <N extends WorkbenchSection['name']>(sections: WorkbenchSection[], name: N) =>
@@ -76,7 +69,7 @@ describe('/index/index', () => {
   })
 
   it('answers no one without a token', async () => {
-    expect((await postForm(app, '/index/index')).statusCode).toBe(401)
+    expect((await server.send('/index/index', {}, '')).statusCode).toBe(401)
   })
 })
 

@@ -9,9 +9,9 @@ import {
   strategyPictures,
   workbenchTiles,
 } from '../fixtures/workbench'
-import { remindersOf } from './clientrecord'
-import { unreadOf } from './logs'
-import { pendingNeedsOf } from './needs'
+import { pendingNeedsOf } from '../demands'
+import { remindersOf } from '../follow-ups'
+import { unreadOf } from '../unread'
 
 /** rows a section of the workbench shows; the rest are behind "查看全部" */
 const SECTION_ROWS = 5

@@ -1,18 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { postForm } from '../test-client'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-server'
 import { DEMO_SMS_CODE } from '../fixtures/accounts'
 
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await buildServer()
-})
-afterEach(() => app.close())
+const server = useTestServer({ token: '' })
 
 async function post(path: string, fields: Record<string, string> = {}, token?: string) {
-  const res = await postForm(app, path, fields, token)
+  const res = await server.send(path, fields, token)
   return { status: res.statusCode, body: res.json() }
 }
 

@@ -3,13 +3,11 @@
 import type { ApiReply } from '../../src/api/types'
 import type { LoginReplyData, ShopEntry, ShopLists } from '../../src/api/login'
 import type { Db } from '../db'
-import { DEMO_SMS_CODE, SERVER_ONLY_FIELDS, type DemoAccount } from '../fixtures/accounts'
+import { recordsOf } from '../auth'
+import { SERVER_ONLY_FIELDS, type DemoAccount } from '../fixtures/accounts'
 import { defineModule, type Fields } from '../module'
 import { fail, ok } from '../reply'
-
-export const MOBILE = /^1\d{10}$/
-
-export const recordsOf = (db: Db, mobile: string) => db.accounts.filter((a) => a.mobile === mobile)
+import { MOBILE, sendCode, takeCode, WRONG_CODE } from '../sms-codes'
 
 function publicRecord(account: DemoAccount): ShopEntry {
   const record: Record<string, unknown> = { ...account }
@@ -28,20 +26,8 @@ function signIn(db: Db, records: DemoAccount[]): ApiReply<LoginReplyData> {
   return ok(publicRecord(account), '登录成功')
 }
 
-/** A code serves once, and only the last one sent to that number. */
-export function takeCode(db: Db, mobile: string, code: string): boolean {
-  if (!code || db.signIn.codes.get(mobile) !== code) return false
-  db.signIn.codes.delete(mobile)
-  return true
-}
-
-export function sendCode(db: Db, mobile: string): void {
-  db.signIn.codes.set(mobile, DEMO_SMS_CODE)
-}
-
 const noAccount = (msg: string): ApiReply<null> => ({ ...ok(null, msg), status: 1 })
 
-export const WRONG_CODE = '验证码错误或已失效'
 const UNKNOWN_MOBILE = '该手机号尚未注册'
 const BAD_MOBILE = '请输入正确的手机号'
 const MISMATCH = '两次输入的密码不一致'

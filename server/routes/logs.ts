@@ -1,13 +1,12 @@
-import { signOut } from '../auth'
+import { recordsOf, signOut } from '../auth'
 import { endCheck, hasCheck, passCheck } from '../checks'
-import { recordsOf, takeCode, WRONG_CODE } from './login'
+import { takeCode, WRONG_CODE } from '../sms-codes'
+import { unreadOf } from '../unread'
 import type { LoginLogReply } from '../../src/api/logs'
 import { rightsOf } from '../fixtures/rights'
 import { settingsOf } from '../shops'
 import { defineModule } from '../module'
 import { fail, ok } from '../reply'
-import type { Db } from '../db'
-import type { DemoAccount } from '../fixtures/accounts'
 
 /** The fields of the user record the tab host refreshes at each load. */
 const REFRESHED = [
@@ -26,9 +25,6 @@ const REFRESHED = [
   'todeco',
   'strategy',
 ] as const
-
-export const unreadOf = (db: Db, user: DemoAccount) =>
-  db.news.filter((n) => n.userid === user.userid && n.memberid === user.memberid && !n.is_read).length
 
 export default defineModule('logs', {
   cancel_login: (ctx) => {

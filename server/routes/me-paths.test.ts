@@ -1,22 +1,15 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { postForm } from '../test-client'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-server'
 
 const ZHANG = 'demo-token-13800000001'
 const LI = 'demo-token-13800000002-1002'
 const NEW_SHOP = 'demo-token-13800000003'
 
-let app: FastifyInstance
-beforeEach(async () => {
-  await app?.close()
-  app = await buildServer()
-})
-afterAll(() => app.close())
+const server = useTestServer()
 
 const post = async (path: string, token: string, fields: Record<string, string> = {}) =>
-  (await postForm(app, path, fields, token)).json()
+  (await server.send(path, fields, token)).json()
 
 describe('shop set-up', () => {
   it('the name clears toname for every record of the shop, then /logs/index reports it', async () => {

@@ -1,32 +1,16 @@
-import dayjs from 'dayjs'
-import type { NeedsRow } from '../../src/api/needs'
-import { needsStatusText } from '../../src/api/needs'
 import type { Db } from '../db'
-import type { DemoAccount } from '../fixtures/accounts'
+import { needsListRow, needsOf, newestFirst, visibleNeeds } from '../demands'
 import type { NeedsFixture } from '../fixtures/needs'
+import { idList } from '../ids'
 import { defineModule, type Fields } from '../module'
+import { deptIds, findDept } from '../org'
 import { fail, ok, paginate } from '../reply'
-import { deptIds, findDept } from './data'
+import { nowText } from '../times'
 
 /** The list filter's codes: "1" asks for the unhandled ones, which the record keeps as 0. */
 const FILTER_STATUS: Record<string, number> = { '1': 0, '2': 2, '3': 3 }
 
 export const PROCESS_RESULTS: Record<string, 2 | 3> = { 已成交: 2, 未成交: 3 }
-
-/** "2001,2004" → [2001, 2004]; the empty text gives none */
-export const idList = (text: string | undefined): number[] =>
-  (text ?? '')
-    .split(',')
-    .map((part) => Number(part.trim()))
-    .filter((n) => Number.isInteger(n) && n > 0)
-
-export const nowText = (format = 'YYYY-MM-DD HH:mm') => dayjs().format(format)
-
-/** The demands of the user's shop; staff who are not administrators see those they follow. */
-function visible(db: Db, user: DemoAccount): NeedsFixture[] {
-  const shop = db.needs.filter((n) => n.memberid === Number(user.memberid))
-  return user.is_auth === 1 ? shop : shop.filter((n) => n.on_userid === Number(user.userid))
-}
 
 /** On the detail pages: the contacts of a client (clientid), or those linked to a visitor (userid). */
 function subjectContacts(db: Db, body: Fields): Set<number> | undefined {
@@ -37,10 +21,6 @@ function subjectContacts(db: Db, body: Fields): Set<number> | undefined {
     return new Set(db.contacts.filter((c) => userid > 0 && c.userid === userid).map((c) => c.id))
   }
   return undefined
-}
-
-export function needsOf(db: Db, user: DemoAccount, id: string | undefined): NeedsFixture | undefined {
-  return db.needs.find((n) => n.id === Number(id) && n.memberid === Number(user.memberid))
 }
 
 /** The followers working in the given departments or below them. */
@@ -54,28 +34,6 @@ function followersIn(db: Db, depts: number[]): Set<number> {
   return new Set(db.org.staff.filter((s) => ids.has(s.deptid)).map((s) => s.id))
 }
 
-const listRow = (n: NeedsFixture): NeedsRow => ({
-  id: n.id,
-  company: n.company,
-  name: n.name,
-  web_face: n.web_face,
-  course_title: n.course_title,
-  web_name: n.web_name,
-  web_top: n.web_top,
-  addtime: n.addtime,
-  status_name: needsStatusText(n.status),
-})
-
-const newestFirst = (a: string, b: string) => (a < b ? 1 : a > b ? -1 : 0)
-
-/** The user's unhandled demands as list rows, newest first. */
-export function pendingNeedsOf(db: Db, user: DemoAccount): NeedsRow[] {
-  return visible(db, user)
-    .filter((n) => n.status === 0)
-    .sort((a, b) => newestFirst(a.addtime, b.addtime) || b.id - a.id)
-    .map(listRow)
-}
-
 export default defineModule('needs', {
   needslist: (ctx) => {
     if (!ctx.user) return fail('请先登录')
@@ -85,7 +43,7 @@ export default defineModule('needs', {
       ? ctx.db.needs.filter(
           (n) => n.memberid === Number(ctx.user?.memberid) && subject.has(Number(n.client_contactid)),
         )
-      : visible(ctx.db, ctx.user)
+      : visibleNeeds(ctx.db, ctx.user)
     const staff = idList(staffid)
     if (staff.length) rows = rows.filter((n) => staff.includes(Number(n.on_userid)))
     const depts = idList(deptid)
@@ -103,7 +61,7 @@ export default defineModule('needs', {
     // the unhandled ones have no handling time and come last when sorted by it
     const key = (n: NeedsFixture) => (sort === '2' ? n.processtime : n.addtime)
     const sorted = [...rows].sort((a, b) => newestFirst(key(a), key(b)) || b.id - a.id)
-    return paginate(sorted.map(listRow), ctx.body.page)
+    return paginate(sorted.map(needsListRow), ctx.body.page)
   },
   needs_detail: (ctx) => {
     if (!ctx.user) return fail('请先登录')

@@ -4,7 +4,7 @@ import type { DemoAccount } from '../fixtures/accounts'
 import { NEWS_TABS, type NewsFixture } from '../fixtures/news'
 import { defineModule } from '../module'
 import { fail, ok, paginate } from '../reply'
-import { unreadOf } from './logs'
+import { unreadOf } from '../unread'
 
 const mine = (db: Db, user: DemoAccount) =>
   db.news

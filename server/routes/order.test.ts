@@ -1,20 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { postForm } from '../test-client'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-server'
 
-const TOKEN = 'demo-token-13800000001'
 const OTHER_SHOP = 'demo-token-13800000002-1002'
 
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await buildServer()
-})
-afterEach(() => app.close())
+const server = useTestServer()
 
-const post = async (path: string, fields: Record<string, string> = {}, token = TOKEN) =>
-  (await postForm(app, path, fields, token)).json()
+const { post } = server
 
 describe('online orders', () => {
   it("lists the user's own followed orders by default and the whole shop with isall 1", async () => {

@@ -6,8 +6,9 @@ import type { OrderExtras } from '../fixtures/order-tickets'
 import { orderRow, type OrderFixture } from '../fixtures/orders'
 import { defineModule, type RequestContext } from '../module'
 import { fail, ok, paginate } from '../reply'
-import { orgOf, staffOfDepts } from './data'
-import { idList, nowText } from './needs'
+import { idList } from '../ids'
+import { orgOf, staffOfDepts } from '../org'
+import { nowText } from '../times'
 
 const UNDER_REVIEW = '退款中'
 

@@ -1,19 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { postForm } from '../test-client'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-server'
 
 const TOKEN = 'demo-token-13800000001'
 
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await buildServer()
-})
-afterEach(() => app.close())
+const server = useTestServer()
 
 const post = async (path: string, fields: Record<string, string>) =>
-  (await postForm(app, path, fields, TOKEN)).json()
+  (await server.send(path, fields, TOKEN)).json()
 
 interface Person {
   user_name: string

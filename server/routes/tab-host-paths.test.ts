@@ -1,18 +1,12 @@
 // @vitest-environment node
 // The paths the tab host, push messages and the pop-up advertisements call.
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { postForm } from '../test-client'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-server'
 
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await buildServer()
-})
-afterEach(() => app.close())
+const server = useTestServer()
 
 async function post(path: string, token: string, fields: Record<string, string> = {}) {
-  return (await postForm(app, path, fields, token)).json()
+  return (await server.send(path, fields, token)).json()
 }
 
 const report = { login_type: '2', device_id: '', brand: 'Version1.6.0 Build(188) Brand(web) Model(linux)' }

@@ -1,22 +1,15 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { postForm } from '../test-client'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-server'
 
 const ADMIN = 'demo-token-13800000001'
 const STAFF = 'demo-token-13800000002-1001'
 /** the same person in a shop of its own */
 const OTHER_SHOP = 'demo-token-13800000002-1002'
 
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await buildServer()
-})
-afterEach(() => app.close())
+const server = useTestServer()
 
-const post = async (path: string, fields: Record<string, string>, token = ADMIN) =>
-  (await postForm(app, path, fields, token)).json()
+const { post } = server
 const ids = (reply: { data: Array<{ id: number }> }) => reply.data.map((r) => r.id)
 
 describe('lecturer paths', () => {

@@ -1,16 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { expect, it } from 'vitest'
+import { useTestServer } from '../test-server'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(() => app.close())
+const server = useTestServer({ shared: true })
 
 const textOf = async (title: string) => {
-  const res = await app.inject({
+  const res = await server.app.inject({
     method: 'POST',
     url: '/apps/v3/text/index',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },

@@ -1,17 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-server'
 
 describe('/text/welcome', () => {
-  let app: FastifyInstance
-  beforeAll(async () => {
-    app = await buildServer()
-  })
-  afterAll(() => app.close())
+  const server = useTestServer({ shared: true })
 
   it.each([undefined, 'not-a-token'])('answers the launch picture to token %j', async (token) => {
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'POST',
       url: '/apps/v3/text/welcome',
       headers: token === undefined ? {} : { token },

@@ -5,8 +5,8 @@ import type { DemoAccount } from '../fixtures/accounts'
 import type { ShareFixture, StaffFigureFixture } from '../fixtures/spread-pages'
 import { defineModule, type Fields, type RequestContext } from '../module'
 import { fail, ok, paginate, PAGE_SIZE } from '../reply'
-import { periodRange } from './client'
-import { deptIds, findDept, orgOf, ownScope } from './data'
+import { deptIds, findDept, orgOf, ownScope } from '../org'
+import { periodRange } from '../times'
 
 /** The followers a scope covers: "my" the user alone, "dept" the user's department, "" everyone. */
 function scopeStaff(db: Db, user: DemoAccount, scope: string | undefined): Set<number> | undefined {

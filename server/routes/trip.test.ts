@@ -1,19 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
-import { postForm } from '../test-client'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../test-server'
 
 const TOKEN = 'demo-token-13800000001'
 
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await buildServer()
-})
-afterEach(() => app.close())
+const server = useTestServer()
 
 async function post(path: string, fields: Record<string, string>, token = TOKEN) {
-  return (await postForm(app, `/trip/${path}`, fields, token)).json()
+  return (await server.send(`/trip/${path}`, fields, token)).json()
 }
 const details = async (id: number) => (await post('details', { id: String(id), type: 'C' })).data
 

@@ -11,11 +11,15 @@ import type {
   Trip,
   TripFinance,
   TripListRow,
+  TripStatus,
 } from '../../src/api/trip'
-import { claimedTrip, type PoolFixture, type TripFixture } from '../fixtures/trips'
-import { orgOf, staffOfDepts } from './data'
+import { claimedTrip, type PoolFixture } from '../fixtures/trips'
+import { inState, TRIP_STATE, TRIP_STATUS_NAME, type TripFixture } from '../trip-record'
+import { needsOf } from '../demands'
+import { idList } from '../ids'
+import { orgOf, staffOfDepts } from '../org'
+import { nowText } from '../times'
 import { tripFormActions } from '../trip-booking'
-import { idList, needsOf, nowText } from './needs'
 
 /** at most this many voucher pictures a payment */
 export const MAX_VOUCHERS = 5
@@ -97,18 +101,6 @@ function readPhotos(text: string | undefined): string[] | undefined {
   }
 }
 
-/** The server's own words for each state. */
-const STATUS_NAME: Record<number, string> = {
-  1: '已预约',
-  2: '已确定',
-  3: '已完成',
-  4: '待确认',
-  5: '已取消',
-  6: '已出行',
-  7: '取消中',
-  8: '已驳回',
-}
-
 /** The follow-up staff the list is narrowed to, or undefined for the whole shop. */
 function followers(ctx: RequestContext): Set<number> | undefined {
   const { body, user, db } = ctx
@@ -131,7 +123,7 @@ function listRow(trip: TripFixture): TripListRow {
     id: trip.id,
     type: trip.type,
     corp_name: trip.corp_name,
-    status_name: STATUS_NAME[trip.status] ?? '',
+    status_name: TRIP_STATUS_NAME[trip.status as TripStatus] ?? '',
     column_name: trip.column_name,
     web_face: trip.web_face,
     web_name: trip.web_name,
@@ -246,21 +238,22 @@ export default defineModule('trip', {
     const trip = findTrip(ctx)
     if (!trip) return fail(NOT_FOUND)
     const confirm = ctx.body.confirm === '1'
-    if (trip.status === 7) {
+    if (trip.status === TRIP_STATE.cancelling) {
       if (!confirm || Number(trip.canceller?.is_canceller) !== 0) return fail(STATE_CHANGED)
-      trip.status = 5
+      trip.status = TRIP_STATE.cancelled
       return ok(null, '订单已取消')
     }
-    if (![1, 2].includes(trip.status) || trip.is_cancelled) return fail(STATE_CHANGED)
+    if (!inState(trip, TRIP_STATE.booked, TRIP_STATE.confirmed) || trip.is_cancelled)
+      return fail(STATE_CHANGED)
     const reason = (ctx.body.result ?? '').trim()
     if (!reason) return fail('请填写取消原因')
     trip.result = reason
     if (confirm) {
-      trip.status = 5
+      trip.status = TRIP_STATE.cancelled
       return ok(null, '订单已取消')
     }
     trip.prev_status = trip.status
-    trip.status = 7
+    trip.status = TRIP_STATE.cancelling
     trip.canceller = { is_canceller: 1, text: `已提交取消申请，等待对方确认：${reason}` }
     return ok(null, '已提交取消申请')
   },
@@ -268,10 +261,11 @@ export default defineModule('trip', {
   cancelReject: (ctx) => {
     const trip = findTrip(ctx)
     if (!trip) return fail(NOT_FOUND)
-    if (trip.status !== 7 || Number(trip.canceller?.is_canceller) !== 0) return fail(STATE_CHANGED)
+    if (trip.status !== TRIP_STATE.cancelling || Number(trip.canceller?.is_canceller) !== 0)
+      return fail(STATE_CHANGED)
     const reason = (ctx.body.result ?? '').trim()
     if (!reason) return fail('请填写不同意的原因')
-    trip.status = trip.prev_status ?? 2
+    trip.status = trip.prev_status ?? TRIP_STATE.confirmed
     trip.reject = { is_canceller: 1, text: `已拒绝对方的取消申请：${reason}` }
     trip.result = ''
     return ok(null)
@@ -280,10 +274,10 @@ export default defineModule('trip', {
   rejectOrder: (ctx) => {
     const trip = findTrip(ctx)
     if (!trip) return fail(NOT_FOUND)
-    if (trip.status !== 4 || trip.type !== 'S') return fail(STATE_CHANGED)
+    if (trip.status !== TRIP_STATE.awaiting || trip.type !== 'S') return fail(STATE_CHANGED)
     const reason = (ctx.body.result ?? '').trim()
     if (!reason) return fail('请填写冲突原因')
-    trip.status = 8
+    trip.status = TRIP_STATE.rejected
     trip.result = reason
     return ok(null)
   },
@@ -292,8 +286,9 @@ export default defineModule('trip', {
   confirmOrder: (ctx) => {
     const trip = findTrip(ctx)
     if (!trip) return fail(NOT_FOUND)
-    if (trip.status === 4) trip.status = 2
-    else if (trip.status !== 1 && trip.status !== 2) return fail(STATE_CHANGED)
+    if (trip.status === TRIP_STATE.awaiting) trip.status = TRIP_STATE.confirmed
+    else if (trip.status !== TRIP_STATE.booked && trip.status !== TRIP_STATE.confirmed)
+      return fail(STATE_CHANGED)
     return ok({ status: trip.status })
   },
 
@@ -307,7 +302,8 @@ export default defineModule('trip', {
   upVoucher: (ctx) => {
     const trip = findTrip(ctx, 'order_id')
     if (!trip) return fail(NOT_FOUND)
-    if (![2, 6].includes(trip.status)) return fail('当前订单状态不能上传结算凭证')
+    if (!inState(trip, TRIP_STATE.confirmed, TRIP_STATE.travelled))
+      return fail('当前订单状态不能上传结算凭证')
     const moneyType: MoneyType = ctx.body.money_type === '2' ? 2 : 1
     if (moneyType === 2 && !hasPayable(trip)) return fail('该订单没有应付款项')
     const money = ctx.body.money ?? ''

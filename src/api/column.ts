@@ -9,7 +9,7 @@ export interface OnlineCourseRow {
   type: 'column' | 'vip'
   cover_url: string
   /** not null: the course belongs to a column pack, and its cover carries a corner mark */
-  column_id: number | null
+  column_id?: number | null
   /** the kind label over the cover */
   type_name: string
   /** may hold rich-text markup */

@@ -7,8 +7,9 @@ export interface OfflineCourseRow {
   id: number
   cover_url: string
   title: string
-  /** the lecturer */
+  /** the lecturer; some lists send it as teacher_name */
   tname: string
+  teacher_name?: string
   /** the lecturer's title line */
   web_top: string
   /** the course length */

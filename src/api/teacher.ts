@@ -58,7 +58,8 @@ export interface Teacher {
 
 /** a teaching case row of `/cases/index` */
 export interface CaseRow {
-  id: number
+  /** not every reply carries it; the list does not rely on it */
+  id?: number
   tface: string
   tname: string
   title: string

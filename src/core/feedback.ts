@@ -1,5 +1,6 @@
 // Toasts, top tips and modals. Screens never hold an overlay: these write the store keys and
 // the page-scoped bus events that each page's overlay host listens to.
+import { shallowReactive, watch } from 'vue'
 import { useRuntime } from '@/runtime/current'
 import { bus } from './bus'
 import { useAppStore } from './store'
@@ -60,4 +61,26 @@ export function $showModal(options: ModalOptions = {}): void {
   const event = `pushModel_${uid}` as const
   if (useAppStore().modalUidMaps.includes(uid)) bus.$emit(event, record)
   else setTimeout(() => bus.$emit(event, record), MODAL_RETRY_MS)
+}
+
+// page uid → the modal queue its overlay host shows, so a control can wait until it is answered
+const modalQueues = shallowReactive(new Map<string, readonly ModalRecord[]>())
+
+/** The overlay host of a page hands in its queue while it lives, and undefined when it goes. */
+export function registerModalQueue(uid: string, queue: readonly ModalRecord[] | undefined): void {
+  if (queue) modalQueues.set(uid, queue)
+  else modalQueues.delete(uid)
+}
+
+/** Resolves once the page shows no modal and has none waiting. */
+export function whenModalsAnswered(uid: string): Promise<void> {
+  const open = () => (modalQueues.get(uid)?.length ?? 0) > 0
+  if (!open()) return Promise.resolve()
+  return new Promise((resolve) => {
+    const stop = watch(open, (still) => {
+      if (still) return
+      stop()
+      resolve()
+    })
+  })
 }

@@ -128,6 +128,26 @@ describe('$jumpFn', () => {
     expect(routes()).toEqual([C])
   })
 
+  it.each([
+    ['the same page twice', ['/' + A + '?id=1', '/' + A + '?id=1'], [MAIN, A]],
+    ['the same query in another order', ['/' + A + '?id=1&t=2', '/' + A + '?t=2&id=1'], [MAIN, A]],
+    ['a relative route to the same page', ['/' + A, '../crm/client/details'], [MAIN, A]],
+    ['another query of the route', ['/' + A + '?id=1', '/' + A + '?id=2'], [MAIN, A, A]],
+    ['another route', ['/' + A, '/' + B], [MAIN, A, B]],
+  ])('asked at once, %s opens %j', async (_, urls, stack) => {
+    await start(true, [MAIN])
+    await Promise.all(urls.map((url) => $jumpFn(url)))
+    await app.settle()
+    expect(routes()).toEqual(stack)
+  })
+
+  it('a page asked again once its first opening has settled opens again', async () => {
+    await start(true, [MAIN])
+    await $jumpFn('/' + A)
+    await $jumpFn('/' + A)
+    expect(routes()).toEqual([MAIN, A, A])
+  })
+
   it('a route without a page tells the user instead of failing silently', async () => {
     await start(true, [MAIN])
     vi.spyOn(console, 'error').mockImplementation(() => undefined)

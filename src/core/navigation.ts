@@ -1,6 +1,6 @@
 // Moving between pages: by route, back to the tab host with an order, and packed parameters.
 import { useRuntime } from '@/runtime/current'
-import { NavigationError } from '@/runtime/router'
+import { NavigationError, type Runtime } from '@/runtime/router'
 import { buildUrl, parseUrl, type QueryValue } from '@/runtime/url'
 import { useAppStore } from './store'
 import type { HomePageMsg } from './store-types'
@@ -22,9 +22,36 @@ function reportNavigation(err: unknown): void {
   if (err instanceof NavigationError) $toast({ title: err.message, type: 'error' })
 }
 
+/** "route?a=1&b=2" with the query in key order, so one page asked twice reads the same */
+function pageKey(url: string, base: string | undefined): string {
+  const { route, query } = parseUrl(url, base)
+  const pairs = Object.keys(query)
+    .sort()
+    .map((key) => `${key}=${query[key]}`)
+  return `${route}?${pairs.join('&')}`
+}
+
+// per runtime, the pages asked to open over the stack whose opening has not settled yet
+const openingByRuntime = new WeakMap<Runtime, Set<string>>()
+
+/** Opens a page over the stack; the same page asked again while it is opening (a double tap) is ignored. */
+function openOnce(runtime: Runtime, url: string): Promise<void> {
+  let opening = openingByRuntime.get(runtime)
+  if (!opening) openingByRuntime.set(runtime, (opening = new Set()))
+  const key = pageKey(url, runtime.getCurrentPages().at(-1)?.route)
+  if (opening.has(key)) return Promise.resolve()
+  const pending = opening
+  pending.add(key)
+  return runtime
+    .navigateTo(url)
+    .catch(reportNavigation)
+    .finally(() => pending.delete(key))
+}
+
 export function $jumpFn(route: string | number, mode: JumpMode = 'navigateTo'): Promise<void> {
   const runtime = useRuntime()
   if (mode === 'navigateBack') return runtime.navigateBack(Number(route) || 1)
+  if (mode === 'navigateTo') return openOnce(runtime, String(route))
   return runtime[mode](String(route)).catch(reportNavigation)
 }
 
@@ -58,7 +85,7 @@ export function $goHomePage(order?: HomePageMsg): void {
   }
   const pending = store.HomePageMsg
   if (pending.adPage) {
-    void runtime.navigateTo(pending.adPage).catch(reportNavigation)
+    void openOnce(runtime, pending.adPage)
     store.HomePageMsg = {}
     return
   }

@@ -5,9 +5,18 @@ import { installGlobals } from './globals'
 import { createTestApp, type TestApp } from '@/test/harness'
 import type { HttpRequest, HttpResponse } from '@/runtime/platform'
 import { fireHook } from '@/runtime/lifecycle'
-import { $getPageData, BUSY, COMPLETE, emptyList, listPagingMixin, type PagedList } from './paging'
+import {
+  $getPageData,
+  BUSY,
+  COMPLETE,
+  DROPPED,
+  FAILED,
+  emptyList,
+  listPagingMixin,
+  type PagedList,
+} from './paging'
 
-type Deferred = { req: HttpRequest; answer(r: HttpResponse): void }
+type Deferred = { req: HttpRequest; answer(r: HttpResponse | 'no-reply'): void }
 let app: TestApp
 let calls: Deferred[]
 
@@ -55,7 +64,7 @@ describe('$getPageData', () => {
     ['a text for the list', { statusCode: 200, data: { code: 0, msg: '', data: 'abc', count: 25 } }],
     ['a record for the list', { statusCode: 200, data: { code: 0, msg: '', data: { id: 1 }, count: 25 } }],
   ])(
-    'a first page answered with %s marks the holder failed, drops its placeholders and asks no more',
+    'a first page answered with %s marks the holder failed, drops its placeholders, asks page 1 again next time',
     async (_, reply) => {
       const host = reactive({ rows: emptyList() })
       void $getPageData(host, { url: '/x', target: 'rows', reset: true, defaultArr: 1 })
@@ -65,9 +74,8 @@ describe('$getPageData', () => {
       expect(host.rows).toMatchObject({ list: [], status: 'nomore', failed: true })
       void $getPageData(host, { url: '/x', target: 'rows' })
       await app.settle()
-      expect(calls.length).toBe(
-        reply.statusCode === 200 && (reply.data as { code: number }).code === 0 ? 1 : 2,
-      )
+      expect(calls.length).toBe(2)
+      expect(sent(1).page).toBe('1')
     },
   )
 
@@ -141,6 +149,55 @@ describe('$getPageData', () => {
     await app.settle()
     expect(calls).toHaveLength(2)
   })
+
+  it.each([
+    ['a refusal', { statusCode: 200, data: { code: 1, msg: '无权查看' } }],
+    ['no reply', 'no-reply'],
+    ['a server error', { statusCode: 500, data: '' }],
+  ])('settles after %s, leaving the page where it was', async (_, answer) => {
+    const host = reactive({ rows: emptyList() as PagedList })
+    const done = $getPageData(host, { url: '/x', target: 'rows', reset: true })
+    await app.settle()
+    calls[0].answer(answer as HttpResponse)
+    await expect(done).resolves.toEqual(FAILED)
+    expect(host.rows.page).toBe(1)
+  })
+
+  it('a reply dropped by a reset still settles', async () => {
+    const host = reactive({ rows: emptyList() })
+    const old = $getPageData(host, { url: '/x', target: 'rows', reset: true })
+    void $getPageData(host, { url: '/x', target: 'rows', reset: true })
+    await app.settle()
+    calls[0].answer(page([{ id: 1 }], 1))
+    await expect(old).resolves.toEqual(DROPPED)
+  })
+
+  it.each([
+    ['null', null, 3],
+    ['a text', 'abc', 3],
+    ['a number', 7, 3],
+    ['a record', { id: 1 }, 3],
+    ['an empty list with a count of 25', [], 25],
+  ])(
+    'data %s takes no row and moves no page: one request per call, never in a loop',
+    async (_, data, count) => {
+      const host = reactive({ rows: emptyList() })
+      const first = $getPageData(host, { url: '/x', target: 'rows', reset: true })
+      await app.settle()
+      calls[0].answer(page([{ id: 1 }], 3))
+      await first
+      const next = $getPageData(host, { url: '/x', target: 'rows' })
+      await app.settle()
+      calls[1].answer(page(data as unknown[], count))
+      await next
+      await app.settle()
+      expect(calls).toHaveLength(2)
+      expect(host.rows.list).toEqual([{ id: 1 }])
+      expect(host.rows.status).toBe('nomore')
+      if (Array.isArray(data)) expect(host.rows.count).toBe(1)
+      else expect(host.rows.page).toBe(2)
+    },
+  )
 
   it('a reset on a complete list loads page 1 again', async () => {
     const host = reactive({ rows: { list: [{ id: 1 }], page: 2, count: 1, status: 'nomore' } as PagedList })

@@ -34,8 +34,13 @@ export interface GetPageDataOptions {
 export const PLACEHOLDER_ROWS = 20
 export const BUSY = { loading: 250 } as const
 export const COMPLETE = { excess: 250 } as const
+/** the request failed (the request layer has told the user); the same page is asked next time */
+export const FAILED = { failed: 250 } as const
+/** a reset replaced the holder while this page was on its way; its reply was dropped */
+export const DROPPED = { dropped: 250 } as const
 
-export type PageDataResult = ApiReply<unknown[]> | typeof BUSY | typeof COMPLETE
+export type PageDataResult =
+  ApiReply<unknown[]> | typeof BUSY | typeof COMPLETE | typeof FAILED | typeof DROPPED
 
 /** A holder as a screen declares it before its first load. */
 export function emptyList<Row = unknown>(): PagedList<Row> {
@@ -60,15 +65,24 @@ function replyCount(count: unknown): number | undefined {
   return undefined
 }
 
-/** Without a usable total, an empty page or one shorter than the first ends the list. */
-function countWithout(live: PagedList, rows: number): number {
-  live.pageSize ??= rows
-  return rows === 0 || rows < live.pageSize ? live.list.length : live.list.length + 1
+/**
+ * The total a list holds after a page added `added` rows to make `held`. A page that adds no row
+ * ends the list whatever its count says (a count out of step with the rows would otherwise have
+ * the list asked again and again); without a usable count, a page shorter than the first ends it.
+ */
+export function pageTotal(count: unknown, held: number, added: number, sizes: { pageSize?: number }): number {
+  if (added === 0) return held
+  const given = replyCount(count ?? 0)
+  if (given !== undefined) return given
+  sizes.pageSize ??= added
+  return added < sizes.pageSize ? held : held + 1
 }
 
 /**
  * Loads the next page into host[target]. A reset while a page is on its way starts again and
  * drops the older reply when it comes, so a changed filter never shows rows of the old one.
+ * The promise always settles: a failed request, a dropped reply and a reply that holds no list
+ * leave the page where it was, so the same page is asked at the next call, never in a loop.
  * As the global of a component it takes the options alone and the component is the host.
  */
 export function $getPageData(this: object, options: GetPageDataOptions): Promise<PageDataResult>
@@ -111,27 +125,22 @@ export function $getPageData(
       hideLoading: options.hideLoading,
     }).then(
       (reply) => {
-        if (!stillMine()) return
+        if (!stillMine()) return resolve(DROPPED)
         if (placeholders) live.list.splice(0, placeholders)
         live.status = 'nomore'
-        if (!Array.isArray(reply.data)) {
-          // no list: this round ends, and the bottom asks no more until a reset
-          live.failed = true
-          live.count = live.list.length
-          resolve(reply)
-          return
-        }
-        const rows = reply.data
-        live.list.push(...rows)
-        live.count = replyCount(reply.count ?? 0) ?? countWithout(live, rows.length)
-        live.page += 1
+        if (Array.isArray(reply.data)) {
+          live.list.push(...reply.data)
+          live.count = pageTotal(reply.count, live.list.length, reply.data.length, live)
+          live.page += 1
+        } else live.failed = true
         resolve(reply)
       },
       () => {
-        if (!stillMine()) return
+        if (!stillMine()) return resolve(DROPPED)
         if (placeholders) live.list.splice(0, placeholders)
         live.status = 'nomore'
         live.failed = true
+        resolve(FAILED)
       },
     )
   })

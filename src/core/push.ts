@@ -63,19 +63,23 @@ export function $setBadge(count: number | string = 0): void {
   }
 }
 
+/** Marks a message read and takes the unread count of the reply; rejects once the user has been told. */
+export function readMessage(newsid: number | string): Promise<ApiReply<NewsConsumeReply>> {
+  return $ajax<NewsConsumeReply>({ url: '/newslogs/newsconsume', data: { newsid }, hideLoading: true }).then(
+    (reply) => {
+      $setBadge(reply.data?.unreadnum)
+      return reply
+    },
+  )
+}
+
 /**
  * Marks a message read and takes the unread count of the reply. On a refusal or failure the
  * request layer tells the user and the promise never settles.
  */
 export function $readMsg(newsid: number | string): Promise<ApiReply<NewsConsumeReply>> {
   return new Promise((resolve) => {
-    $ajax<NewsConsumeReply>({ url: '/newslogs/newsconsume', data: { newsid }, hideLoading: true }).then(
-      (reply) => {
-        $setBadge(reply.data?.unreadnum)
-        resolve(reply)
-      },
-      () => undefined,
-    )
+    readMessage(newsid).then(resolve, () => undefined)
   })
 }
 

@@ -27,6 +27,11 @@ export function dueText(value: Money | undefined): string {
   return isNoMoney(value) ? '未知' : `￥${value}`
 }
 
+/** A finance page's total over its caption: "未知" while there is none, else the bare figure. */
+export function totalText(value: Money | undefined): string {
+  return isNoMoney(value) ? '未知' : String(value)
+}
+
 /** What was received or paid: "￥0" while there is nothing, else "￥" and the figure. */
 export function doneText(value: Money | undefined): string {
   return isNoMoney(value) ? '￥0' : `￥${value}`

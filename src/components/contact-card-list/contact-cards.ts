@@ -10,6 +10,8 @@ export type CardJump = 'contacts' | 'passers'
 
 export const isContact = (row: ContactRow) => Number(row.iscontact) === 1
 const linked = (row: ContactRow) => !!row.userid && Number(row.userid) !== 0
+/** ids may come as text: "0" is no contact or client */
+const hasId = (id: unknown) => Number(id) > 0
 
 /** The visit line shows for a contact with a visitor, and on every card of a visitor list. */
 export const showsVisits = (row: ContactRow, jump: CardJump) => linked(row) || jump === 'passers'
@@ -51,7 +53,7 @@ export function contactTripSeed(row: ContactRow): Record<string, unknown> {
     contact_name: row.name,
     title: '添加行程',
     replace: 3,
-    ...(row.client_id ? { client_id: row.client_id, corp_name: row.corp_name } : {}),
+    ...(hasId(row.client_id) ? { client_id: row.client_id, corp_name: row.corp_name } : {}),
     ...(row.mobile ? { mobile: row.mobile } : {}),
   }
 }
@@ -66,7 +68,7 @@ export function planTrip(row: ContactRow): void {
 export function convert(row: ContactRow): void {
   $MtaH5.clickStat('240')
   const common = { myDotId: 242, title: '转为联系人', type: 'passers' }
-  if (row.contact_id)
+  if (hasId(row.contact_id))
     void $jumpFn(
       pageUrl('/pages/crm/contacts/edit', { ...common, edit: 0, id: row.contact_id, mobile: row.mobile }),
     )

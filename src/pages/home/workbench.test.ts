@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { WorkbenchSection } from '@/api/index'
 import { useAppStore } from '@/core/store'
+import { countText } from './workbench'
 import { $emit, type TabEvent } from '@/core/bus'
 import type { HttpResponse } from '@/runtime/platform'
 import { refused } from '../crm/testing'
@@ -220,5 +221,16 @@ describe('workbench loading', () => {
     release(workbenchReply([FULL[1]]))
     await app.settle()
     expect(order()).toEqual(['应用'])
+  })
+})
+
+describe('the section count', () => {
+  it.each([
+    [{ name: 'contact', title: '今日待联系客户', data: [], count: 2 }, '共2项'],
+    [{ name: 'needs', title: '新需求', data: [], count: '4' }, '共4项'],
+    [{ name: 'today', title: '今日数据', data: [], count: 5 }, ''],
+    [{ name: 'app', title: '应用', data: [], count: 3 }, ''],
+  ])('%o shows "%s"', (section, text) => {
+    expect(countText(section as unknown as WorkbenchSection)).toBe(text)
   })
 })

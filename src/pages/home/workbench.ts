@@ -16,9 +16,10 @@ export const STRATEGY_ROUTE = '/pages/home/strategy/strategy'
 
 const RELOADS_ON: ReadonlySet<TabEvent['eventType']> = new Set(['onShow', 'onPullDownRefresh'])
 
-/** "共3项" beside a header, when the section counts anything */
+/** "共3项" beside the header of the contact and needs sections, when they count anything */
 export function countText(section: WorkbenchSection): string {
-  const count = 'count' in section ? Number(section.count) : 0
+  if (section.name !== 'contact' && section.name !== 'needs') return ''
+  const count = Number(section.count ?? 0)
   return count ? `共${count}项` : ''
 }
 

@@ -4,7 +4,7 @@ import { onLoad } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import type { BindType, LoginReplyData } from '@/api/login'
 import { $ajax } from '@/core/request'
-import { oneAtATime } from '@/core/in-flight'
+import { guardSubmit } from '@/core/submit-guard'
 import { $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { useLoginAgree } from './agree'
@@ -29,7 +29,7 @@ export function useBindPage() {
     apple_id.value = bind_type.value === 2 ? (query.apple_id ?? '') : ''
   })
 
-  const submit = oneAtATime(async (): Promise<void> => {
+  const submit = guardSubmit(async (): Promise<void> => {
     // the tick comes first, so its toast shows even with empty fields
     if (!agree.value) {
       $toast({ title: AGREE_FIRST, type: 'warning', duration: 2000 })

@@ -120,7 +120,11 @@ describe('password and SMS sign-in', () => {
     answers.forEach((answer) => answer())
     await app.settle()
     expect(app.modals).toHaveLength(1)
-    // once answered, the form can be sent again
+    // held while its modal shows; once answered, the form can be sent again
+    await app.find('.login__password').trigger('keyup', { key: 'Enter' })
+    await app.settle()
+    expect(app.sent('/login/index')).toHaveLength(1)
+    await app.tap('.modal-map__button--confirm')
     await app.find('.login__password').trigger('keyup', { key: 'Enter' })
     await app.settle()
     expect(app.sent('/login/index')).toHaveLength(2)
@@ -232,6 +236,7 @@ describe('the SMS-code link', () => {
     await fill('13800000001', '', 'code')
     await app.tap('.sms-link')
     expect(app.find('.sms-link').text()).toBe('获取验证码')
+    await app.tap('.modal-map__button--confirm')
     await app.tap('.sms-link')
     expect(app.sent('/login/send_login_sms')).toHaveLength(2)
   })

@@ -7,7 +7,7 @@ import type { LoginType } from '@/core/store-types'
 import { $ajax } from '@/core/request'
 import { $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
-import { oneAtATime } from '@/core/in-flight'
+import { guardSubmit } from '@/core/submit-guard'
 import { $jumpFn, pageUrl } from '@/core/navigation'
 import { useLoginAgree } from './agree'
 import { sendLoginSms } from './sms-code'
@@ -80,7 +80,7 @@ export function useLoginPage() {
     focusFlag.value = false
   }
 
-  const submit = oneAtATime(async (): Promise<void> => {
+  const submit = guardSubmit(async (): Promise<void> => {
     if (!complete.value) return
     if (!agree.value) {
       $toast({ title: AGREE_FIRST, type: 'warning', duration: 2000 })
@@ -99,7 +99,7 @@ export function useLoginPage() {
   })
 
   /** WeChat and Apple: the tick is not looked at; an identity without an account goes to binding. */
-  const providerSignIn = oneAtATime(async (provider: LoginProvider): Promise<void> => {
+  const providerSignIn = guardSubmit(async (provider: LoginProvider): Promise<void> => {
     const road = ROADS[provider]
     const service = usePlatform().login
     const identity = await service?.login(provider).catch(() => undefined)

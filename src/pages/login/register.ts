@@ -4,7 +4,7 @@ import { onLoad } from '@/runtime/lifecycle'
 import { usePlatform } from '@/runtime/platform'
 import type { RegSmsReply } from '@/api/login'
 import { $ajax } from '@/core/request'
-import { oneAtATime } from '@/core/in-flight'
+import { guardSubmit } from '@/core/submit-guard'
 import { $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
@@ -59,7 +59,7 @@ export function useRegisterPage() {
     return true
   }
 
-  const submit = oneAtATime(async (): Promise<void> => {
+  const submit = guardSubmit(async (): Promise<void> => {
     if (!complete.value) return
     if (!agree.value) {
       $toast({ title: '请先同意知行舟《知行舟平台服务协议》', type: 'warning', duration: 2000 })

@@ -33,6 +33,9 @@ describe('password reset', () => {
     answers.forEach((answer) => answer())
     await app.settle()
     await app.tap('.reset__submit')
+    expect(app.sent('/login/reset')).toHaveLength(1)
+    await app.tap('.modal-map__button--confirm')
+    await app.tap('.reset__submit')
     expect(app.sent('/login/reset')).toHaveLength(2)
   })
 

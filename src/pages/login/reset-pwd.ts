@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { onLoad } from '@/runtime/lifecycle'
 import { $ajax } from '@/core/request'
-import { oneAtATime } from '@/core/in-flight'
+import { guardSubmit } from '@/core/submit-guard'
 import { $showModal, $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { useAppStore } from '@/core/store'
@@ -20,7 +20,7 @@ export function useResetPage() {
 
   onLoad(() => $headerBar({ show: true, title: '忘记密码', leftBtn: 1, rightBtn: 0 }))
 
-  const submit = oneAtATime(async (): Promise<void> => {
+  const submit = guardSubmit(async (): Promise<void> => {
     if (!complete.value) return
     if (password.value !== repassword.value) {
       $toast({ title: '新密码填写不一致', type: 'error', duration: 2000 })

@@ -2,7 +2,7 @@
 import { computed, onScopeDispose, ref, toValue, type MaybeRefOrGetter } from 'vue'
 import { $ajax } from '@/core/request'
 import { $toast } from '@/core/feedback'
-import { oneAtATime } from '@/core/in-flight'
+import { guardSubmit } from '@/core/submit-guard'
 import type { LoginSmsMod } from '@/api/login'
 import { offerRegistration } from './no-account'
 
@@ -35,7 +35,7 @@ export function useSmsCode(mobile: MaybeRefOrGetter<string>, send: SendCode) {
   }
 
   // one code request at a time: the link stays active until the reply starts the countdown
-  const tap = oneAtATime(async (): Promise<void> => {
+  const tap = guardSubmit(async (): Promise<void> => {
     if (!active.value) return
     // a refused or failed request has already been reported by the request layer
     const sent = await send().catch(() => false)

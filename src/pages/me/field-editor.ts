@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { $showModal, $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
+import { guardSubmit } from '@/core/submit-guard'
 
 /** What a settings page shows once a change is saved. */
 export function savedToast(msg: string | undefined): void {
@@ -35,6 +36,7 @@ export function useFieldEditor() {
   }
 
   function open(options: FieldEditorOptions): void {
+    const save = guardSubmit(() => options.save(text.value))
     initial = options.initial
     text.value = options.initial
     $headerBar({
@@ -43,7 +45,7 @@ export function useFieldEditor() {
       leftBtn: 1,
       leftBack: leaveGuard,
       rightBtn: 1,
-      callBack: () => void options.save(text.value),
+      callBack: () => void save(),
     })
   }
 

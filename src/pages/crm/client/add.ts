@@ -16,7 +16,7 @@ import { $MtaH5 } from '@/core/analytics'
 import { isEmail } from '@/core/email'
 import { $showModal, $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
-import { oneAtATime } from '@/core/in-flight'
+import { guardSubmit } from '@/core/submit-guard'
 import { $goHomePage, $jumpFn, pageUrl } from '@/core/navigation'
 import { $ajax } from '@/core/request'
 import { useLeaveGuard } from '../components/leave-guard'
@@ -160,7 +160,7 @@ export function useClientForm() {
     void $jumpFn(1, 'navigateBack')
   }
 
-  const save = oneAtATime(async () => {
+  const save = guardSubmit(async () => {
     if (saved) return
     const mobileOk = checkMobile()
     if (!form.corp_name) return void $toast({ title: '公司名称不能为空！', type: 'error', duration: 2000 })

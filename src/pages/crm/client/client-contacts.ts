@@ -4,7 +4,7 @@ import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { $onCall } from '@/core/phone'
 import type { ContactRow } from '@/api/Contact'
 
-export const isContactRow = (row: ContactRow) => Boolean(row.iscontact)
+export const isContactRow = (row: ContactRow) => Number(row.iscontact) === 1
 
 export function openContactRow(row: ContactRow): void {
   if (isContactRow(row))
@@ -29,7 +29,7 @@ export function planRow(row: ContactRow): void {
     title: '添加行程',
     replace: 3,
   }
-  if (row.client_id) Object.assign(seed, { client_id: row.client_id, corp_name: row.corp_name })
+  if (Number(row.client_id) > 0) Object.assign(seed, { client_id: row.client_id, corp_name: row.corp_name })
   if (row.mobile) seed.mobile = row.mobile
   void $jumpFn(pageUrl('/pages/home/journey/addedJourney', { params: $pageParamCode('encode', seed) }))
 }

@@ -148,11 +148,21 @@ describe('client details', () => {
     app.store.setStaff([{ id: 2001, name: '张晓明' }])
     await pickStaff([{ id: 2001, name: '张晓明' }])
     expect((await app.modal()).content).toBe('该客户已由张晓明跟进，无需转移')
-    expect(app.store.staffData).toEqual([])
+    expect(app.store.staffData).toEqual([{ id: 2001, name: '张晓明' }])
     await app.runtime.navigateTo('/pages/crm/client/follow')
     await app.runtime.navigateBack()
     await app.settle()
     expect(app.sent('/Client/transfer')).toHaveLength(1)
+  })
+
+  it('a transfer answered with a code below 0 shows its text as an error and reloads nothing', async () => {
+    await open({
+      '/Client/transfer': () => ({ statusCode: 200, data: { code: -1, msg: '目标员工已离职', data: null } }),
+    })
+    const loads = app.sent('/client/info').length
+    await pickStaff([{ id: 2002, name: '李文静' }])
+    expect(await app.toast()).toMatchObject({ title: '目标员工已离职', type: 'error' })
+    expect(app.sent('/client/info').length).toBe(loads + 1)
   })
 
   it('a confirmed delete returns to the client sub-tab; a refused one stays', async () => {

@@ -13,7 +13,6 @@ import { $goHomePage, $jumpFn, pageUrl } from '@/core/navigation'
 import { $getPageData, emptyList, type PagedList } from '@/core/paging'
 import { $onCall } from '@/core/phone'
 import { $ajax } from '@/core/request'
-import { useAppStore } from '@/core/store'
 import { usePinnedBar } from '../components/pinned-bar'
 import { tripSeed } from './client-list'
 
@@ -42,7 +41,6 @@ const told = () => undefined
 type Holders = Record<`${ClientTabValue}List`, PagedList>
 
 export function useClientDetails() {
-  const store = useAppStore()
   const handBack = useHandBack()
   const pinned = usePinnedBar('.client-details__tabs')
 
@@ -120,12 +118,14 @@ export function useClientDetails() {
 
   function transfer(staff: StaffPick): void {
     void $ajax({ url: '/Client/transfer', data: { id: info.value.id, staff_id: staff.id } }).then((reply) => {
+      // a code below 0 still resolves, but the client was not moved
+      if (reply.code !== 0) return $toast({ title: reply.msg, type: 'error', duration: 2000 })
       $toast({ title: reply.msg, type: 'success', duration: 2000 })
       getInfo()
     }, told)
-    // the pick is used once, whatever the answer: a refused transfer is not sent again
+    // the pick is used once, whatever the answer: a refused transfer is not sent again; the
+    // store's pick is the customer lists' scope and stays
     handBack.staffData = []
-    store.setStaff([])
   }
 
   onLoad((query: PageQuery) => {

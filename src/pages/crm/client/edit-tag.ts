@@ -7,7 +7,7 @@ import type { PageQuery } from '@/runtime/page-stack'
 import { handBackTo } from '@/runtime/hand-back'
 import { $showModal, $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
-import { oneAtATime } from '@/core/in-flight'
+import { guardSubmit } from '@/core/submit-guard'
 import { $jumpFn } from '@/core/navigation'
 import { $ajax } from '@/core/request'
 import { tagListParam, tagTypeOf } from './tags'
@@ -41,7 +41,7 @@ export function useEditTag() {
     tagList.value.push({ id: 0, value: '', model: 'geren', choosed: false })
   }
 
-  const save = oneAtATime(async () => {
+  const save = guardSubmit(async () => {
     const fault = tagListFault(tagList.value)
     if (fault) {
       $toast({ title: fault, type: 'error', duration: 2000 })

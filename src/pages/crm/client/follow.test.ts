@@ -186,6 +186,7 @@ describe('follow-up form', () => {
     await pressSave()
     expect((await app.modal()).content).toBe('跟进记录不存在')
     expect((app.find('.follow__textarea').element as HTMLTextAreaElement).value).toBe('回访')
+    await app.tap('.modal-map__button--confirm')
     await pressSave()
     expect(app.sent('/clientrecord/add_record')).toHaveLength(2)
   })

@@ -8,7 +8,7 @@ import { handBackTo } from '@/runtime/hand-back'
 import { $MtaH5 } from '@/core/analytics'
 import { $showModal, $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
-import { oneAtATime } from '@/core/in-flight'
+import { guardSubmit } from '@/core/submit-guard'
 import { $goHomePage, $jumpFn } from '@/core/navigation'
 import { $ajax } from '@/core/request'
 import { useLeaveGuard } from '../components/leave-guard'
@@ -100,7 +100,7 @@ export function useFollowForm() {
     void $jumpFn(1, 'navigateBack')
   }
 
-  const save = oneAtATime(async () => {
+  const save = guardSubmit(async () => {
     if (saved) return
     if (form.type === '' || form.contactid === NONE || !form.content.trim()) {
       $toast({ title: '必填项不能为空！', type: 'error', duration: 2000 })

@@ -7,7 +7,7 @@ import type { PageQuery } from '@/runtime/page-stack'
 import { handBackTo, useHandBack } from '@/runtime/hand-back'
 import { $MtaH5 } from '@/core/analytics'
 import { $headerBar } from '@/core/header-bar'
-import { oneAtATime } from '@/core/in-flight'
+import { guardSubmit } from '@/core/submit-guard'
 import { $goHomePage, $jumpFn, pageUrl } from '@/core/navigation'
 import { $ajax } from '@/core/request'
 import { chosenTags, tagListParam, tagTypeOf, tooManyTags } from './tags'
@@ -44,7 +44,7 @@ export function useSelectTag() {
     }
   }
 
-  const save = oneAtATime(async () => {
+  const save = guardSubmit(async () => {
     if (tooManyTags(tagLst.value)) {
       showTip.value = true
       return

@@ -7,7 +7,7 @@ import type { PageQuery } from '@/runtime/page-stack'
 import { handBackTo } from '@/runtime/hand-back'
 import { $MtaH5 } from '@/core/analytics'
 import { $headerBar } from '@/core/header-bar'
-import { oneAtATime } from '@/core/in-flight'
+import { guardSubmit } from '@/core/submit-guard'
 import { $jumpFn } from '@/core/navigation'
 import { listPagingMixin } from '@/core/paging'
 import { $ajax } from '@/core/request'
@@ -48,7 +48,7 @@ export function useVisitorPicker() {
     }
   }
 
-  const submit = oneAtATime(async (rows: Row[]) => {
+  const submit = guardSubmit(async (rows: Row[]) => {
     choose.value = rows
     if (myType === 'isMerge') {
       const first = rows[0]

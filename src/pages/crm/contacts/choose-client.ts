@@ -9,7 +9,7 @@ import { handBackTo, useHandBack } from '@/runtime/hand-back'
 import { $MtaH5 } from '@/core/analytics'
 import { $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
-import { oneAtATime } from '@/core/in-flight'
+import { guardSubmit } from '@/core/submit-guard'
 import { $goHomePage, $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { listPagingMixin } from '@/core/paging'
 import { $ajax } from '@/core/request'
@@ -53,7 +53,7 @@ export function useClientChooser() {
     }
   }
 
-  const save = oneAtATime(async () => {
+  const save = guardSubmit(async () => {
     const first = choose.value[0]
     if (!first) return void $toast({ title: '至少选一个再保存', type: 'error', duration: 2000 })
     if (backMode === 'edit') {

@@ -11,7 +11,7 @@ import { $MtaH5 } from '@/core/analytics'
 import { isEmail } from '@/core/email'
 import { $showModal, $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
-import { oneAtATime } from '@/core/in-flight'
+import { guardSubmit } from '@/core/submit-guard'
 import { $goHomePage, $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { $ajax } from '@/core/request'
 import { useLeaveGuard } from '../components/leave-guard'
@@ -132,7 +132,7 @@ export function useContactForm() {
     })
   }
 
-  const save = oneAtATime(async () => {
+  const save = guardSubmit(async () => {
     if (edit.value && id.value) return switchToEdit()
     if (saved) return
     if (tooManyTags(tagLst.value)) return void (showTip.value = true)

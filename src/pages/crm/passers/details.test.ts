@@ -141,7 +141,7 @@ describe('visitor details', () => {
     app.store.setStaff([{ id: 2001, name: '张晓明' }])
     await pickStaff([{ id: 2001, name: '张晓明' }])
     expect(app.find('.modal-map__content').text()).toBe('该访客已由张晓明跟进，无需转移')
-    expect(app.store.staffData).toEqual([])
+    expect(app.store.staffData).toEqual([{ id: 2001, name: '张晓明' }])
     await tapBar('查看资料')
     await app.settle()
     expect(app.routes().at(-1)).toBe('pages/crm/passers/info')

@@ -12,7 +12,6 @@ import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { $onCall } from '@/core/phone'
 import { $ajax } from '@/core/request'
-import { useAppStore } from '@/core/store'
 import type { BottomItem } from '../components/BottomMap.vue'
 import { usePinnedBar } from '../components/pinned-bar'
 import { useDetailTabs, type DetailTab, type DetailTabValue } from '../components/detail-tabs'
@@ -56,7 +55,6 @@ const tabOf = (value: string | undefined): DetailTabValue =>
   VISITOR_TABS.find((t) => t.value === value)?.value ?? 'dynamic'
 
 export function useVisitorDetails() {
-  const store = useAppStore()
   const handBack = useHandBack()
   const pinned = usePinnedBar('.detail-view__tabs')
   const id = ref('')
@@ -103,9 +101,9 @@ export function useVisitorDetails() {
       },
       () => undefined,
     )
-    // the pick is used once, whatever the answer: a refused transfer is not sent again
+    // the pick is used once, whatever the answer: a refused transfer is not sent again; the
+    // store's pick is the customer lists' scope and stays
     handBack.staffData = []
-    store.setStaff([])
   }
 
   onLoad((query: PageQuery) => {

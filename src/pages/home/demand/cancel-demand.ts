@@ -7,31 +7,27 @@ import { $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
 import { $ajax } from '@/core/request'
+import { guardSubmit } from '@/core/submit-guard'
 
 export const REASON_MAX = 32
 
 export function useCancelDemand() {
   const reason = ref('')
   let id = ''
-  let sending = false
 
-  async function submit(): Promise<void> {
-    if (sending) return
+  const submit = guardSubmit(async (): Promise<void> => {
     if (!reason.value) {
       $toast({ title: '必填项不能为空！', type: 'error' })
       return
     }
-    sending = true
     try {
       await $ajax({ url: '/trip/cancelDemand', data: { id, result: reason.value } })
     } catch {
       // refused: the request layer shows why, and the reason stays to be changed or sent again
       return
-    } finally {
-      sending = false
     }
     void $jumpFn(1, 'navigateBack')
-  }
+  })
 
   onLoad((query: PageQuery) => {
     id = query.id ?? ''

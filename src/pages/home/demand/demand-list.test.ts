@@ -164,6 +164,14 @@ describe('the other demand lists', () => {
     expect(app.findAll('.demand__card')).toHaveLength(2)
   })
 
+  it('the tile list keeps a filter that holds a "%"', async () => {
+    const params = JSON.stringify([{ param: { vague: '满意度100%' } }])
+    app = await startDemands(`/pages/home/need/list?params=${encodeURIComponent(params)}`, {
+      handlers: { '/needs/needslist': pagedRows(rows(1)) },
+    })
+    expect(app.sent('/needs/needslist')).toEqual([{ page: '1', vague: '满意度100%' }])
+  })
+
   it.each(['{not json', '%E0%A4%A', '[1]'])('the tile list reads params %j as absent', async (params) => {
     app = await startDemands(`/pages/home/need/list?params=${encodeURIComponent(params)}`, {
       handlers: { '/needs/needslist': pagedRows([]) },

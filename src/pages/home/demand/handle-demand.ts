@@ -8,6 +8,7 @@ import { $showModal, $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
 import { $ajax } from '@/core/request'
+import { guardSubmit, STAY_HELD } from '@/core/submit-guard'
 
 export const RESULT_OPTIONS = [
   { text: '已成交', value: '已成交' },
@@ -33,12 +34,13 @@ export function useHandleDemand() {
     choosing.value = false
   }
 
-  async function submit(): Promise<void> {
+  // handled once: its modal's confirm closes the page
+  const submit = guardSubmit(async (): Promise<typeof STAY_HELD | undefined> => {
     try {
       await form.value?.validate()
     } catch {
       $toast({ title: '请填写完整信息', type: 'error', duration: 2000 })
-      return
+      return undefined
     }
     try {
       const reply = await $ajax({
@@ -50,10 +52,12 @@ export function useHandleDemand() {
         showCancelButton: false,
         confirm: () => void $jumpFn(1, 'navigateBack'),
       })
+      return STAY_HELD
     } catch {
       // refused: the request layer showed why and the form stays
+      return undefined
     }
-  }
+  })
 
   onLoad((query: PageQuery) => {
     id = query.id ?? ''

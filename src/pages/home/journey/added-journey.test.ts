@@ -199,6 +199,11 @@ describe('trip form', () => {
     expect(routes()).toEqual([OPENER, FORM])
     expect(valueOf('联系电话')).toBe('13917654321')
     expect(valueOf('课程名称')).toBe('中层管理者领导力提升')
+    // held until the refusal's modal is answered
+    await save()
+    expect(paths.sent('/trip/add')).toHaveLength(1)
+    await view().find('.modal-map__button--confirm').trigger('click')
+    await app.settle()
     await save()
     expect(paths.sent('/trip/add')).toHaveLength(2)
   })

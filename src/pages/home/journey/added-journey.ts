@@ -8,6 +8,7 @@ import type { PageQuery } from '@/runtime/page-stack'
 import { onLoad, onShow } from '@/runtime/lifecycle'
 import { handBackTo, useHandBack } from '@/runtime/hand-back'
 import { $ajax } from '@/core/request'
+import { guardSubmit, STAY_HELD } from '@/core/submit-guard'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import {
@@ -59,7 +60,6 @@ export function useTripFormPage() {
   const regionShow = ref(false)
   const showTip = ref(false)
   const title = ref('添加行程')
-  const saving = ref(false)
   const handBack = useHandBack()
 
   const rules = computed(() => rowRules(form, detailsParams))
@@ -183,24 +183,27 @@ export function useTripFormPage() {
     if (teacher || column || start !== undefined) setForm()
   }
 
-  function submit(): void {
-    if (saving.value) return
+  // saved once: the form closes after the reply's alert
+  const submit = guardSubmit(async (): Promise<typeof STAY_HELD | undefined> => {
     const found = validate(form, rules.value)
     showErrors(found)
     if (Object.keys(found).length) {
       isVerify.value = true
-      return
+      return undefined
     }
-    saving.value = true
-    $ajax({ url: form.id ? '/trip/update' : '/trip/add', data: { ...form } }).then(
-      async (reply) => {
-        await usePlatform().dialog.alert('提示', reply.msg)
+    const reply = await $ajax({ url: form.id ? '/trip/update' : '/trip/add', data: { ...form } }).catch(
+      () => undefined,
+    )
+    if (!reply) return undefined
+    void usePlatform()
+      .dialog.alert('提示', reply.msg)
+      .then(() => {
         handBackTo(1, { isUpload: true })
         void $jumpFn(1, 'navigateBack')
-      },
-      () => (saving.value = false),
-    )
-  }
+      })
+    return STAY_HELD
+  })
+  const saving = submit.busy
 
   function loadDetails(): void {
     $ajax<Trip>({

@@ -4,13 +4,18 @@ import type { NeedsRow } from '@/api/needs'
 import { onLoad } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { $headerBar } from '@/core/header-bar'
-import { $pageParamCode } from '@/core/navigation'
 import { usePagedList } from '@/core/paged-list'
 import { NEEDS_LIST } from '../demand/demand-rows'
 
 /** The tile's request fields: the record `param` of the first entry of params; none when it does not parse. */
 export function tileFields(params: string | undefined): Record<string, unknown> {
-  const entries = $pageParamCode<unknown>('dcode', params)
+  // the router has decoded the query once already; decoding again would break on a "%"
+  let entries: unknown
+  try {
+    entries = JSON.parse(params ?? '')
+  } catch {
+    entries = undefined
+  }
   const first: unknown = Array.isArray(entries) ? entries[0] : undefined
   const param = first && typeof first === 'object' ? (first as { param?: unknown }).param : undefined
   return param && typeof param === 'object' && !Array.isArray(param) ? { ...param } : {}

@@ -7,6 +7,7 @@ import type { PageQuery } from '@/runtime/page-stack'
 import { handBackTo } from '@/runtime/hand-back'
 import { usePlatform } from '@/runtime/platform'
 import { $ajax } from '@/core/request'
+import { guardSubmit } from '@/core/submit-guard'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { $showModal } from '@/core/feedback'
@@ -114,17 +115,17 @@ export function useTripOrderPage() {
     )
   }
 
-  function confirmTrip(): void {
+  const confirmTrip = guardSubmit(async (): Promise<void> => {
     const trip = record.value
     if (!trip) return
-    $ajax<ConfirmOrderReply>({
+    await $ajax<ConfirmOrderReply>({
       url: '/trip/confirmOrder',
       data: { id: id.value, teacher_name: trip.web_name, column_name: trip.column_name },
     }).then(
       (reply) => openForm(Number(reply.data?.status)),
       () => undefined,
     )
-  }
+  })
 
   function acceptCancel(): void {
     const trip = record.value

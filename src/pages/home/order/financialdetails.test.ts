@@ -44,7 +44,8 @@ describe('finance details', () => {
   it('shows both sides of a supplier-lecturer order with their upload links while money is open', async () => {
     await open('type=C&status=2&source_name=代客下单&is_supplier=1')
     expect(text()).toContain('代客下单订单ID:ZX20248705')
-    expect(text()).toContain('￥27300总应付(元)')
+    // the totals are bare figures; only the sides' amounts carry "￥"
+    expect(text()).toContain('ZX2024870527300总应付(元)39000总应收(元)')
     expect(text()).toContain('未付:￥17300')
     expect(uploadLinks()).toHaveLength(2)
     await uploadLinks()[1].trigger('click')

@@ -6,6 +6,7 @@ import { $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, pageUrl } from '@/core/navigation'
 import { $ajax } from '@/core/request'
+import { guardSubmit } from '@/core/submit-guard'
 import { ORDER_ROWS, useOrderRows } from './order-rows'
 import { markRefundFiled } from './refund-filed'
 
@@ -44,7 +45,9 @@ export function useRefundPicker() {
     return undefined
   }
 
-  async function submit(): Promise<void> {
+  // the quote's pop-up is up: an Enter behind it asks nothing again
+  const submit = guardSubmit(async (): Promise<void> => {
+    if (quote.value !== undefined) return
     const ids = chosenIds()
     if (!ids) return
     try {
@@ -53,9 +56,9 @@ export function useRefundPicker() {
     } catch {
       // refused: no modal
     }
-  }
+  })
 
-  async function confirm(): Promise<void> {
+  const confirm = guardSubmit(async (): Promise<void> => {
     quote.value = undefined
     const ids = chosenIds()
     if (!ids) return
@@ -66,7 +69,7 @@ export function useRefundPicker() {
     }
     markRefundFiled(String(list.orderId.value))
     void $jumpFn(pageUrl('pages/home/order/particulars', { id: list.orderId.value }))
-  }
+  })
 
   return {
     ...list,

@@ -6,6 +6,7 @@ import { onLoad, onShow } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { usePlatform } from '@/runtime/platform'
 import { $ajax, $getUploadUrl } from '@/core/request'
+import { guardSubmit } from '@/core/submit-guard'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
 import { uploadPicture } from '@/components/u-avatar-cropper/cropped-picture'
@@ -84,13 +85,13 @@ export function useVoucherPage(side: VoucherSide) {
     )
   }
 
-  function save(): void {
+  const save = guardSubmit(async (): Promise<void> => {
     const refusal = voucherRefusal(amount.value, finance.value?.not_received, entries.value, side)
     if (refusal) {
       usePlatform().dialog.toast(refusal, TOAST_MS)
       return
     }
-    $ajax({
+    await $ajax({
       url: '/trip/upVoucher',
       data: {
         order_id: id.value,
@@ -103,7 +104,7 @@ export function useVoucherPage(side: VoucherSide) {
       () => void $jumpFn(1, 'navigateBack'),
       () => undefined,
     )
-  }
+  })
 
   return { texts: VOUCHER_TEXTS[side], finance, amount, entries, add, remove, preview, save }
 }

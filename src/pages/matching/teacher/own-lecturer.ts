@@ -11,6 +11,7 @@ import { $showModal } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
 import { $ajax } from '@/core/request'
+import { guardSubmit, STAY_HELD } from '@/core/submit-guard'
 import { $share } from '@/core/share'
 import { useAppStore } from '@/core/store'
 import { onLoad, onReachBottom, onShow, onUnload } from '@/runtime/lifecycle'
@@ -105,19 +106,21 @@ export function useOwnLecturer() {
   const dropFromList = () =>
     $emit('marketEvent', { tabName: 'company', eventType: 'del', type: 'tea', id: id.value })
 
-  async function remove(): Promise<void> {
+  // deleted once: the page closes a moment later
+  const remove = guardSubmit(async (): Promise<typeof STAY_HELD | undefined> => {
     const reply = await $ajax<unknown>({ url: '/teacher/setDelete', data: { teacherid: id.value } }).catch(
       () => undefined,
     )
-    if (!reply) return
+    if (!reply) return undefined
     usePlatform().dialog.toast(reply.msg, TOAST_MS)
-    if (Number((reply as TeacherDeleteReply).status) === 1) return
+    if (Number((reply as TeacherDeleteReply).status) === 1) return undefined
     leaving = setTimeout(() => {
       leaving = undefined
       dropFromList()
       void $jumpFn(1, 'navigateBack')
     }, DELETE_DELAY_MS)
-  }
+    return STAY_HELD
+  })
 
   function askDelete(): void {
     $showModal({

@@ -76,6 +76,13 @@ describe('the department editor', () => {
     expect(app.sent('/Dept/deptDoing')[0]).toMatchObject({ type: 'edit', id: '1', fid: '0', level: '1' })
   })
 
+  it('finds the parent when the department list sends its ids as text', async () => {
+    app = await openEditor('deptid=20&type=add', {
+      '/Dept/deptListSelect': () => ok(DEPTS.map((d) => ({ ...d, id: String(d.id) }))),
+    })
+    expect((app.find('.dept-editor__parent input').element as HTMLInputElement).value).toBe('销售中心')
+  })
+
   it('takes at most 8 characters for the name', async () => {
     app = await openEditor('deptid=20&type=add')
     await app.type('.van-field input', '一二三四五六七八九')

@@ -9,6 +9,7 @@ import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { reloadPageBelow } from '@/core/reload-below'
 import { $ajax } from '@/core/request'
+import { guardSubmit, STAY_HELD } from '@/core/submit-guard'
 
 /** the hand-back field the administrator picker appends its choice through */
 export const ADMIN_PICKS = 'adminPicks'
@@ -30,7 +31,7 @@ export function useDeptEditor() {
   async function loadDepts(lookFor: number): Promise<void> {
     const reply = await $ajax<DeptEntry[]>({ url: '/Dept/deptListSelect' })
     depts.value = Array.isArray(reply.data) ? reply.data : []
-    const parent = depts.value.find((d) => d.id === lookFor)
+    const parent = depts.value.find((d) => String(d.id) === String(lookFor))
     if (parent) Object.assign(info, { fid: parent.id, ftitle: parent.title })
   }
 
@@ -72,16 +73,19 @@ export function useDeptEditor() {
     admins.value = [...admins.value, ...(picked as DeptAdmin[])]
   })
 
-  async function save(): Promise<void> {
+  // saved once: its modal's confirm closes the editor
+  const save = guardSubmit(async (): Promise<typeof STAY_HELD | undefined> => {
     info.userids = admins.value.map((a) => a.id)
     try {
       const reply = await $ajax({ url: '/Dept/deptDoing', data: { ...info } })
       reloadPageBelow()
       $showModal({ content: reply.msg || '操作成功', confirm: () => void $jumpFn(1, 'navigateBack') })
+      return STAY_HELD
     } catch {
       // refused: the editor stays with its fields
+      return undefined
     }
-  }
+  })
 
   function addAdmins(): void {
     const userids = $pageParamCode(

@@ -8,6 +8,7 @@ import { $jumpFn, $pageParamCode } from '@/core/navigation'
 import { reloadPageBelow } from '@/core/reload-below'
 import { $ajax } from '@/core/request'
 import { useRecordLoad } from '@/core/record-load'
+import { guardSubmit } from '@/core/submit-guard'
 import { savedToast } from '../field-editor'
 
 export interface TickedRule extends RoleRule {
@@ -33,9 +34,7 @@ export function useRoleRights() {
     return { rules: rules.value }
   })
 
-  async function save(): Promise<void> {
-    // a save before the list came would send no rights at all and take every one away
-    if (status.value !== 'loaded') return
+  const send = guardSubmit(async (): Promise<void> => {
     const rootIds = rules.value.filter((r) => r.checked).map((r) => r.id)
     try {
       const reply = await $ajax({ url: '/Dept/saveUserInfo', data: { id, rootIds } })
@@ -45,7 +44,10 @@ export function useRoleRights() {
     } catch {
       // refused: the ticks stay
     }
-  }
+  })
+
+  // a save before the list came would send no rights at all and take every one away
+  const save = () => (status.value === 'loaded' ? send() : Promise.resolve())
 
   onLoad((query: PageQuery) => {
     id = query.id ?? ''

@@ -13,7 +13,7 @@ import { useRecordLoad } from '@/core/record-load'
 export const STAFF_TITLES: Record<StaffTextKey, string> = { name: '员工姓名', duty: '所属职位' }
 
 /** the first sheet entry for an account's status: 0 is enabled */
-export const statusEntry = (status: number) => (status === 0 ? '禁用账户' : '启用账户')
+export const statusEntry = (status: number | string) => (Number(status) === 0 ? '禁用账户' : '启用账户')
 
 const done = (msg: string | undefined) => msg || '操作成功'
 

@@ -10,6 +10,7 @@ import { $goHomePage, $jumpFn } from '@/core/navigation'
 import { reloadPageBelow } from '@/core/reload-below'
 import { $ajax } from '@/core/request'
 import { isRecord, useRecordLoad } from '@/core/record-load'
+import { guardSubmit, STAY_HELD } from '@/core/submit-guard'
 import { useAppStore } from '@/core/store'
 import { useSaveFirst } from './first-run'
 
@@ -68,16 +69,17 @@ export function useCategoryPage() {
 
   const toggle = (tag: CategoryTag) => (tag.show = !tag.show)
 
-  async function save(): Promise<void> {
-    if (status.value !== 'loaded') return
+  // saved once: the page closes itself a moment later, and a tap meanwhile must not save again
+  const save = guardSubmit(async (): Promise<typeof STAY_HELD | undefined> => {
+    if (status.value !== 'loaded') return undefined
     if (!chosen.value.length) {
       $toast({ title: '请至少选择一个！', type: 'error', duration: 1000 })
-      return
+      return undefined
     }
     const cate = chosen.value.map((tag) => tag.id).join(',')
     const url = isEdit.value ? '/Setting/updateCompany' : '/Guide/deco'
     const reply = await $ajax<null>({ url, data: { cate } }).catch(() => undefined)
-    if (!reply) return
+    if (!reply) return undefined
     $toast({ title: reply.msg, type: 'success', duration: 1500 })
     saved.value = true
     closing = setTimeout(() => {
@@ -90,7 +92,8 @@ export function useCategoryPage() {
       shopOpened()
       $goHomePage({ timeStamp: Date.now() })
     }, CLOSE_DELAY_MS)
-  }
+    return STAY_HELD
+  })
 
   return { isEdit, list, status, reload, chosen, buttonText, toggle, save }
 }

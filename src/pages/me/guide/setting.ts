@@ -7,6 +7,7 @@ import { $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { $goHomePage, $jumpFn } from '@/core/navigation'
 import { $ajax, $getUploadUrl } from '@/core/request'
+import { guardSubmit, STAY_HELD } from '@/core/submit-guard'
 import { useAppStore } from '@/core/store'
 import { useSaveFirst } from './first-run'
 
@@ -44,19 +45,21 @@ export function useShopSetup() {
 
   const pickLogo = () => void cropper.value?.uploadTap()
 
-  async function save(): Promise<void> {
+  // saved once: the set-up moves on and this step is done
+  const save = guardSubmit(async (): Promise<typeof STAY_HELD | undefined> => {
     if (!form.member_name) {
       $toast({ title: '请填写店铺名称！', type: 'error', duration: 1000 })
-      return
+      return undefined
     }
     const reply = await $ajax<null>({ url: '/Guide/member_msg', data: { ...form } }).catch(() => undefined)
-    if (!reply) return
+    if (!reply) return undefined
     $toast({ title: reply.msg, type: 'success', duration: 1500 })
     saved.value = true
     store.setUser({ toname: 0 })
     if (store.getUser('todeco')) void $jumpFn('/pages/me/guide/category')
     else $goHomePage({ timeStamp: Date.now() })
-  }
+    return STAY_HELD
+  })
 
   return { form, cropper, uploadUrl, editHeader, uploaded, pickLogo, save }
 }

@@ -9,6 +9,7 @@ import { $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
 import { $ajax } from '@/core/request'
+import { guardSubmit } from '@/core/submit-guard'
 import { giftRefusal } from './gift-checks'
 
 export const GIFT_MODES = [
@@ -52,7 +53,9 @@ export function useGiftPage() {
     back()
   })
 
-  async function give(): Promise<void> {
+  // the link's pop-up is up: an Enter in a field behind it gives nothing again
+  const give = guardSubmit(async (): Promise<void> => {
+    if (show.value) return
     const refusal = giftRefusal({ username: form.username, count: form.count, counts: query.counts })
     if (refusal) {
       platform.dialog.toast(refusal, CHECK_TOAST_MS)
@@ -73,7 +76,7 @@ export function useGiftPage() {
     ticket.value = reply.data?.ticket ?? ''
     show.value = true
     handBackTo(1, { loadings: 1 })
-  }
+  })
 
   function copied(): void {
     show.value = false

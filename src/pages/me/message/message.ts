@@ -8,10 +8,11 @@ import { $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode } from '@/core/navigation'
 import { $getPageData, emptyList, type PagedList } from '@/core/paging'
-import { $msgGetUrl, $readMsg, $setBadge } from '@/core/push'
+import { $msgGetUrl, $setBadge, readMessage } from '@/core/push'
 import { $ajax } from '@/core/request'
 import { isRecord, useRecordLoad } from '@/core/record-load'
 import { useAppStore } from '@/core/store'
+import { guardSubmit } from '@/core/submit-guard'
 
 export function useMessageCentre() {
   const store = useAppStore()
@@ -83,18 +84,19 @@ export function useMessageCentre() {
   onReachBottom(() => loadPage(false))
 
   /** Marked read only once the server has taken the read, so a failed read leaves the count as it was. */
-  function open(row: NewsRow): void {
+  // a card tapped again while its read is on the way is ignored
+  const openGuarded = guardSubmit(async (row: NewsRow) => {
     const tab = currentTab.value
-    void $readMsg(row.newsid).then((reply) => {
-      if (row.infotype > 0) {
-        row.infotype = 0
-        if (tab) tab.num = Math.max(0, tab.num - 1)
-      }
-      if (Number(reply.data?.unreadnum) === 0) dropClearButton()
-      if (Number(row.message) !== 0) row.info = $pageParamCode('encode', reply.data)
-      void $jumpFn($msgGetUrl(row))
-    })
-  }
+    const reply = await readMessage(row.newsid)
+    if (row.infotype > 0) {
+      row.infotype = 0
+      if (tab) tab.num = Math.max(0, tab.num - 1)
+    }
+    if (Number(reply.data?.unreadnum) === 0) dropClearButton()
+    if (Number(row.message) !== 0) row.info = $pageParamCode('encode', reply.data)
+    void $jumpFn($msgGetUrl(row))
+  })
+  const open = (row: NewsRow): void => void openGuarded(row).catch(() => undefined)
 
   return { tabs, status, loadTabs, retry, current, host, emptyTips, select, open }
 }

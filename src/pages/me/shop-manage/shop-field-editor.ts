@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { COMPANY_TEXT_MAX, type CompanyTextKey } from '@/api/Setting'
 import { onLoad } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
+import { $toast } from '@/core/feedback'
 import { $jumpFn, $pageParamCode } from '@/core/navigation'
 import { reloadPageBelow } from '@/core/reload-below'
 import { $ajax } from '@/core/request'
@@ -10,7 +11,8 @@ import { useAppStore } from '@/core/store'
 import { savedToast, useFieldEditor } from '../field-editor'
 
 interface FieldParam {
-  key: CompanyTextKey
+  /** absent when the page was asked for a field it does not edit */
+  key?: CompanyTextKey
   title: string
   value: string
 }
@@ -18,11 +20,15 @@ interface FieldParam {
 export function useShopFieldEditor() {
   const store = useAppStore()
   const editor = useFieldEditor()
-  const field = ref<FieldParam>({ key: 'short_name', title: '', value: '' })
-  const limit = computed(() => COMPANY_TEXT_MAX[field.value.key] ?? COMPANY_TEXT_MAX.describe)
+  const field = ref<FieldParam>({ title: '', value: '' })
+  const limit = computed(() => COMPANY_TEXT_MAX[field.value.key ?? 'describe'] ?? COMPANY_TEXT_MAX.describe)
 
   async function save(text: string): Promise<void> {
     const { key } = field.value
+    if (!key) {
+      $toast({ title: '该资料不能在这里修改', type: 'error', duration: 2000 })
+      return
+    }
     try {
       const reply = await $ajax({ url: '/Setting/updateCompany', data: { [key]: text } })
       reloadPageBelow()
@@ -36,7 +42,8 @@ export function useShopFieldEditor() {
 
   onLoad((query: PageQuery) => {
     const param = $pageParamCode<Partial<FieldParam>>('dcode', query.param)
-    const key = param?.key && param.key in COMPANY_TEXT_MAX ? param.key : 'short_name'
+    // an unknown key edits nothing: falling back to a real field would overwrite it
+    const key = param?.key && param.key in COMPANY_TEXT_MAX ? param.key : undefined
     field.value = { key, title: param?.title ?? '', value: String(param?.value ?? '') }
     editor.open({ title: field.value.title, initial: field.value.value, save })
   })

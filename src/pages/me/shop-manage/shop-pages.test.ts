@@ -96,6 +96,19 @@ describe('shop management', () => {
     expect(app.store.getUser('member_name')).toBe('知行学堂')
   })
 
+  it('the editor asked for a field it does not edit refuses the save and sends nothing', async () => {
+    const param = $pageParamCode('encode', { key: 'mobile', title: '联系电话', value: '13800000001' })
+    app = await openMe(`/pages/me/shop-manage/edit-item?param=${param}`, {
+      pages: PAGES,
+      handlers: { '/Setting/updateCompany': () => ok(null, { msg: '' }) },
+    })
+    await app.type('textarea', '知行书院')
+    await pressSave()
+    expect(app.sent('/Setting/updateCompany')).toEqual([])
+    expect(app.toast()).toMatchObject({ title: '该资料不能在这里修改', type: 'error' })
+    expect(app.store.getUser('member_name')).toBe('知行学堂')
+  })
+
   it('coming back from the business fields without a save does not reload', async () => {
     await openSettings()
     await cell('业务领域').trigger('click')

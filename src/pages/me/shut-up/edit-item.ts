@@ -8,6 +8,7 @@ import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
 import { reloadPageBelow } from '@/core/reload-below'
 import { $ajax } from '@/core/request'
+import { guardSubmit } from '@/core/submit-guard'
 import { useAppStore } from '@/core/store'
 import { isEditorKey, maskMobile, type EditorKey } from './profile'
 
@@ -62,7 +63,7 @@ export function useFieldEditor() {
     })
   })
 
-  async function save(): Promise<void> {
+  const save = guardSubmit(async (): Promise<void> => {
     const key = editKey.value
     if (!key || key === 'mobile') {
       if (!key) $toast({ title: '该资料不能在这里修改', type: 'error', duration: 2000 })
@@ -81,7 +82,7 @@ export function useFieldEditor() {
     $toast({ title: reply.msg || '修改成功', type: 'success', duration: 2000 })
     reloadPageBelow()
     back()
-  }
+  })
 
   /** the SMS link's send: the old number in the first step, the new one in the second */
   function sendCode(): Promise<boolean> {
@@ -91,7 +92,7 @@ export function useFieldEditor() {
     }).then(() => true)
   }
 
-  async function next(): Promise<void> {
+  const next = guardSubmit(async (): Promise<void> => {
     if (!canGoOn.value) return
     if (!newMobile.value) {
       const reply = await $ajax<null>({
@@ -110,7 +111,7 @@ export function useFieldEditor() {
       data: { type: 'mobile', mobile: editValue.value, code: code.value },
     }).catch(() => undefined)
     if (reply) bindMobileSuccess.value = true
-  }
+  })
 
   const finish = () => store.logout()
 

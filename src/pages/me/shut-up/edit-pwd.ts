@@ -5,6 +5,7 @@ import { onLoad } from '@/runtime/lifecycle'
 import { $showModal } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { $ajax } from '@/core/request'
+import { guardSubmit, STAY_HELD } from '@/core/submit-guard'
 import { useAppStore } from '@/core/store'
 import { useNoSpaces } from '../../login/password-spaces'
 import { sendLoginSms, useSmsCode } from '../../login/sms-code'
@@ -67,7 +68,7 @@ export function usePasswordChange() {
     }, REFOCUS_MS)
   }
 
-  async function checkCode(): Promise<void> {
+  const checkCode = guardSubmit(async (): Promise<void> => {
     if (!codeReady.value) return
     const reply = await $ajax<null>({ url: '/logs/check_code', data: { code: codeValue.value } }).catch(
       () => undefined,
@@ -79,19 +80,20 @@ export function usePasswordChange() {
     }
     step.value = 'editPwd'
     $headerBar({ isEdit: true, title: '修改密码' })
-  }
+  })
 
-  async function submit(): Promise<void> {
-    if (!pwdReady.value) return
+  // changed once: its modal's confirm signs out
+  const submit = guardSubmit(async (): Promise<typeof STAY_HELD | undefined> => {
+    if (!pwdReady.value) return undefined
     if (password.value !== repassword.value) {
       pwdMsg.value = '两次输入密码不相同，请重新输入'
-      return
+      return undefined
     }
     const reply = await $ajax<null>({
       url: '/logs/reset',
       data: { password: password.value, repassword: repassword.value },
     }).catch(() => undefined)
-    if (!reply) return
+    if (!reply) return undefined
     $showModal({
       title: '提示',
       content: reply.msg,
@@ -99,7 +101,8 @@ export function usePasswordChange() {
       confirmText: '确定',
       confirm: () => store.logout(),
     })
-  }
+    return STAY_HELD
+  })
 
   return {
     step,

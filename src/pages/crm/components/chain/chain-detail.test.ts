@@ -181,6 +181,7 @@ describe('propagation chain page', () => {
     expect((await app.modal()).content).toBe('传播链已失效')
     expect(names()).toHaveLength(10)
     expect(app.find('.chain-detail__caption').text()).toBe('共触达 12 人')
-    expect(app.find('.load-more').text()).toBe('上拉加载更多')
+    // the foot offers to ask again
+    expect(app.find('.load-more').text()).toBe('加载失败 重新加载')
   })
 })

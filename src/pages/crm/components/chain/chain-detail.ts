@@ -57,7 +57,7 @@ export function nextLevelUrl(info: ChainLevel, row: SpreadUserRow): string {
 /** The contact form that turns a person into a contact: that contact's form when one exists. */
 export function convertUrl(row: SpreadUserRow): string {
   const base = { title: '转为联系人', type: 'passers' }
-  if (row.contact_id)
+  if (Number(row.contact_id) > 0)
     return pageUrl('/pages/crm/contacts/edit', { ...base, edit: '0', id: row.contact_id, mobile: row.mobile })
   return pageUrl('/pages/crm/contacts/edit', {
     ...base,

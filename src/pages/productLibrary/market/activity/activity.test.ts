@@ -94,8 +94,10 @@ describe('public-course market list', () => {
     [0, 30, '赚￥30'],
     [0, 0, '赚￥0'],
     [2, 30, undefined],
-  ])('isshow %i with price %i shows the label %s', async (isshow, price, label) => {
-    await start([row(1, isshow, price)])
+    [null, 30, undefined],
+    ['1', 30, '赚￥30起'],
+  ])('isshow %j with price %i shows the label %s', async (isshow, price, label) => {
+    await start([row(1, isshow as number, price)])
     const badge = app.find('.market-row__badge')
     if (label) expect(badge.text()).toBe(label)
     else expect(badge.exists()).toBe(false)

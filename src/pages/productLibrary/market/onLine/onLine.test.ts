@@ -234,6 +234,13 @@ describe('online-course market list', () => {
     expect(first.find('.market-row__picture').attributes('src')).toBe('/static/c1.svg?imageView2/2/w/300')
   })
 
+  it('a row without a column_id field carries no corner mark', async () => {
+    const { column_id: _dropped, ...bare } = row(3, {})
+    await start(() => pageOf([bare as OnlineCourseRow]))
+    expect(app.find('.line-row').exists()).toBe(true)
+    expect(app.find('.line-row__corner').exists()).toBe(false)
+  })
+
   it('strips scripts from a rich-text title', async () => {
     await start(() =>
       pageOf([row(1, { title: '课<img src=x onerror="alert(1)"><script>alert(2)</script>' })]),
