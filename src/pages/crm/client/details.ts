@@ -13,6 +13,7 @@ import { $goHomePage, $jumpFn, pageUrl } from '@/core/navigation'
 import { $getPageData, emptyList, type PagedList } from '@/core/paging'
 import { $onCall } from '@/core/phone'
 import { $ajax } from '@/core/request'
+import { isRecord, useRecordLoad } from '@/core/record-load'
 import { usePinnedBar } from '../components/pinned-bar'
 import { tripSeed } from './client-list'
 
@@ -63,16 +64,20 @@ export function useClientDetails() {
 
   const hasId = () => id.value !== -1 && id.value !== ''
 
-  function getInfo(): void {
-    void $ajax<Client>({ url: '/client/info', data: { id: id.value } }).then((reply) => {
-      info.value = reply.data ?? {}
-      isFirst.value = false
-      if (!measured) {
-        measured = true
-        pinned.measureSoon()
-      }
-    }, told)
-  }
+  // nothing of the client is drawn, and none of its actions is live, until its record came
+  const { status, reload } = useRecordLoad(async () => {
+    const reply = await $ajax<Client>({ url: '/client/info', data: { id: id.value } })
+    if (!isRecord(reply.data)) return null
+    info.value = reply.data
+    isFirst.value = false
+    if (!measured) {
+      measured = true
+      pinned.measureSoon()
+    }
+    return reply.data
+  })
+  const getInfo = () => void reload()
+  const loaded = () => status.value === 'loaded'
 
   function tabRequest(value: ClientTabValue): { url: string; data: Record<string, unknown> } {
     switch (value) {
@@ -137,7 +142,10 @@ export function useClientDetails() {
       leftBtn: 1,
       rightBtn: 0,
     })
-    if (query.id === undefined || query.id === '') return
+    if (query.id === undefined || query.id === '') {
+      status.value = 'failed'
+      return
+    }
     id.value = query.id
     getInfo()
     loadTab(true)
@@ -163,6 +171,7 @@ export function useClientDetails() {
   }
 
   function call(): void {
+    if (!loaded()) return
     void $ajax<ContactRow[]>({ url: '/Contact/lst', data: { client_id: id.value } }).then((reply) => {
       const rows = Array.isArray(reply.data) ? reply.data : []
       contactPhoneList.value = rows
@@ -173,6 +182,7 @@ export function useClientDetails() {
   }
 
   function bottomTap({ index }: { index: number }): void {
+    if (!loaded()) return
     switch (index) {
       case 0:
         call()
@@ -217,6 +227,7 @@ export function useClientDetails() {
   }
 
   function sheetTap(value: BottomAction): void {
+    if (!loaded()) return
     bottomShow.value = false
     switch (value) {
       case 'info':
@@ -244,6 +255,7 @@ export function useClientDetails() {
   }
 
   function addTag(): void {
+    if (!loaded()) return
     void $jumpFn(
       pageUrl('/pages/crm/client/selectTag', { type: 'client', isDetail: 'true', dataid: info.value.id }),
     )
@@ -254,6 +266,9 @@ export function useClientDetails() {
   return {
     id,
     info,
+    status,
+    retryInfo: getInfo,
+    retryTab: () => loadTab(!holder.value.list.length),
     current,
     mySwitchIndex,
     holders,
