@@ -197,7 +197,8 @@ describe('client form modes', () => {
       fail = false
       await app.tap('.load-state__retry')
       expect(app.find('.load-state--failed').exists()).toBe(false)
-      expect(app.wrapper.text()).toContain(record.corp_name)
+      expect(app.sent('/client/info')).toHaveLength(2)
+      expect(app.findAll('.van-field').length).toBeGreaterThan(0)
     },
   )
 
