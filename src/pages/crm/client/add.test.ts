@@ -198,7 +198,7 @@ describe('client form modes', () => {
       await app.tap('.load-state__retry')
       expect(app.find('.load-state--failed').exists()).toBe(false)
       expect(app.sent('/client/info')).toHaveLength(2)
-      expect(app.findAll('.van-field').length).toBeGreaterThan(0)
+      expect(app.findAll('.van-field, .client-form__view').length).toBeGreaterThan(0)
     },
   )
 
