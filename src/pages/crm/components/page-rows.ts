@@ -35,6 +35,8 @@ export function usePageRows<Row>(options: PageRowsOptions) {
       reset,
     })
     if (!('code' in reply)) return
+    // a reply without a list ends this round: the foot offers to ask again
+    if (host.myList.failed) return
     options.answered?.(reply)
     // a page too short to scroll never reaches its bottom by itself
     await nextTick()
@@ -43,6 +45,8 @@ export function usePageRows<Row>(options: PageRowsOptions) {
 
   const firstPage = () => load(true)
   const nextPage = () => load(false)
+  /** "重新加载": a failed first page from the start, a failed later page again */
+  const retry = () => void (host.myList.list.length ? nextPage() : firstPage())
 
   onReachBottom(() => void nextPage())
   if (options.pullDown) {
@@ -53,5 +57,5 @@ export function usePageRows<Row>(options: PageRowsOptions) {
     })
   }
 
-  return { holder: computed(() => host.myList), firstPage, nextPage }
+  return { holder: computed(() => host.myList), firstPage, nextPage, retry }
 }

@@ -106,6 +106,7 @@ export function useShareData() {
     where,
     dropdown,
     holder: myList.holder,
+    retry: myList.retry,
     chooseSort,
     changeTag,
     submitFilter,

@@ -58,5 +58,5 @@ export function useStaffRank() {
     void $jumpFn(DEPT_PICKER_ROUTE)
   }
 
-  return { tabCurrent, obj, holder: myList.holder, changeTab, chooseDept }
+  return { tabCurrent, obj, holder: myList.holder, retry: myList.retry, changeTab, chooseDept }
 }

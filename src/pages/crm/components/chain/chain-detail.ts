@@ -93,5 +93,5 @@ export function useChainDetail() {
     if (levels >= 1) void $jumpFn(levels, 'navigateBack')
   }
 
-  return { info, title, holder: spread.holder, backOne, backToChain }
+  return { info, title, holder: spread.holder, retry: spread.retry, backOne, backToChain }
 }
