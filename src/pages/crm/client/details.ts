@@ -267,7 +267,11 @@ export function useClientDetails() {
     id,
     info,
     status,
-    retryInfo: getInfo,
+    // the tab list asked with the record failed with it: both are asked again
+    retryInfo: () => {
+      getInfo()
+      if (holder.value.failed) loadTab(true)
+    },
     retryTab: () => loadTab(!holder.value.list.length),
     current,
     mySwitchIndex,
