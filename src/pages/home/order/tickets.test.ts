@@ -33,6 +33,36 @@ describe('admission tickets', () => {
   })
 })
 
+describe('order pages whose first page failed', () => {
+  it.each([
+    ['/pages/home/order/tessera?id=7101', '/order/bindlist', '.bot-btn'],
+    ['/pages/home/order/applicationdrawback?id=7101', '/order/bindlist', '.refund-picker__submit'],
+    // a record missing its fields (no nickname) draws without throwing
+    [
+      '/pages/home/order/bindingrecord?id=7101',
+      '/order/bindlist',
+      '',
+      [{ headimgurl: '', addtime: '2024-05-18' }],
+    ],
+    ['/pages/home/order/detailhistory?id=7101&gohome=1', '/order/order_back', ''],
+  ])(
+    '%s shows failed with 重新加载, no "暂无" and no action; the retry lists the rows',
+    async (url, path, action) => {
+      let fail = true
+      const answer = paged(three)
+      app = await startOrderPages(url, { [path]: (f) => (fail ? { statusCode: 500, data: '' } : answer(f)) })
+      expect(app.find('.load-state--failed').exists()).toBe(true)
+      expect(app.wrapper.text()).not.toContain('暂无')
+      if (action) expect(app.find(action).exists()).toBe(false)
+      fail = false
+      await app.tap('.load-state__retry')
+      expect(app.find('.load-state--failed').exists()).toBe(false)
+      expect(app.sent(path)).toHaveLength(2)
+      if (action) expect(app.find(action).exists()).toBe(true)
+    },
+  )
+})
+
 describe('the refund picker', () => {
   async function openPicker(handlers = {}) {
     app = await startOrderPages('/pages/home/order/applicationdrawback?id=7101', {
