@@ -34,7 +34,7 @@ describe('admission tickets', () => {
 })
 
 describe('order pages whose first page failed', () => {
-  it.each([
+  it.each<[string, string, string, unknown[]?]>([
     ['/pages/home/order/tessera?id=7101', '/order/bindlist', '.bot-btn'],
     ['/pages/home/order/applicationdrawback?id=7101', '/order/bindlist', '.refund-picker__submit'],
     // a record missing its fields (no nickname) draws without throwing
