@@ -25,7 +25,7 @@ import {
   onlineFilterRows,
   scopeOptions,
 } from './order-options'
-import { createTabList, freshLoad, nextPage, postPage, type TabList } from './tab-list'
+import { createTabList, freshLoad, nextPage, postPage, retryList, type TabList } from './tab-list'
 
 export type TabIndex = 0 | 1 | 2 | 3
 
@@ -306,6 +306,10 @@ export function useOrderCentre() {
 
   return {
     tab,
+    /** the shown list's "重新加载" */
+    retry: () => {
+      if (tab.value !== 3) retryList(lists[tab.value] as TabList<unknown>, requests[tab.value])
+    },
     selectTab,
     scopes,
     onlineRows,

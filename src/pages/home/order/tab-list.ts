@@ -16,6 +16,8 @@ export interface TabList<Row> {
   shown: boolean
   /** the first page was answered and held no row */
   empty: boolean
+  /** the last page asked failed or held no list; without rows it is a failed first page */
+  failed: boolean
   /** bumps with every fresh load, so an older answer is dropped */
   gen: number
 }
@@ -29,6 +31,7 @@ export function createTabList<Row>(): TabList<Row> {
     more: 'loading',
     shown: false,
     empty: false,
+    failed: false,
     gen: 0,
   }) as TabList<Row>
 }
@@ -47,10 +50,19 @@ export function fetchPage<Row>(
 ): Promise<void> {
   const gen = list.gen
   list.loading = true
+  list.failed = false
+  const failed = () => {
+    // the same page is asked again at the next bottom or by the foot's 重新加载
+    list.page -= 1
+    list.loading = false
+    list.failed = true
+    list.shown = true
+  }
   return request(list.page).then(
     (reply) => {
       if (list.gen !== gen) return
-      const rows = Array.isArray(reply.data) ? (reply.data as Row[]) : []
+      if (!Array.isArray(reply.data)) return failed()
+      const rows = reply.data as Row[]
       list.rows.push(...(take ? take(rows) : rows))
       list.count = Number(reply.count ?? 0)
       list.loading = false
@@ -62,10 +74,7 @@ export function fetchPage<Row>(
       }
     },
     () => {
-      if (list.gen !== gen) return
-      // the same page is asked again at the next bottom
-      list.page -= 1
-      list.loading = false
+      if (list.gen === gen) failed()
     },
   )
 }
@@ -82,8 +91,19 @@ export function freshLoad<Row>(
   list.count = 1
   list.more = 'loading'
   list.empty = false
+  list.failed = false
   if (options.hide) list.shown = false
   return fetchPage(list, request, options.take)
+}
+
+/** "重新加载": a failed first page from the start, a failed later page again. */
+export function retryList<Row>(
+  list: TabList<Row>,
+  request: PageRequest,
+  options: { take?: (rows: Row[]) => Row[] } = {},
+): void {
+  if (list.rows.length) nextPage(list, request, options.take)
+  else void freshLoad(list, request, options)
 }
 
 /** The next page at the bottom, while the list is not loading and the server holds more. */

@@ -10,7 +10,7 @@ import { onLoad, onReachBottom } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { $ajax } from '@/core/request'
 import { $headerBar } from '@/core/header-bar'
-import { createTabList, freshLoad, nextPage, type PageRequest } from '../order/tab-list'
+import { createTabList, freshLoad, nextPage, retryList, type PageRequest } from '../order/tab-list'
 
 export const TILE_SORTS: DropdownOption[] = [
   { label: '最新', value: 'new' },
@@ -97,6 +97,7 @@ export function useTileOrders() {
   return {
     tab,
     list,
+    retry: () => retryList(list, request, { take }),
     sort,
     sortTitle,
     filter,
