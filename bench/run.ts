@@ -453,6 +453,8 @@ function printTable(): void {
 }
 
 async function main(): Promise<void> {
+  // without a browser there are no figures: say so before building or serving anything
+  const executablePath = findChromium()
   process.env.VITE_APP_ENV = 'dev'
   await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', plugins: [moduleMap] })
   await build({ configFile: join(root, 'bench/vite.config.ts'), logLevel: 'warn' })
@@ -463,28 +465,34 @@ async function main(): Promise<void> {
     logLevel: 'warn',
   })
   if (!existsSync(dist)) throw new Error('no build')
-  const appServer = await serve(dist)
-  const benchServer = await serve(distBench, true)
-  const floorServer = await serve(distFloor)
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
+  const servers: Awaited<ReturnType<typeof serve>>[] = []
   try {
-    await startupBytes(browser, appServer.address)
-    await coldStarts(browser, appServer.address, floorServer.address)
-    await harness(browser, benchServer.address)
-    // a Lighthouse failure costs its rows, not the table
-    await lighthouse(appServer.address).catch((err: unknown) =>
-      rows.push(['Lighthouse', 'failed', err instanceof Error ? err.message.split('\n')[0] : String(err)]),
-    )
+    const appServer = await serve(dist)
+    servers.push(appServer)
+    const benchServer = await serve(distBench, true)
+    servers.push(benchServer)
+    const floorServer = await serve(distFloor)
+    servers.push(floorServer)
+    const browser = await chromium.launch({ executablePath, args: chromiumArgs })
+    try {
+      await startupBytes(browser, appServer.address)
+      await coldStarts(browser, appServer.address, floorServer.address)
+      await harness(browser, benchServer.address)
+      // a Lighthouse failure costs its rows, not the table
+      await lighthouse(appServer.address).catch((err: unknown) =>
+        rows.push(['Lighthouse', 'failed', err instanceof Error ? err.message.split('\n')[0] : String(err)]),
+      )
+    } finally {
+      await browser.close()
+    }
   } finally {
-    await browser.close()
-    await appServer.app.close()
-    await benchServer.app.close()
-    await floorServer.app.close()
+    await Promise.all(servers.map((s) => s.app.close()))
   }
   printTable()
 }
 
 main().catch((err: unknown) => {
-  console.error(err)
-  process.exitCode = 1
+  console.error(err instanceof Error ? err.message : err)
+  // whatever is still open (a server, a build worker) must not keep a failed run alive
+  process.exit(1)
 })

@@ -1,6 +1,8 @@
 // The start address of the web build (the share links name a route in the hash) and the
 // browser's back button.
+import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import { pageRoutes } from '../src/page-table'
 import { shownPage, useSession } from './session'
 import { signIn } from './steps'
 import { demoAccount } from '../server/fixtures/accounts'
@@ -51,16 +53,23 @@ describe('start address', () => {
     expect(await page.locator(`.page-view[data-route="${MAIN}"]`).count()).toBe(0)
   })
 
-  it.each([
-    ['the offline page', '/pages/main/no-connected'],
-    ['a route without a page yet', '/pages/home/enterpriseCollege/invitation?id=5&origin_share=1'],
-    ['an unlisted route', '/pages/not/listed'],
-  ])('%s starts at the welcome page', async (_case, route) => {
+  async function startsAtWelcome(route: string): Promise<void> {
     const { page, baseUrl } = session
     await page.goto(`${baseUrl}/#${route}`)
     await shownPage(page, WELCOME).getByAltText('第1页').waitFor()
     expect(await pageCount()).toBe(1)
-  })
+  }
+
+  it.each([
+    ['the offline page', '/pages/main/no-connected'],
+    ['an unlisted route', '/pages/not/listed'],
+  ])('%s starts at the welcome page', (_case, route) => startsAtWelcome(route))
+
+  // whichever listed route has no page file yet; none left once every page is built
+  const unbuilt = pageRoutes.find(({ path }) => !existsSync(new URL(`../src/${path}.vue`, import.meta.url)))
+  it.skipIf(!unbuilt)('a listed route without a page yet starts at the welcome page', () =>
+    startsAtWelcome(`/${unbuilt?.path}?id=5&origin_share=1`),
+  )
 })
 
 describe('back button', () => {
@@ -88,6 +97,21 @@ describe('back button', () => {
     await shownPage(page, LOGIN).getByText('欢迎登录知行舟~').waitFor()
     await expect.poll(() => page.locator(`.page-view[data-route="${RESET}"]`).count()).toBe(0)
     expect(new URL(page.url()).pathname).toBe('/')
+  })
+
+  it('a page opened by address and closed by its header arrow leaves the tab host, and one back press then leaves the app', async () => {
+    const { page, baseUrl } = session
+    await page.addInitScript(() => localStorage.setItem('lockGuide', '100'))
+    await page.goto(`${baseUrl}/static/no-data.png`)
+    await page.goto(`${baseUrl}/#/${AGREEMENT}?title=${encodeURIComponent('隐私政策')}`)
+    await signIn(page, demoAccount.mobile, demoAccount.password)
+    const agreement = shownPage(page, AGREEMENT)
+    await agreement.getByText('隐私政策').first().waitFor()
+
+    await agreement.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => page.locator(`.page-view[data-route="${AGREEMENT}"]`).count()).toBe(0)
+    await page.goBack()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/static/no-data.png')
   })
 
   it('takes a hand-edited fragment for no back press', async () => {

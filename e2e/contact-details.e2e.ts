@@ -40,7 +40,7 @@ describe('contact and visitor details', () => {
     const { page, baseUrl } = session
     const host = await signInToTabs(page, baseUrl)
     await host.getByRole('tab', { name: '客户' }).first().click()
-    await host.locator('.crm__title', { hasText: /^联系人$/ }).click()
+    await host.locator('.crm__header').getByRole('tab', { name: '联系人', exact: true }).click()
     await searchList(host, '陈刚')
     await host.locator('.contact-card', { hasText: '陈刚' }).locator('.contact-card__main').first().click()
 

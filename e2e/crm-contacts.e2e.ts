@@ -19,7 +19,7 @@ const field = (form: Locator, label: string) =>
 async function openContactForm(page: Page, baseUrl: string): Promise<{ host: Locator; form: Locator }> {
   const host = await signInToTabs(page, baseUrl)
   await host.getByRole('tab', { name: '客户' }).first().click()
-  await host.locator('.crm__title', { hasText: /^联系人$/ }).click()
+  await host.locator('.crm__header').getByRole('tab', { name: '联系人', exact: true }).click()
   await host.locator('.contact-card').first().waitFor()
   await host.getByRole('button', { name: '添加联系人' }).click()
   const form = shownPage(page, EDIT)

@@ -38,7 +38,7 @@ describe('client details', () => {
     await details.locator('.activity-list__card').first().waitFor()
     await details.getByRole('tab', { name: '订单' }).click()
     await details.getByRole('radio', { name: '线下课' }).click()
-    await details.locator('.client-details__trips').waitFor()
+    await details.locator('.detail-view__trips').waitFor()
 
     await transferTo(page, '陈思远')
     await shownPage(page, DETAILS).getByText('已转移给陈思远').waitFor()

@@ -8,7 +8,7 @@ export const MAIN = 'pages/main/main'
 export async function openClientList(page: Page, baseUrl: string): Promise<Locator> {
   const host = await signInToTabs(page, baseUrl)
   await host.getByRole('tab', { name: '客户' }).first().click()
-  await host.locator('.crm__title', { hasText: /^客户$/ }).click()
+  await host.locator('.crm__header').getByRole('tab', { name: '客户', exact: true }).click()
   await host.locator('.client-card').first().waitFor()
   return host
 }

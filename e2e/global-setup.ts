@@ -21,7 +21,8 @@ const checkout = basename(root.replace(/\/$/, ''))
 function buildApp(outDir: string): void {
   const run = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: root,
-    env: { ...process.env, VITE_APP_ENV: 'dev' },
+    // the runner's NODE_ENV "test" would give a build unlike the real one (the control kit's ids repeat)
+    env: { ...process.env, NODE_ENV: 'production', VITE_APP_ENV: 'dev' },
     stdio: 'inherit',
   })
   if (run.status !== 0) throw new Error(`the app build failed (exit ${run.status})`)

@@ -62,4 +62,30 @@ describe('lecturer pages', () => {
     await page.getByText('该讲师还有未完成的行程，暂不能删除').waitFor()
     expect(await shownPage(page, OWN).count()).toBe(1)
   })
+
+  it.each([11, 12])(
+    "in month %i the own lecturer's month strip shows that month when 行程 first opens",
+    async (month) => {
+      const { page, baseUrl } = session
+      // a month at the strip's far end, out of view unless the strip is scrolled to it
+      await page.clock.setFixedTime(new Date(2026, month - 1, 18, 10))
+      const host = await signInToTabs(page, baseUrl)
+      await host.getByRole('tab', { name: '客户' }).first().click()
+      await host.getByRole('tab', { name: '访问排名' }).click()
+      await host.getByRole('button', { name: /^讲师 张伟/ }).click()
+      const lecturer = shownPage(page, OWN)
+      await lecturer.getByRole('heading', { name: '线下课程' }).waitFor()
+
+      await lecturer.getByRole('tab', { name: '行程' }).click()
+      const strip = lecturer.getByRole('tablist', { name: '月份' })
+      const shown = strip.getByRole('tab', { name: `${month}月`, selected: true })
+      await shown.waitFor()
+      await expect
+        .poll(async () => {
+          const [box, tab] = await Promise.all([strip.boundingBox(), shown.boundingBox()])
+          return !!box && !!tab && tab.x >= box.x - 0.5 && tab.x + tab.width <= box.x + box.width + 0.5
+        })
+        .toBe(true)
+    },
+  )
 })

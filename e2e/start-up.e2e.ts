@@ -43,6 +43,14 @@ describe('start-up', () => {
     // the slides have shown once; from now on the start-up needs the network
     await shownPage(page, WELCOME).getByAltText('第1页').waitFor()
     await serveBuildOffline(context, baseUrl)
+    // Chromium's offline emulation leaves navigator.onLine true in a document loaded while
+    // offline, so the page is told the state the emulation stands for
+    await context.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        get: () => !(window as { testOffline?: boolean }).testOffline,
+      }),
+    )
+    await context.addInitScript(() => Object.assign(window, { testOffline: true }))
     await context.setOffline(true)
     await page.reload()
 
@@ -54,6 +62,7 @@ describe('start-up', () => {
     await offline.getByText('请检查网络设置！').waitFor({ state: 'hidden' })
 
     await context.setOffline(false)
+    await page.evaluate(() => Object.assign(window, { testOffline: false }))
     await offline.getByRole('button', { name: '重试' }).click()
     await shownPage(page, WELCOME)
       .getByRole('button', { name: /^跳过 \d s$/ })

@@ -21,7 +21,7 @@ async function signInThroughShopChoice(page: Page, baseUrl: string): Promise<Loc
 }
 
 const selectedTab = (host: Locator) =>
-  host.locator('.tab-bar__item[aria-selected="true"]').getAttribute('aria-label', { timeout: 10000 })
+  host.locator('.tab-bar [role="tab"][aria-selected="true"]').getAttribute('aria-label', { timeout: 10000 })
 const guideStep = (host: Locator) => host.locator('.tab-guide').getAttribute('data-tab')
 
 describe('tab host', () => {

@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { isPublicPath, tokenOf, UNAUTHORIZED_BODY, userForToken } from './auth'
 import type { Db } from './db'
@@ -6,6 +7,26 @@ import type { Action, RequestContext, RouteModule } from './module'
 import { RawReply } from './reply'
 
 const MALFORMED_BODY = { code: 400, msg: '请求内容无法读取', data: null } as const
+
+/** An uploaded file may hold this many bytes. */
+export const UPLOAD_LIMIT = 20 * 1024 * 1024
+export const TOO_LARGE_FILE = {
+  code: 413,
+  msg: `文件过大，请选择不超过${UPLOAD_LIMIT / 1024 / 1024}MB的文件`,
+  data: null,
+} as const
+export const TOO_LARGE_FORM = { code: 413, msg: '提交的内容过多，请删减后再试', data: null } as const
+
+/** Resolves once the rest of a request body has been read (and dropped). */
+export function drained(raw: IncomingMessage): Promise<void> {
+  if (raw.readableEnded || raw.destroyed) return Promise.resolve()
+  return new Promise((resolve) => {
+    raw.once('end', resolve).once('close', resolve).once('error', resolve)
+    raw.resume()
+  })
+}
+
+const isTooLarge = (err: unknown) => (err as { code?: unknown } | null)?.code === 'FST_REQ_FILE_TOO_LARGE'
 
 /** Holder of the live data, so a reset swaps it for every later request. */
 export interface DbHolder {
@@ -43,14 +64,22 @@ export function registerApi(app: FastifyInstance, modules: readonly RouteModule[
 
     const ctx: RequestContext = { body: {}, query: toFields(req.query), user, token, db }
     if (req.isMultipart()) {
-      const parsed = await readMultipart(req).catch(() => undefined)
-      // the parser's own message stays inside: a broken body is the sender's fault
-      if (!parsed) return reply.code(400).send(MALFORMED_BODY)
+      let parsed
+      try {
+        parsed = await readMultipart(req)
+      } catch (err) {
+        await drained(req.raw)
+        // the parser's own message stays inside: a broken body is the sender's fault
+        return isTooLarge(err) ? reply.code(413).send(TOO_LARGE_FILE) : reply.code(400).send(MALFORMED_BODY)
+      }
       Object.assign(ctx, parsed)
     } else ctx.body = toFields(req.body)
 
     const result = await found.handler(ctx)
-    if (result instanceof RawReply) return reply.code(result.status).send(result.body)
+    if (result instanceof RawReply) {
+      if (result.contentType) reply.type(result.contentType)
+      return reply.code(result.status).send(result.body)
+    }
     return reply.code(200).send(result)
   }
 

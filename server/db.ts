@@ -36,8 +36,31 @@ import {
   type ContactHistory,
 } from './fixtures/contact-history'
 import { visitorTables, type VisitorFixture } from './fixtures/visitors'
-import { shelfStates } from './fixtures/course-details'
-import type { ShelfState } from '../src/api/course'
+import {
+  colleges,
+  plansOf,
+  studies,
+  wishes,
+  type CollegeFixture,
+  type PlanFixture,
+  type StudyFixture,
+  type WishFixture,
+} from './fixtures/colleges'
+import {
+  goodsEntries,
+  libraryEntries,
+  ownProducts,
+  type GoodsEntry,
+  type LibraryEntry,
+  type OwnProduct,
+} from './fixtures/library'
+import { shareTexts, type ShareTextFixture } from './fixtures/posters'
+import {
+  questionnaires,
+  templates as quesTemplates,
+  type QuestionnaireFixture,
+  type TemplateFixture,
+} from './fixtures/questionnaires'
 
 /** A passed SMS check: what it allows next, and until when (ms since the epoch). */
 export interface PassedCheck {
@@ -60,7 +83,7 @@ export interface Db extends TouchTables, SpreadPageTables, ContactHistory {
   otherOrgs: Map<number, Org>
   news: NewsFixture[]
   adverts: AdvertTables
-  /** the platform's market catalogue every shop sees, with each shop's shelf states */
+  /** the platform's market catalogue every shop sees */
   catalogue: Catalogue
   /** the market searches' history */
   searchLogs: SearchLog[]
@@ -82,6 +105,14 @@ export interface Db extends TouchTables, SpreadPageTables, ContactHistory {
   tripPool: PoolFixture[]
   orders: OrderFixture[]
   collegeOrders: CollegeOrderFixture[]
+  /** the enterprise colleges of the shops' client companies */
+  colleges: CollegeFixture[]
+  /** the study plans the college orders bought */
+  collegePlans: PlanFixture[]
+  /** what the colleges' staff want to learn */
+  collegeWishes: WishFixture[]
+  /** what the colleges' staff studied */
+  collegeStudies: StudyFixture[]
   /** client companies of every shop, with their followers */
   clients: ClientFixture[]
   /** contact persons; client_id links one to its client */
@@ -90,14 +121,24 @@ export interface Db extends TouchTables, SpreadPageTables, ContactHistory {
   courses: CourseFixture[]
   /** the matching search's history, by "memberid:userid", newest first */
   matchHistory: Map<string, string[]>
-  /** the offline courses' shelf states, by "memberid:courseid" */
-  shelf: Map<string, ShelfState>
+  /** each shop's product library: the items it took in from the market and its own */
+  library: LibraryEntry[]
+  /** the content of the shops' own products */
+  ownProducts: OwnProduct[]
+  /** goods entries of the live courses and column packs */
+  goods: GoodsEntry[]
+  /** the prepared share texts of the posters */
+  shareTexts: ShareTextFixture[]
   /** client and contact tags of each shop */
   tags: TagFixture[]
   /** the company registry behind the client form's name lookup */
   companies: CompanyRow[]
   /** visitors of the shops' web pages; a contact's userid links one */
   visitors: VisitorFixture[]
+  /** the shops' questionnaires of every kind, with their items */
+  questionnaires: QuestionnaireFixture[]
+  /** the platform's questionnaire templates */
+  quesTemplates: TemplateFixture[]
 }
 
 export function createDb(): Db {
@@ -138,6 +179,10 @@ export function createDb(): Db {
     tripPool: structuredClone(tripPool),
     orders: shopOrders,
     collegeOrders: structuredClone(collegeOrders),
+    colleges: structuredClone(colleges),
+    collegePlans: plansOf(collegeOrders),
+    collegeWishes: structuredClone(wishes),
+    collegeStudies: structuredClone(studies),
     ...customers,
     ...history,
     tags: structuredClone(tags),
@@ -149,7 +194,12 @@ export function createDb(): Db {
     lecturers: structuredClone(lecturers),
     courses: structuredClone(courses),
     matchHistory: new Map([['1001:2001', ['领导力', '销售技巧', '王志刚']]]),
-    shelf: new Map(shelfStates),
+    library: libraryEntries(),
+    ownProducts: structuredClone(ownProducts),
+    goods: structuredClone(goodsEntries),
+    shareTexts: structuredClone(shareTexts),
     shopSettings: structuredClone(shopSettings),
+    questionnaires: structuredClone(questionnaires),
+    quesTemplates: structuredClone(quesTemplates),
   }
 }

@@ -4,16 +4,7 @@ import { needsStatusText } from '../src/api/needs'
 import type { Db } from './db'
 import type { DemoAccount } from './fixtures/accounts'
 import type { NeedsFixture } from './fixtures/needs'
-
-/** The demands of the user's shop; staff who are not administrators see those they follow. */
-export function visibleNeeds(db: Db, user: DemoAccount): NeedsFixture[] {
-  const shop = db.needs.filter((n) => n.memberid === Number(user.memberid))
-  return user.is_auth === 1 ? shop : shop.filter((n) => n.on_userid === Number(user.userid))
-}
-
-export function needsOf(db: Db, user: DemoAccount, id: string | undefined): NeedsFixture | undefined {
-  return db.needs.find((n) => n.id === Number(id) && n.memberid === Number(user.memberid))
-}
+import { visibleNeeds } from './scope'
 
 export const needsListRow = (n: NeedsFixture): NeedsRow => ({
   id: n.id,

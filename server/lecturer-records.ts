@@ -1,19 +1,11 @@
 // The lecturer and course records of the detail paths, built from the catalogue for one shop.
-import type { CourseRecord, ShelfState } from '../src/api/course'
+import type { CourseRecord } from '../src/api/course'
+import { isgetOf } from './library'
 import type { OfflineCourseRow, OnlineCourseRow, Teacher } from '../src/api/teacher'
 import { lecturerOf, sourceFor, visibleCourses } from './catalogue'
 import type { Db } from './db'
 import { categoryNames, type CourseFixture, type LecturerFixture } from './fixtures/lecturers'
 import { bookingContact, casesOf, courseTexts, lecturerOnline } from './fixtures/course-details'
-
-const shelfKey = (memberid: number, courseid: number) => `${memberid}:${courseid}`
-
-export const shelfOf = (db: Db, memberid: number, courseid: number): ShelfState =>
-  db.shelf.get(shelfKey(memberid, courseid)) ?? 0
-
-export function setShelf(db: Db, memberid: number, courseid: number, state: ShelfState): void {
-  db.shelf.set(shelfKey(memberid, courseid), state)
-}
 
 export const coursesOf = (db: Db, memberid: number, teacherid: number): CourseFixture[] =>
   visibleCourses(db, memberid).filter((c) => c.teacherid === teacherid)
@@ -93,7 +85,7 @@ export function courseRecord(db: Db, c: CourseFixture, memberid: number): Course
     cityname: t.cityname,
     category: categoryNames(c),
     ...courseTexts(c.title),
-    isget: shelfOf(db, memberid, c.id),
+    isget: isgetOf(db, memberid, 'course', c.id),
     ...bookingContact,
     column_id: c.id,
     salary: t.salary,

@@ -1,6 +1,8 @@
 // Searching, filtering and sorting of the platform catalogue, shared by its list paths.
 import type { Db } from './db'
-import type { Ranked, ShelfEntry } from './fixtures/market-catalogue'
+import type { Ranked } from './fixtures/market-catalogue'
+import { isgetOf } from './library'
+import { shopOf } from './catalogue'
 import type { CourseFixture, LecturerFixture } from './fixtures/lecturers'
 import type { Fields, RequestContext } from './module'
 import { paginate } from './reply'
@@ -47,14 +49,6 @@ export function byCharge<T extends { price: number | string }>(rows: T[], isfree
   return rows
 }
 
-/** The shop's shelf state of an item: 2 on its shelf, 3 under review, 0 off it. */
-export function shelfState(db: Db, memberid: unknown, kind: ShelfEntry['kind'], id: number): number {
-  const entry = db.catalogue.shelves.find(
-    (s) => s.memberid === Number(memberid) && s.kind === kind && s.id === id,
-  )
-  return entry?.isget ?? 0
-}
-
 /** "1" items on the shop's shelf only, "2" items off it (under review counts as off). */
 export function byShelf<T extends { isget: number }>(rows: T[], isget: string | undefined): T[] {
   if (isget === '1') return rows.filter((row) => row.isget === 2)
@@ -69,21 +63,25 @@ export function publicFields<T extends Ranked>(row: T): Omit<T, keyof Ranked> {
   return rest
 }
 
-type ShelfItem = Ranked & { id: number; title: string; price: number | string }
+type ShelfItem = Ranked & {
+  id: number
+  type: 'column' | 'vip' | 'live'
+  title: string
+  price: number | string
+}
 
 /**
  * A page of a market list: the items of its keyword, category and charge, in its order, each
- * with the shop's shelf state, narrowed to the shelf filter.
+ * with the shop's shelf state from its library, narrowed to the shelf filter.
  */
 export function shelfListPage<T extends ShelfItem>(
   { body, db, user }: RequestContext,
   items: T[],
-  kind: ShelfEntry['kind'],
 ): ApiReply<Array<Omit<T, keyof Ranked> & { isget: number }>> {
   const chosen = byCharge(byCategory(byKeyword(items, body.vague), { sify: body.sify ?? '' }), body.isfree)
   const withShelf = sorted(chosen, body.sortname).map((item) => ({
     ...publicFields(item),
-    isget: shelfState(db, user?.memberid, kind, item.id),
+    isget: isgetOf(db, shopOf(user), item.type, item.id),
   }))
   return paginate(byShelf(withShelf, body.isget), body.page)
 }

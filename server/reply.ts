@@ -20,14 +20,18 @@ export function paginate<T>(rows: readonly T[], page: string | number | undefine
   return { code: 0, msg: '', data: rows.slice(start, start + PAGE_SIZE), count: rows.length }
 }
 
-/** For the rare path whose answer is not an ApiReply with HTTP 200 (e.g. a scripted failure). */
+/**
+ * For the rare path whose answer is not an ApiReply with HTTP 200 (e.g. a scripted failure, or
+ * a picture, which names its content type).
+ */
 export class RawReply {
   constructor(
     readonly status: number,
     readonly body: unknown,
+    readonly contentType?: string,
   ) {}
 }
 
-export function raw(status: number, body: unknown): RawReply {
-  return new RawReply(status, body)
+export function raw(status: number, body: unknown, contentType?: string): RawReply {
+  return new RawReply(status, body, contentType)
 }

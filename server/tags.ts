@@ -4,6 +4,7 @@ import { MAX_CHOSEN_TAGS, MAX_TAG_LENGTH, type Tag, type TagType } from '../src/
 import type { Db } from './db'
 import type { DemoAccount } from './fixtures/accounts'
 import type { TagFixture } from './fixtures/tags'
+import { visibleClient, visibleContact } from './scope'
 
 /** A record that carries tags by name. */
 export interface Tagged {
@@ -110,12 +111,12 @@ export function saveTagList(
   return { chosen: list.filter((t) => t.choosed && names.has(t.value.trim())).map((t) => t.value.trim()) }
 }
 
-/** The client or contact of the user's shop that a tag request names. */
+/** The client or contact that a tag request names, if the user may see it. */
 export function taggedRecord(
   db: Db,
   user: DemoAccount,
   type: TagType,
   id: string | undefined,
 ): Tagged | undefined {
-  return recordsOf(db, user, type).find((r) => (r as Tagged & { id: number }).id === Number(id))
+  return type === 'client' ? visibleClient(db, user, id) : visibleContact(db, user, id)
 }

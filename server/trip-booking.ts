@@ -4,6 +4,9 @@ import dayjs from 'dayjs'
 import type { ActionDef, Fields } from './module'
 import { fail, ok, paginate } from './reply'
 import type { Db } from './db'
+import type { DemoAccount } from './fixtures/accounts'
+import { orgOf } from './org'
+import { visibleClient, visibleContact, visibleContacts, visibleNeed, visibleTrip } from './scope'
 import { categories, categoryNames } from './fixtures/lecturers'
 import { DATE, sourceText, TRIP_STATE, tripRecord, type TripFixture } from './trip-record'
 import { lecturerOf, shopOf, sourceFor, visibleCourses, visibleLecturers } from './catalogue'
@@ -22,8 +25,11 @@ const contactRow = (c: { id: number; name: string; mobile: string }): TripContac
   mobile: c.mobile,
 })
 
-const contactsOf = (db: Db, memberid: number, clientId: number) =>
-  db.contacts.filter((c) => c.memberid === memberid && c.client_id === clientId).map(contactRow)
+/** the contacts of a client the user may see */
+const contactsOf = (db: Db, user: DemoAccount, clientId: number) =>
+  visibleContacts(db, user)
+    .filter((c) => c.client_id === clientId)
+    .map(contactRow)
 
 const num = (text: string | undefined) => Number(text ?? '')
 const filled = (text: string | undefined) => (text ?? '').trim() !== ''
@@ -78,6 +84,22 @@ function fromForm(body: Fields) {
   }
 }
 
+type FormFields = ReturnType<typeof fromForm>
+
+/** Every record the form names by id must be one the user may pick. */
+function unknownId(db: Db, user: DemoAccount, form: FormFields): string | undefined {
+  const memberid = shopOf(user)
+  if (form.client_id && !visibleClient(db, user, String(form.client_id))) return '客户不存在'
+  if (form.client_contact_id && !visibleContact(db, user, form.client_contact_id)) return '联系人不存在'
+  if (form.needs_id && !visibleNeed(db, user, form.needs_id)) return '需求不存在或已删除'
+  if (form.teacher_id && !visibleLecturers(db, memberid).some((t) => t.id === form.teacher_id))
+    return '讲师不存在'
+  if (form.column_id && !visibleCourses(db, memberid).some((c) => c.id === form.column_id))
+    return '课程不存在'
+  if (form.user_id && !orgOf(db, user).staff.some((s) => s.id === form.user_id)) return '跟进人不存在'
+  return undefined
+}
+
 function monthBounds(body: Fields) {
   const first = dayjs(
     new Date(num(body.year) || dayjs().year(), (num(body.month) || dayjs().month() + 1) - 1, 1),
@@ -95,11 +117,9 @@ function tripsInMonth(db: Db, memberid: number, body: Fields): TripFixture[] {
   )
 }
 
-const findTrip = (db: Db, memberid: number, id: string | undefined) =>
-  db.trips.find((t) => t.id === num(id) && t.memberid === memberid)
-
 export const tripFormActions: Record<string, ActionDef> = {
   add: ({ db, user, body }) => {
+    if (!user) return fail('请先登录')
     const msg = refusal(body)
     if (msg) return fail(msg)
     const status: TripStatus =
@@ -107,6 +127,8 @@ export const tripFormActions: Record<string, ActionDef> = {
     const supplier = num(body.teacher_source) === 2 ? 1 : 0
     const id = Math.max(9000, ...db.trips.map((t) => t.id)) + 1
     const form = fromForm(body)
+    const unknown = unknownId(db, user, form)
+    if (unknown) return fail(unknown)
     const trip = tripRecord({
       memberid: shopOf(user),
       id,
@@ -122,17 +144,21 @@ export const tripFormActions: Record<string, ActionDef> = {
       ...form,
     })
     if (!trip.username)
-      Object.assign(trip, { username: user?.name ?? '', user_id: Number(user?.userid) || undefined })
+      Object.assign(trip, { username: user.name, user_id: Number(user.userid) || undefined })
     db.trips.push(trip)
     return ok({ id }, '添加行程成功')
   },
 
   update: ({ db, user, body }) => {
-    const trip = findTrip(db, shopOf(user), body.id)
+    if (!user) return fail('请先登录')
+    const trip = visibleTrip(db, user, body.id)
     if (!trip) return fail('行程不存在')
     const msg = refusal(body)
     if (msg) return fail(msg)
-    Object.assign(trip, fromForm(body))
+    const form = fromForm(body)
+    const unknown = unknownId(db, user, form)
+    if (unknown) return fail(unknown)
+    Object.assign(trip, form)
     const status = num(body.status)
     if ([1, 2, 6].includes(status)) trip.status = status
     if (trip.type === 'C') trip.unit_price = text(body, 'retail_price')
@@ -174,20 +200,29 @@ export const tripFormActions: Record<string, ActionDef> = {
     return ok([...days].sort())
   },
 
-  contactList: ({ db, user, body }) => ok(contactsOf(db, shopOf(user), num(body.client_id))),
+  contactList: ({ db, user, body }) => {
+    if (!user) return fail('请先登录')
+    const client = visibleClient(db, user, body.client_id)
+    return client ? ok(contactsOf(db, user, client.id)) : fail('客户不存在')
+  },
 
+  // the company and contact search covers the client book the user may see
   clientList: ({ db, user, body }) => {
+    if (!user) return fail('请先登录')
     const memberid = shopOf(user)
     const keyword = text(body, 'keyword')
     if (body.list_type === 'client_contact') {
-      const rows = db.contacts
-        .filter((c) => c.memberid === memberid && c.name.includes(keyword))
+      const rows = visibleContacts(db, user)
+        .filter((c) => c.name.includes(keyword))
         .map(contactRow)
       return ok(rows)
     }
     const rows: TripClientRow[] = db.clients
-      .filter((c) => c.memberid === memberid && c.corp_name.includes(keyword))
-      .map((c) => ({ corp_name: c.corp_name, client_id: c.id, contacts: contactsOf(db, memberid, c.id) }))
+      .filter(
+        (c) =>
+          c.memberid === memberid && c.corp_name.includes(keyword) && visibleClient(db, user, String(c.id)),
+      )
+      .map((c) => ({ corp_name: c.corp_name, client_id: c.id, contacts: contactsOf(db, user, c.id) }))
     return ok(rows)
   },
 

@@ -79,12 +79,15 @@ export type TripSeed = Partial<TripFixture> &
     | 'addtime'
   > & { type: TripSide; status: TripStatus }
 
-/** A new order in its state: nothing paid or noted yet, totals from the unit prices and days. */
+/**
+ * A new order in its state: nothing paid or noted yet, totals from the unit prices and days. On an
+ * "S" order the shop is the supplier: what the booking shop buys at is the unit price.
+ */
 export function tripRecord(seed: TripSeed): TripFixture {
   const source = seed.source ?? 0
   const unitBuy = Number(seed.unit_purchase_price ?? 0)
   const buys = seed.type === 'C' && seed.is_supplier === 1
-  return {
+  const record: TripFixture = {
     is_supplier: 0,
     source,
     source_name: SOURCE_NAMES[source] ?? null,
@@ -113,6 +116,8 @@ export function tripRecord(seed: TripSeed): TripFixture {
     sign_money: 0,
     ...seed,
   }
+  if (record.type === 'S') record.unit_purchase_price = record.unit_price
+  return record
 }
 
 /** Whether the order is in one of the states. */

@@ -1,12 +1,7 @@
 import type { Advertisement, AdvertisementLog } from '../../src/api/Advertisement'
 import { defineModule } from '../module'
+import { idList } from '../ids'
 import { fail, ok } from '../reply'
-
-const idList = (text: string | undefined) =>
-  (text ?? '')
-    .split(',')
-    .map((id) => Number(id))
-    .filter((id) => Number.isInteger(id) && id > 0)
 
 export default defineModule('Advertisement', {
   rule: (ctx) => ok(ctx.db.adverts.rule),
@@ -20,7 +15,9 @@ export default defineModule('Advertisement', {
   /** one log entry per advertisement shown, in the order of the ids sent */
   add_log: (ctx) => {
     const tables = ctx.db.adverts
-    const shown = idList(ctx.body.id).filter((id) => tables.ads.some((ad) => ad.id === id))
+    const shown = idList(ctx.body.id).filter((id) =>
+      tables.ads.some((ad) => ad.id === id && ad.memberid === ctx.user?.memberid),
+    )
     const entries: AdvertisementLog[] = shown.map((adid) => {
       const entry = { id: tables.logs.length + 1, adid, userid: Number(ctx.user?.userid) }
       tables.logs.push(entry)
@@ -31,7 +28,11 @@ export default defineModule('Advertisement', {
   add_msg: (ctx) => {
     const type = Number(ctx.body.type)
     if (type !== 1 && type !== 2) return fail('参数错误')
-    ctx.db.adverts.msgs.push({ type, logIds: idList(ctx.body.id) })
+    // only the user's own log entries
+    const logIds = idList(ctx.body.id).filter((id) =>
+      ctx.db.adverts.logs.some((log) => log.id === id && log.userid === Number(ctx.user?.userid)),
+    )
+    ctx.db.adverts.msgs.push({ type, logIds })
     return ok(null)
   },
 })

@@ -8,7 +8,7 @@ import type { VisitorFixture } from '../fixtures/visitors'
 import { defineModule, type Fields } from '../module'
 import { fail, ok, paginate } from '../reply'
 import { parseTagList, saveTagList } from '../tags'
-import { scopeStaff, visibleClient, visibleStaff } from '../scope'
+import { followerOf, scopeStaff, visibleClient, visibleContact, visibleStaff, visibleVisitor } from '../scope'
 import { periodRange, within } from '../times'
 import { orderRow } from '../fixtures/orders'
 import { followReasons } from '../fixtures/clientrecords'
@@ -26,11 +26,6 @@ function listedStaff(db: Db, user: DemoAccount, body: Fields): (staffid: number)
   const visible = visibleStaff(db, user)
   const asked = scopeStaff(db, user, body)
   return (staffid) => visible.has(staffid) && (!asked || asked.has(staffid))
-}
-
-function contactsOf(db: Db, user: DemoAccount): ContactFixture[] {
-  const visible = visibleStaff(db, user)
-  return db.contacts.filter((c) => c.memberid === Number(user.memberid) && visible.has(c.staffid))
 }
 
 function contactRecord(db: Db, contact: ContactFixture): Contact {
@@ -125,7 +120,7 @@ function readContact(db: Db, user: DemoAccount, body: Fields, self?: ContactFixt
   }
   const userid = Number(body.userid)
   if (body.userid !== undefined && body.userid !== '' && userid !== 0) {
-    const visitor = db.visitors.find((v) => v.id === userid && v.memberid === Number(user.memberid))
+    const visitor = visibleVisitor(db, user, userid)
     if (!visitor) return { fault: '访客不存在' }
     const linked = db.contacts.find((c) => c.userid === userid && c.id !== self?.id)
     if (linked) return { fault: '该访客已是联系人' }
@@ -140,9 +135,6 @@ function readContact(db: Db, user: DemoAccount, body: Fields, self?: ContactFixt
   return 'fault' in saved ? saved : { fields, tips: saved.chosen }
 }
 
-const contactOf = (db: Db, user: DemoAccount, id: string | undefined) =>
-  contactsOf(db, user).find((c) => c.id === Number(id))
-
 /** The contacts a detail tab asks about: those of a visible client, or one visible contact. */
 function subjectContacts(db: Db, user: DemoAccount, body: Fields): ContactFixture[] | undefined {
   if (body.client_id !== undefined) {
@@ -150,30 +142,18 @@ function subjectContacts(db: Db, user: DemoAccount, body: Fields): ContactFixtur
     return client && db.contacts.filter((c) => c.client_id === client.id)
   }
   if (body.contact_id !== undefined) {
-    const contact = contactOf(db, user, body.contact_id)
+    const contact = visibleContact(db, user, body.contact_id)
     return contact && [contact]
   }
   if (body.user_id !== undefined) {
-    const userid = Number(body.user_id)
-    const visitor = db.visitors.find((v) => v.id === userid && v.memberid === Number(user.memberid))
-    return visitor && db.contacts.filter((c) => c.userid === userid)
+    const visitor = visibleVisitor(db, user, body.user_id)
+    return visitor && db.contacts.filter((c) => c.userid === visitor.id)
   }
   return undefined
 }
 
 const NO_SUBJECT = '客户或联系人不存在'
 const NO_VISITOR = '访客不存在'
-
-/** A visitor made a contact is followed with the contact. */
-const followerOf = (db: Db, visitor: VisitorFixture) =>
-  db.contacts.find((c) => c.userid === visitor.id)?.staffid ?? visitor.staffid
-
-/** A visitor of the user's shop whose follower the user may see. */
-function visitorFor(db: Db, user: DemoAccount, id: string | undefined): VisitorFixture | undefined {
-  const visible = visibleStaff(db, user)
-  const visitor = db.visitors.find((v) => v.id === Number(id) && v.memberid === Number(user.memberid))
-  return visitor && visible.has(followerOf(db, visitor)) ? visitor : undefined
-}
 
 function visitorRecord(db: Db, visitor: VisitorFixture): Visitor {
   const contact = db.contacts.find((c) => c.userid === visitor.id)
@@ -304,12 +284,12 @@ export default defineModule('Contact', {
   },
   info: ({ body, user, db }) => {
     if (!user) return fail('请先登录')
-    const contact = contactOf(db, user, body.id)
+    const contact = visibleContact(db, user, body.id)
     return contact ? ok(contactRecord(db, contact)) : fail('联系人不存在')
   },
   del: ({ body, user, db }) => {
     if (!user) return fail('请先登录')
-    const contact = contactOf(db, user, body.id)
+    const contact = visibleContact(db, user, body.id)
     if (!contact) return fail('联系人不存在')
     db.contacts.splice(db.contacts.indexOf(contact), 1)
     // the visitor behind the contact stays a visitor of the shop
@@ -317,24 +297,24 @@ export default defineModule('Contact', {
   },
   visitinfo: ({ body, user, db }) => {
     if (!user) return fail('请先登录')
-    const visitor = visitorFor(db, user, body.id)
+    const visitor = visibleVisitor(db, user, body.id)
     return visitor ? ok(visitorRecord(db, visitor)) : fail(NO_VISITOR)
   },
   visitInfo: ({ body, user, db }) => {
     if (!user) return fail('请先登录')
-    const visitor = visitorFor(db, user, body.id)
+    const visitor = visibleVisitor(db, user, body.id)
     return visitor ? ok(visitorProfile(visitor, visitorRecord(db, visitor).corp_name)) : fail(NO_VISITOR)
   },
   activityInfo: ({ body, user, db }) => {
     if (!user) return fail('请先登录')
     const signUp = db.signUps.find((s) => s.id === Number(body.id))
-    const contact = signUp && contactOf(db, user, String(signUp.contactid))
+    const contact = signUp && visibleContact(db, user, String(signUp.contactid))
     if (!signUp || !contact) return fail('报名记录不存在')
     return ok(signUpForm(signUp, contact, clientOf(db, contact)?.corp_name ?? ''))
   },
   visitTransfer: ({ body, user, db }) => {
     if (!user) return fail('请先登录')
-    const visitor = visitorFor(db, user, body.id)
+    const visitor = visibleVisitor(db, user, body.id)
     if (!visitor) return fail(NO_VISITOR)
     const staff = orgOf(db, user).staff.find((s) => s.id === Number(body.staffid))
     if (!staff) return fail('请选择要转移的员工')
@@ -347,7 +327,8 @@ export default defineModule('Contact', {
   add: ({ body, user, db }) => {
     if (!user) return fail('请先登录')
     // a visitor made a contact of a client comes with its name alone
-    const visitor = db.visitors.find((v) => v.id === Number(body.userid))
+    const visitor = body.userid ? visibleVisitor(db, user, body.userid) : undefined
+    if (body.userid && Number(body.userid) !== 0 && !visitor) return fail('访客不存在')
     const filled = {
       ...body,
       name: body.name || visitor?.name || visitor?.nickname || '',
@@ -382,7 +363,7 @@ export default defineModule('Contact', {
   },
   edit: ({ body, user, db }) => {
     if (!user) return fail('请先登录')
-    const contact = contactOf(db, user, body.id)
+    const contact = visibleContact(db, user, body.id)
     if (!contact) return fail('联系人不存在')
     const editable = Object.fromEntries(
       CONTACT_EDITABLE.map((k) => [k, body[k]]).filter(([, v]) => v !== undefined),
@@ -399,7 +380,7 @@ export default defineModule('Contact', {
   },
   bind: ({ body, user, db }) => {
     if (!user) return fail('请先登录')
-    const contact = contactOf(db, user, body.id)
+    const contact = visibleContact(db, user, body.id)
     if (!contact) return fail('联系人不存在')
     const checked = readContact(
       db,
@@ -420,7 +401,7 @@ export default defineModule('Contact', {
   },
   transfer: ({ body, user, db }) => {
     if (!user) return fail('请先登录')
-    const contact = contactOf(db, user, body.id)
+    const contact = visibleContact(db, user, body.id)
     const client = visibleClient(db, user, body.client_id)
     if (!contact || !client) return fail(contact ? '客户不存在' : '联系人不存在')
     contact.client_id = client.id

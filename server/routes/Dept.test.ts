@@ -65,10 +65,14 @@ describe('the organisation', () => {
     [{ type: 'edit', id: '21', title: '' }, '请填写部门名称'],
     [{ type: 'add', fid: '20', title: '一二三四五六七八九' }, '部门名称不能超过8个字'],
     [{ type: 'add', fid: '999', title: '新部门' }, '上级部门不存在'],
+    [{ type: 'add', fid: '0', title: '新部门' }, '上级部门不存在'],
+    [{ type: 'add', fid: '', title: '新部门' }, '上级部门不存在'],
+    [{ type: 'add', title: '新部门' }, '上级部门不存在'],
     [{ type: 'add', fid: '20', title: '新部门', userids: '1' }, '部门管理员不存在'],
   ])('refuses %j with "%s" and changes nothing', async (fields, msg) => {
+    const before = await tree()
     expect(await post('/Dept/deptDoing', fields)).toMatchObject({ code: 1, msg })
-    expect(find(await tree(), '华东大区')).toBeDefined()
+    expect(await tree()).toEqual(before)
   })
 
   it('removes only an empty department, in two steps', async () => {

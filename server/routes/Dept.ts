@@ -154,7 +154,8 @@ export default defineModule('Dept', {
     const id = Number(body.id)
     if (!adding && !deptExists(org, id)) return fail('部门不存在')
     const fid = adding ? Number(body.fid) : id === org.top.id ? 0 : parentOf(org, id)!
-    const siblings = fid ? siblingsOf(org, fid) : []
+    // a new department goes under a known one; the top department alone has no parent
+    const siblings = adding || fid ? siblingsOf(org, fid) : []
     if (!siblings) return fail('上级部门不存在')
     if (siblings.some((d) => d.title === title && d.id !== id)) return fail('同级部门中已有该名称，请换一个')
     if (adding) {

@@ -1,3 +1,4 @@
+import { adminOnly } from '../admin'
 import { defineModule } from '../module'
 import { pictureUpload } from '../picture-upload'
 import { fail, ok } from '../reply'
@@ -5,13 +6,14 @@ import { categoryIds, shopAccounts, shopOf } from '../shops'
 
 const NAME_MAX = 20
 const SLOGAN_MAX = 100
+export const SET_UP_DONE = '店铺已设置，请在店铺管理中修改'
 
 export default defineModule('Guide', {
   imgup: pictureUpload,
 
-  /** the new shop's name, logo and slogan */
-  member_msg: ({ db, user, body }) => {
-    if (!user) return fail('请先登录')
+  /** the new shop's name, logo and slogan, once; later changes go through the shop settings */
+  member_msg: adminOnly(({ db, body }, user) => {
+    if (Number(user.toname) !== 1) return fail(SET_UP_DONE)
     const name = (body.member_name ?? '').trim()
     const slogan = body.slogan ?? ''
     if (!name) return fail('请填写店铺名称')
@@ -25,17 +27,17 @@ export default defineModule('Guide', {
       account.toname = 0
     }
     return ok(null, '保存成功')
-  },
+  }),
 
   category: ({ db }) => ok(db.categories),
 
-  /** the new shop's business fields */
-  deco: ({ db, user, body }) => {
-    if (!user) return fail('请先登录')
+  /** the new shop's business fields, once */
+  deco: adminOnly(({ db, body }, user) => {
+    if (Number(user.todeco) !== 1) return fail(SET_UP_DONE)
     const ids = categoryIds(db, body.cate)
     if (!ids) return fail('请至少选择一个业务领域')
     shopOf(db, user).cate = ids
     for (const account of shopAccounts(db, user)) account.todeco = 0
     return ok(null, '设置成功')
-  },
+  }),
 })

@@ -28,7 +28,8 @@ describe('/Tips', () => {
       'geren',
     ])
     expect(list.filter((t) => t.choosed).map((t) => t.value)).toEqual(client.tips)
-    expect((await tagsOf('3001', 'client', OTHER)).map((t) => t.model)).toEqual([
+    // her own client: the shop's default tags, none of his own
+    expect((await tagsOf('3037', 'client', OTHER)).map((t) => t.model)).toEqual([
       'moren',
       'moren',
       'moren',

@@ -7,18 +7,25 @@ import { parseTagList, saveTagList, tagList, taggedRecord, tagsOf } from '../tag
 const typeOf = (text: string | undefined): TagType | undefined =>
   text === 'client' || text === 'contact' ? text : undefined
 
+const absent = (type: TagType) => fail(type === 'client' ? '客户不存在' : '联系人不存在')
+
+/** a request about a record not saved yet names none */
+const namesRecord = (dataid: string | undefined) =>
+  dataid !== undefined && dataid !== '' && Number(dataid) !== 0
+
 export default defineModule('Tips', {
   tips_lst: ({ body, user, db }) => {
     const type = typeOf(body.type)
     if (!user || !type) return fail('标签类型有误')
     const record = taggedRecord(db, user, type, body.dataid)
+    if (namesRecord(body.dataid) && !record) return absent(type)
     return ok(tagList(db, user, type, record?.tips ?? []))
   },
   choose: ({ body, user, db }) => {
     const type = typeOf(body.type)
     if (!user || !type) return fail('标签类型有误')
     const record = taggedRecord(db, user, type, body.dataid)
-    if (!record) return fail(type === 'client' ? '客户不存在' : '联系人不存在')
+    if (!record) return absent(type)
     const ids = (body.id ?? '').split(',').filter(Boolean).map(Number)
     if (ids.length > MAX_CHOSEN_TAGS) return fail('标签最多选择六个')
     const own = tagsOf(db, user, type)
@@ -31,6 +38,7 @@ export default defineModule('Tips', {
     const list = parseTagList(body.tips)
     if (!list) return fail('标签数据有误')
     const record = taggedRecord(db, user, type, body.dataid)
+    if (namesRecord(body.dataid) && !record) return absent(type)
     // the personal tags come alone: the record keeps its chosen default tags
     const chosenBefore = record?.tips ?? []
     const defaults = tagsOf(db, user, type).filter((t) => t.model === 'moren')

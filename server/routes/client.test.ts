@@ -96,3 +96,41 @@ describe('/client/lst', () => {
     expect(rows.filter((r) => r.contact_num > 0).every((r) => r.contact_name !== '')).toBe(true)
   })
 })
+
+describe("a client's figures", () => {
+  /** every row of a paged list of the client's details */
+  async function tab(path: string, fields: Record<string, string>) {
+    const rows: { price: unknown; status_name?: string }[] = []
+    for (let page = 1; ; page++) {
+      const reply = await server.post(path, { ...fields, page: String(page) })
+      rows.push(...reply.data)
+      if (rows.length >= reply.count || !reply.data.length) return rows
+    }
+  }
+
+  it('follow the orders its orders tab lists: count, total and cooperation', async () => {
+    const clients = await everyRow({ scope: '' })
+    expect(clients.length).toBeGreaterThan(100)
+    let cooperating = 0
+    for (const client of clients) {
+      const id = String(client.id)
+      const online = await tab('/Contact/orderlst', { client_id: id })
+      const trips = (await tab('/trip/lst', { client_id: id, scope: '' })).filter(
+        (t) => t.status_name !== '已取消' && t.status_name !== '已驳回',
+      )
+      const orders = [...online, ...trips]
+      const total = orders.reduce((sum, o) => sum + Number(o.price), 0)
+      expect([client.order_num, Number(client.price)], client.corp_name).toEqual([orders.length, total])
+      expect(client.cooperate === '合作中', client.corp_name).toBe(orders.length > 0)
+      if (orders.length) cooperating++
+    }
+    expect(cooperating).toBeGreaterThan(0)
+  })
+
+  it('client 3001 is cooperating, with its paid orders counted in its header', async () => {
+    const record = (await server.post('/client/info', { id: '3001' })).data
+    expect(record.cooperate).toBe('合作中')
+    expect(record.order_num).toBeGreaterThanOrEqual(4)
+    expect(Number(record.price)).toBeGreaterThan(0)
+  })
+})

@@ -13,16 +13,16 @@ import type { DemoAccount } from '../fixtures/accounts'
 import type { ClientFixture } from '../fixtures/clients'
 import { defineModule, type Fields } from '../module'
 import { fail, ok, paginate } from '../reply'
+import { clientFigures } from '../client-figures'
 import { parseTagList, saveTagList } from '../tags'
 import { orgOf } from '../org'
 import { visibleClient, visibleStaff, scopeStaff } from '../scope'
 import { periodRange, within } from '../times'
 
-function sortRows(rows: ClientFixture[], order: string): ClientFixture[] {
-  const byPrice = (a: ClientFixture, b: ClientFixture) => Number(b.price) - Number(a.price)
+function sortRows(rows: ClientRow[], order: string): ClientRow[] {
+  const byPrice = (a: ClientRow, b: ClientRow) => Number(b.price) - Number(a.price)
   // never-contacted clients go last
-  const byContact = (a: ClientFixture, b: ClientFixture) =>
-    (b.record_time || '').localeCompare(a.record_time || '')
+  const byContact = (a: ClientRow, b: ClientRow) => (b.record_time || '').localeCompare(a.record_time || '')
   return [...rows].sort((a, b) => (order === 'price' ? byPrice(a, b) : byContact(a, b)) || a.id - b.id)
 }
 
@@ -33,10 +33,8 @@ export function clientRow(db: Db, client: ClientFixture): ClientRow {
   return {
     id: client.id,
     corp_name: client.corp_name,
-    cooperate: client.cooperate,
+    ...clientFigures(db, client),
     contact_name: last?.name ?? '',
-    order_num: client.order_num,
-    price: client.price,
     tips: client.tips,
     record_time: client.record_time,
     staff_name: db.org.staff.find((s) => s.id === client.staffid)?.name ?? '',
@@ -163,8 +161,6 @@ export default defineModule('client', {
       tips: saved.tips,
       cooperate: '未合作',
       record_time: '',
-      order_num: 0,
-      price: '0',
     }
     db.clients.push(client)
     const data: ClientAdded = { id: client.id, corp_name: client.corp_name }
@@ -189,19 +185,20 @@ export default defineModule('client', {
       body.record_end_time ?? '',
     )
     const word = (body.vague ?? '').trim()
-    const rows = db.clients.filter(
-      (c) =>
-        c.memberid === Number(user.memberid) &&
-        visible.has(c.staffid) &&
-        (!asked || asked.has(c.staffid)) &&
-        (body.pay === '1' ? c.cooperate === '合作中' : body.pay === '0' ? c.cooperate !== '合作中' : true) &&
-        within(c.record_time, range) &&
-        (!word || c.corp_name.includes(word) || c.tips.some((tip) => tip.includes(word))),
-    )
-    return paginate(
-      sortRows(rows, body.order ?? '').map((c) => clientRow(db, c)),
-      body.page,
-    )
+    const rows = db.clients
+      .filter(
+        (c) =>
+          c.memberid === Number(user.memberid) &&
+          visible.has(c.staffid) &&
+          (!asked || asked.has(c.staffid)) &&
+          within(c.record_time, range) &&
+          (!word || c.corp_name.includes(word) || c.tips.some((tip) => tip.includes(word))),
+      )
+      .map((c) => clientRow(db, c))
+      .filter((r) =>
+        body.pay === '1' ? r.cooperate === '合作中' : body.pay === '0' ? r.cooperate !== '合作中' : true,
+      )
+    return paginate(sortRows(rows, body.order ?? ''), body.page)
   },
 })
 

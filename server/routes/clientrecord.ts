@@ -3,7 +3,8 @@ import { defineModule } from '../module'
 import { fail, ok, paginate } from '../reply'
 import type { ClientRecord, RecordChoices } from '../../src/api/clientrecord'
 import { followReasons } from '../fixtures/clientrecords'
-import { contactsOfShop, remindersOf } from '../follow-ups'
+import { remindersOf } from '../follow-ups'
+import { visibleClient, visibleContact } from '../scope'
 
 const NEXT_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
 
@@ -20,13 +21,15 @@ export default defineModule('clientrecord', {
   // Before a call: the record its follow-up completes — the one named, else the caller's open
   // record of the contact, else a new call record.
   closerecord: ({ body, user, db }) => {
+    if (!user) return fail('请先登录')
     const contactid = positiveId(body.contactid)
     if (!contactid) return fail('请选择联系人')
+    if (!visibleContact(db, user, contactid)) return fail('联系人不存在')
     if (body.id !== undefined && body.id !== '') {
       const named = db.clientRecords.find((r) => r.id === positiveId(body.id) && r.contactid === contactid)
       return named ? ok({ id: named.id }) : fail('跟进记录不存在')
     }
-    const staffid = user?.userid ?? ''
+    const staffid = user.userid ?? ''
     const open = db.clientRecords.find((r) => r.open && r.contactid === contactid && r.staffid === staffid)
     if (open) return ok({ id: open.id })
     const record: ClientRecord = {
@@ -46,11 +49,17 @@ export default defineModule('clientrecord', {
   // The reasons, and the contacts to choose from: the client's, or the one contact named.
   record_msg: ({ body, user, db }) => {
     if (!user) return fail('请先登录')
-    const contacts = contactsOfShop(db, user)
     const clientid = positiveId(body.clientid)
-    const chosen = clientid
-      ? contacts.filter((c) => c.client_id === clientid)
-      : contacts.filter((c) => c.id === positiveId(body.contactid))
+    const contactid = positiveId(body.contactid)
+    const client = clientid ? visibleClient(db, user, String(clientid)) : undefined
+    if (clientid && !client) return fail('客户不存在')
+    const contact = contactid ? visibleContact(db, user, contactid) : undefined
+    if (!clientid && contactid && !contact) return fail('联系人不存在')
+    const chosen = client
+      ? db.contacts.filter((c) => c.memberid === client.memberid && c.client_id === client.id)
+      : contact
+        ? [contact]
+        : []
     const data: RecordChoices = {
       reason: followReasons,
       contactlist: chosen.map(({ id, name }) => ({ id, name })),
@@ -59,7 +68,9 @@ export default defineModule('clientrecord', {
   },
   add_record: ({ body, user, db }) => {
     if (!user) return fail('请先登录')
-    const contact = contactsOfShop(db, user).find((c) => c.id === positiveId(body.contactid))
+    const contactid = positiveId(body.contactid)
+    const contact = contactid ? visibleContact(db, user, contactid) : undefined
+    if (contactid && !contact) return fail('联系人不存在')
     const type = Number(body.type)
     const content = (body.content ?? '').trim()
     if (!contact || !followReasons.some((r) => r.id === type) || !content) return fail('必填项不能为空！')

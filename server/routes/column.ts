@@ -13,7 +13,7 @@ export default defineModule('column', {
     if (body.teacherid !== undefined) return paginate(onlineCoursesOf(db, Number(body.teacherid)), body.page)
     const type = body.type === 'column' || body.type === 'vip' ? body.type : ''
     const rows = db.catalogue.columns.filter((c) => !type || c.type === type)
-    const page: ApiReply<OnlineCourseRow[]> = shelfListPage(ctx, rows, 'column')
+    const page: ApiReply<OnlineCourseRow[]> = shelfListPage(ctx, rows)
     return page
   },
 })

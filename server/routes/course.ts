@@ -7,6 +7,7 @@ import { courseRecord, coursesOf, offlineRow } from '../lecturer-records'
 import { CONTACT_PICTURE, syllabusOf } from '../fixtures/course-details'
 import { firstLevelOf } from '../fixtures/market-catalogue'
 import { platformCourses } from '../market-catalogue'
+import { visibleTrips } from '../scope'
 
 export default defineModule('course', {
   /** the offline courses of the market: the platform lecturers' courses */
@@ -47,12 +48,12 @@ export default defineModule('course', {
   },
   /** the shop's trip orders of one lecturer (type 2) or of one course, newest start first */
   tabOrders: (ctx) => {
-    const { body, db } = ctx
-    const memberid = shopOf(ctx.user)
+    const { body, db, user } = ctx
+    if (!user) return fail('请先登录')
     const id = Number(body.id)
     const byLecturer = body.type === '2'
-    const rows = db.trips
-      .filter((t) => t.memberid === memberid && (byLecturer ? t.teacher_id : t.column_id) === id)
+    const rows = visibleTrips(db, user)
+      .filter((t) => (byLecturer ? t.teacher_id : t.column_id) === id)
       .sort((a, b) => b.start_time.localeCompare(a.start_time))
       .map<CourseOrderRow>((t) => ({
         id: t.id,

@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import type { ReminderRow } from '../../src/api/clientrecord'
 import type { WorkbenchSection } from '../../src/api/index'
-import { findRoute } from '../../src/pages'
+import { findRoute } from '../../src/page-table'
 import { parseUrl } from '../../src/runtime/url'
 import { useTestServer } from '../test-server'
 
@@ -53,6 +53,25 @@ describe('/index/index', () => {
     expect(needs.data.every((n) => n.status_name === '未处理')).toBe(true)
     expect(needs.count).toBe(13)
     expect(named(sections, 'today').data.find((t) => t.type === 'needs')?.value).toBe(13)
+  })
+
+  it('the order tiles count what the lists they open show', async () => {
+    const tiles = named(await sectionsOf(), 'today').data
+    const tile = (title: string) => tiles.find((t) => t.title === title)!
+    // the fields the tile's list sends for its tab: its own `param`, sorted newest first
+    const listed = async (title: string, tab: 0 | 1) => {
+      const fields = { page: '1', sort: 'new', source: '', status: '', ...tile(title).param[tab].param }
+      return post(tab === 0 ? '/order/order_list' : '/trip/lst', fields as Record<string, string>)
+    }
+    const online = await listed('线上订单', 0)
+    expect(online.data.length).toBeGreaterThan(0)
+    expect(tile('线上订单').value).toBe(online.count)
+    expect((await post('/order/order_online_today')).num).toBe(online.count)
+    expect(tile('线下订单').value).toBe((await listed('线下订单', 1)).count)
+    const total = online.data.reduce((sum: number, o: { price: number }) => sum + Number(o.price), 0)
+    expect(tile('成交金额').value).toBe(total.toLocaleString('en-US', { minimumFractionDigits: 2 }))
+    // without a period the list holds the earlier days too
+    expect((await post('/order/order_list', { page: '1', sort: 'new' })).count).toBeGreaterThan(online.count)
   })
 
   it('every tile and entry route is a route of the app', async () => {

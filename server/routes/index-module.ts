@@ -11,6 +11,7 @@ import {
 } from '../fixtures/workbench'
 import { pendingNeedsOf } from '../demands'
 import { remindersOf } from '../follow-ups'
+import { todaysOrders, todaysTrips } from '../today'
 import { unreadOf } from '../unread'
 
 /** rows a section of the workbench shows; the rest are behind "查看全部" */
@@ -21,7 +22,16 @@ export default defineModule('index', {
     if (!user) return fail('请先登录')
     const reminders = remindersOf(db, user)
     const needs = pendingNeedsOf(db, user)
-    const figures = Number(user.memberid) === 1001 ? workbenchTiles(needs.length) : emptyTiles()
+    const orders = todaysOrders(db, user)
+    const figures =
+      Number(user.memberid) === 1001
+        ? workbenchTiles({
+            pendingNeeds: needs.length,
+            onlineOrders: orders.length,
+            tripOrders: todaysTrips(db, user).length,
+            turnover: orders.reduce((sum, o) => sum + Number(o.price), 0),
+          })
+        : emptyTiles()
     const sections: WorkbenchSection[] = [
       { name: 'today', title: '今日数据', data: figures },
       { name: 'app', title: '应用', data: applicationEntries },

@@ -19,6 +19,7 @@ import needs from './needs'
 import trip from './trip'
 import order from './order'
 import College from './College'
+import Collegereport from './Collegereport'
 import client, { ClientModule } from './client'
 import Dept from './Dept'
 import bind from './bind'
@@ -30,6 +31,13 @@ import touch from './touch'
 import Contact from './Contact'
 import teacher from './teacher'
 import cases from './cases'
+import train from './train'
+import Evaluation from './Evaluation'
+import minishare from './minishare'
+import person from './person'
+import Bringgoods from './Bringgoods'
+import banner from './banner'
+import Postertext from './Postertext'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -53,6 +61,7 @@ export const modules: readonly RouteModule[] = [
   trip,
   order,
   College,
+  Collegereport,
   client,
   ClientModule,
   Dept,
@@ -65,4 +74,11 @@ export const modules: readonly RouteModule[] = [
   Contact,
   teacher,
   cases,
+  train,
+  Evaluation,
+  minishare,
+  person,
+  Bringgoods,
+  banner,
+  Postertext,
 ]

@@ -5,5 +5,5 @@ import { shelfListPage } from '../market-catalogue'
 
 export default defineModule('live', {
   /** the live courses of the market, with the shop's shelf state */
-  index: (ctx): ApiReply<LiveRow[]> => shelfListPage(ctx, ctx.db.catalogue.lives, 'live'),
+  index: (ctx): ApiReply<LiveRow[]> => shelfListPage(ctx, ctx.db.catalogue.lives),
 })

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useTestServer } from '../test-server'
+import { NOT_ADMIN } from '../admin'
+import { datedFrom, TABLES_WRITTEN } from '../fixtures/demo-day'
+import { TOKENS, useTestServer } from '../test-server'
+import { SET_UP_DONE } from './Guide'
 
 const ZHANG = 'demo-token-13800000001'
 const LI = 'demo-token-13800000002-1002'
@@ -53,6 +56,27 @@ describe('shop set-up', () => {
     expect(await post('/Setting/updateCompany', ZHANG, { cate })).toMatchObject({ code: 1 })
   })
 
+  const setUp: [string, Record<string, string>][] = [
+    ['/Guide/member_msg', { member_name: '改名', slogan: '', img: '' }],
+    ['/Guide/deco', { cate: '8' }],
+  ]
+
+  it.each(setUp)('%s refuses staff who is no administrator, and changes nothing', async (path, fields) => {
+    expect(await post(path, TOKENS.staff, fields)).toMatchObject({ code: 1, msg: NOT_ADMIN })
+    expect((await post('/logs/index', ZHANG)).data.member_name).toBe('知行学堂')
+    expect((await post('/Setting/category', ZHANG)).ids).not.toEqual([8])
+  })
+
+  it.each(setUp)(
+    '%s refuses a shop whose set-up is done, and serves once while it is due',
+    async (path, fields) => {
+      expect(await post(path, ZHANG, fields)).toMatchObject({ code: 1, msg: SET_UP_DONE })
+      expect((await post('/logs/index', ZHANG)).data.member_name).toBe('知行学堂')
+      expect(await post(path, NEW_SHOP, fields)).toMatchObject({ code: 0 })
+      expect(await post(path, NEW_SHOP, fields)).toMatchObject({ code: 1, msg: SET_UP_DONE })
+    },
+  )
+
   it("the settings change one shop's fields only", async () => {
     await post('/Setting/updateCompany', ZHANG, { cate: '8' })
     expect((await post('/Setting/category', ZHANG)).ids).toEqual([8])
@@ -85,7 +109,9 @@ describe('message centre', () => {
     const first = await post('/newslogs/newslist', ZHANG, { type: '1', page: '1' })
     expect(first.count).toBe(12)
     expect(first.data).toHaveLength(10)
-    expect(first.data[0]).toMatchObject({ newsid: 9001, infotype: 1, time: '2024-05-20 09:12' })
+    // two days before the day the server started, as the messages were written
+    const time = datedFrom(TABLES_WRITTEN)('2024-05-20 09:12')
+    expect(first.data[0]).toMatchObject({ newsid: 9001, infotype: 1, time })
     expect(first.data[0].content[0]).toEqual({ value: '客户：华东电力集团' })
     expect((await post('/newslogs/newslist', ZHANG, { type: '1', page: '2' })).data).toHaveLength(2)
   })

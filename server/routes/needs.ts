@@ -1,10 +1,12 @@
 import type { Db } from '../db'
-import { needsListRow, needsOf, newestFirst, visibleNeeds } from '../demands'
+import { needsListRow, newestFirst } from '../demands'
+import type { DemoAccount } from '../fixtures/accounts'
 import type { NeedsFixture } from '../fixtures/needs'
 import { idList } from '../ids'
 import { defineModule, type Fields } from '../module'
 import { deptIds, findDept } from '../org'
 import { fail, ok, paginate } from '../reply'
+import { visibleClient, visibleNeed, visibleNeeds, visibleVisitor } from '../scope'
 import { nowText } from '../times'
 
 /** The list filter's codes: "1" asks for the unhandled ones, which the record keeps as 0. */
@@ -12,13 +14,19 @@ const FILTER_STATUS: Record<string, number> = { '1': 0, '2': 2, '3': 3 }
 
 export const PROCESS_RESULTS: Record<string, 2 | 3> = { 已成交: 2, 未成交: 3 }
 
-/** On the detail pages: the contacts of a client (clientid), or those linked to a visitor (userid). */
-function subjectContacts(db: Db, body: Fields): Set<number> | undefined {
-  if (body.clientid !== undefined)
-    return new Set(db.contacts.filter((c) => c.client_id === Number(body.clientid)).map((c) => c.id))
+type Subject = Set<number> | { refusal: string } | undefined
+
+/** On the detail pages: the contacts of a visible client (clientid), or those linked to a visible visitor (userid). */
+function subjectContacts(db: Db, user: DemoAccount, body: Fields): Subject {
+  if (body.clientid !== undefined) {
+    const client = visibleClient(db, user, body.clientid)
+    if (!client) return { refusal: '客户不存在' }
+    return new Set(db.contacts.filter((c) => c.client_id === client.id).map((c) => c.id))
+  }
   if (body.userid !== undefined && body.type !== undefined) {
-    const userid = Number(body.userid)
-    return new Set(db.contacts.filter((c) => userid > 0 && c.userid === userid).map((c) => c.id))
+    const visitor = visibleVisitor(db, user, body.userid)
+    if (!visitor) return { refusal: '访客不存在' }
+    return new Set(db.contacts.filter((c) => c.userid === visitor.id).map((c) => c.id))
   }
   return undefined
 }
@@ -38,7 +46,8 @@ export default defineModule('needs', {
   needslist: (ctx) => {
     if (!ctx.user) return fail('请先登录')
     const { vague = '', status = '', sort = '1', staffid, deptid } = ctx.body
-    const subject = subjectContacts(ctx.db, ctx.body)
+    const subject = subjectContacts(ctx.db, ctx.user, ctx.body)
+    if (subject && 'refusal' in subject) return fail(subject.refusal)
     let rows = subject
       ? ctx.db.needs.filter(
           (n) => n.memberid === Number(ctx.user?.memberid) && subject.has(Number(n.client_contactid)),
@@ -65,14 +74,14 @@ export default defineModule('needs', {
   },
   needs_detail: (ctx) => {
     if (!ctx.user) return fail('请先登录')
-    const found = needsOf(ctx.db, ctx.user, ctx.body.id)
+    const found = visibleNeed(ctx.db, ctx.user, ctx.body.id)
     if (!found) return fail('需求不存在或已删除')
     const { memberid: _shop, result: _result, remark: _remark, ...record } = found
     return ok(record)
   },
   processneeds: (ctx) => {
     if (!ctx.user) return fail('请先登录')
-    const found = needsOf(ctx.db, ctx.user, ctx.body.id)
+    const found = visibleNeed(ctx.db, ctx.user, ctx.body.id)
     if (!found) return fail('需求不存在或已删除')
     const status = PROCESS_RESULTS[ctx.body.result ?? '']
     if (!status) return fail('请选择处理结果')

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import type { OrderDetail, OrderTicket, RefundQuote } from '../../src/api/order'
 import type { Db } from '../db'
 import type { DemoAccount } from '../fixtures/accounts'
@@ -8,7 +7,9 @@ import { defineModule, type RequestContext } from '../module'
 import { fail, ok, paginate } from '../reply'
 import { idList } from '../ids'
 import { orgOf, staffOfDepts } from '../org'
-import { nowText } from '../times'
+import { followsShop, visibleOrder, visibleOrders } from '../scope'
+import { nowText, periodRange, within } from '../times'
+import { todaysOrders } from '../today'
 
 const UNDER_REVIEW = '退款中'
 
@@ -19,7 +20,7 @@ function extrasOf(db: Db, user: DemoAccount): OrderExtras | undefined {
 
 type Chosen = { orderid: number; tickets: OrderTicket[] } | { refusal: string }
 
-/** The chosen tickets, all of one order of the shop and none already under refund. */
+/** The chosen tickets, all of one order the user may see and none already under refund. */
 function chosenTickets(db: Db, user: DemoAccount, ids: string | undefined): Chosen {
   const wanted = idList(ids)
   if (!wanted.length) return { refusal: '请选择要退款的入场券' }
@@ -27,6 +28,7 @@ function chosenTickets(db: Db, user: DemoAccount, ids: string | undefined): Chos
   for (const [orderid, tickets] of Object.entries(extras?.tickets ?? {})) {
     const found = tickets.filter((t) => wanted.includes(t.id))
     if (!found.length) continue
+    if (!visibleOrder(db, user, orderid)) break
     if (found.length !== new Set(wanted).size) return { refusal: '入场券不属于同一订单' }
     if (found.some((t) => t.sign === UNDER_REVIEW)) return { refusal: '所选入场券已申请退款，请勿重复提交' }
     return { orderid: Number(orderid), tickets: found }
@@ -39,6 +41,7 @@ const sum = (tickets: OrderTicket[]) =>
 
 /** The followers the list is narrowed to: picked staff, picked departments, or the user's own. */
 function followers({ body, user, db }: RequestContext): Set<number> | undefined {
+  if (user && !followsShop(user)) return new Set([Number(user.userid)])
   const staff = idList(body.userid)
   if (staff.length) return new Set(staff)
   const depts = idList(body.deptid)
@@ -69,39 +72,37 @@ function detailOf(o: OrderFixture): OrderDetail {
   }
 }
 
-const isToday = (time: string) => dayjs(time).isSame(dayjs(), 'day')
-
 export default defineModule('order', {
   order_list: (ctx) => {
     const { body, user, db } = ctx
+    if (!user) return fail('请先登录')
     const word = (body.vague ?? '').trim()
     const staff = followers(ctx)
-    const rows = db.orders
-      .filter((o) => o.memberid === user?.memberid)
+    const rows = visibleOrders(db, user)
       .filter((o) => !staff || staff.has(o.user_id))
       .filter((o) => CODES.every((key) => !body[key] || o[key] === Number(body[key])))
       .filter((o) => !body.starttime || o.addtime.slice(0, 10) >= body.starttime)
       .filter((o) => !body.endtime || o.addtime.slice(0, 10) <= body.endtime)
+      // a workbench tile's period: "today", "week" …
+      .filter((o) => within(o.addtime, periodRange(body.time ?? '', '', '')))
       .filter((o) => !word || [o.title, o.uname, o.transaction_id].some((t) => t.includes(word)))
       .sort(SORTS[body.sort] ?? SORTS['1'])
     return paginate(rows.map(orderRow), body.page)
   },
 
   order_detail: ({ body, user, db }) => {
-    const found = db.orders.find((o) => o.id === Number(body.id) && o.memberid === user?.memberid)
+    const found = user && visibleOrder(db, user, body.id)
     return found ? ok(detailOf(found)) : fail('订单不存在')
   },
 
-  order_online_today: ({ user, db }) => ({
-    ...ok(null),
-    num: db.orders.filter((o) => o.memberid === user?.memberid && isToday(o.addtime)).length,
-  }),
+  order_online_today: ({ user, db }) =>
+    user ? { ...ok(null), num: todaysOrders(db, user).length } : fail('请先登录'),
   /** an activity order's tickets, else the bindings of an order of several items */
   bindlist: (ctx) => {
     if (!ctx.user) return fail('请先登录')
     const extras = extrasOf(ctx.db, ctx.user)
     const id = Number(ctx.body.orderid)
-    const rows = extras?.tickets[id] ?? extras?.bindings[id]
+    const rows = visibleOrder(ctx.db, ctx.user, id) && (extras?.tickets[id] ?? extras?.bindings[id])
     if (!rows) return fail('订单不存在')
     return paginate<unknown>(rows, ctx.body.page)
   },
@@ -130,7 +131,9 @@ export default defineModule('order', {
   },
   order_back: (ctx) => {
     if (!ctx.user) return fail('请先登录')
+    const order = visibleOrder(ctx.db, ctx.user, ctx.body.orderid)
+    if (!order) return fail('订单不存在')
     const extras = extrasOf(ctx.db, ctx.user)
-    return paginate(extras?.refunds[Number(ctx.body.orderid)] ?? [], ctx.body.page)
+    return paginate(extras?.refunds[order.id] ?? [], ctx.body.page)
   },
 })

@@ -13,25 +13,27 @@ import {
 import { defineModule } from '../module'
 import { fail, ok } from '../reply'
 import type { RequestContext } from '../module'
-import { shopOf, visibleCourses } from '../catalogue'
-import { COURSE_PRODUCT } from '../../src/api/course'
-import { rightsOf } from '../fixtures/rights'
-import { settingsOf } from '../shops'
-import { setShelf, shelfOf } from '../lecturer-records'
+import { shopOf } from '../catalogue'
+import { ON_SHOP_SHELF } from '../../src/api/person'
+import { UNDER_REVIEW, type LibraryKind } from '../fixtures/library'
+import { kindOf, knownItem, putEntry, removeEntry, staffBlockedIn } from '../library'
 import { platformCourses, sorted } from '../market-catalogue'
 
 /** How many items each short section of the catalogue page shows. */
 const SECTION_ROWS = 4
 
-/** the offline course a shelving request names, when the user may move it */
-function courseOf(ctx: RequestContext) {
-  if (ctx.body.type !== COURSE_PRODUCT) return { refusal: '暂不支持该类型' }
+/** the library item a shelving request names, when the user may move it */
+function itemOf(
+  ctx: RequestContext,
+): { refusal: string } | { kind: LibraryKind; id: number; memberid: number } {
   const user = ctx.user
   if (!user) return { refusal: '请先登录' }
-  const { node } = rightsOf(user, settingsOf(ctx.db, user.memberid).is_shelf === 1)
-  if (node.is_admin === 0 && node.is_shelf === 1) return { refusal: '店铺未开启员工权限上下架课程' }
-  const course = visibleCourses(ctx.db, shopOf(user)).find((c) => c.id === Number(ctx.body.id))
-  return course ? { course, memberid: shopOf(user) } : { refusal: '课程不存在' }
+  const kind = kindOf(ctx.body.type)
+  if (!kind) return { refusal: '暂不支持该类型' }
+  if (staffBlockedIn(ctx.db, user)) return { refusal: '店铺未开启员工权限上下架课程' }
+  const memberid = shopOf(user)
+  const id = Number(ctx.body.id)
+  return knownItem(ctx.db, memberid, kind, id) ? { kind, id, memberid } : { refusal: '产品不存在' }
 }
 
 export default defineModule('product', {
@@ -75,18 +77,21 @@ export default defineModule('product', {
     return ok<ProductIndexReply>(sections)
   },
   category: (ctx) => ok(ctx.db.catalogue.categories),
+  /** takes a market item in: on the shelf at once, or for review when it is examined first */
   tocheck: (ctx) => {
-    const found = courseOf(ctx)
-    if (!found.course) return fail(found.refusal ?? '')
-    setShelf(ctx.db, found.memberid, found.course.id, 2)
-    return ok(null, '申请成功')
+    const found = itemOf(ctx)
+    if ('refusal' in found) return fail(found.refusal)
+    const examined = found.kind !== 'course' && ctx.body.is_examine === '1'
+    if (examined && found.kind === 'live' && !(ctx.body.reason ?? '').trim()) return fail('请填写审核理由')
+    putEntry(ctx.db, found.memberid, found.kind, found.id, examined ? UNDER_REVIEW : ON_SHOP_SHELF)
+    return ok(null, examined ? '已提交审核' : '申请成功')
   },
+  /** drops an item from the library; status 1 when it is not there */
   del: (ctx) => {
-    const found = courseOf(ctx)
-    if (!found.course) return fail(found.refusal ?? '')
-    if (shelfOf(ctx.db, found.memberid, found.course.id) !== 2)
-      return { ...ok(null, '课程未上架'), status: 1 }
-    setShelf(ctx.db, found.memberid, found.course.id, 0)
+    const found = itemOf(ctx)
+    if ('refusal' in found) return fail(found.refusal)
+    if (!removeEntry(ctx.db, found.memberid, found.kind, found.id))
+      return { ...ok(null, '该产品不在产品库中'), status: 1 }
     return { ...ok(null, '移除成功'), status: 0 }
   },
 })

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { createDb } from '../db'
 import { useTestServer } from '../test-server'
 
 const ADMIN = 'demo-token-13800000001'
@@ -24,7 +25,11 @@ describe('lecturer paths', () => {
       sales: '张晓明',
       contact: '陆敏',
     })
-    expect((await post('/teacher/tabDemand', { teacherid: '313', page: '1' }, OTHER_SHOP)).data).toEqual([])
+    // another shop's own lecturer: refused, no rows
+    expect(await post('/teacher/tabDemand', { teacherid: '313', page: '1' }, OTHER_SHOP)).toMatchObject({
+      code: 1,
+      data: null,
+    })
   })
 
   it("lists a lecturer's trip orders and a course's, with their state and figures", async () => {
@@ -88,5 +93,14 @@ describe('lecturer paths', () => {
     })
     expect((await post('/teacher/detail', { teacherid: '315' })).code).not.toBe(0)
     expect((await post('/course/index', { teacherid: '315', page: '1' })).data).toEqual([])
+  })
+
+  it("shows the booking contact's own picture, not a lecturer's", async () => {
+    const faces = createDb().lecturers.map((t) => t.web_face)
+    for (const teacherid of ['301', '309', '313']) {
+      const record = (await post('/teacher/detail', { teacherid })).data
+      expect(record.sales).toBe('林晓舟')
+      expect(faces).not.toContain(record.hdp_avatar)
+    }
   })
 })

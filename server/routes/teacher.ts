@@ -6,6 +6,7 @@ import { teacherRecord } from '../lecturer-records'
 import { rightsOf } from '../fixtures/rights'
 import { settingsOf } from '../shops'
 import { CONTACT_PICTURE } from '../fixtures/course-details'
+import { visibleNeeds } from '../scope'
 
 /** trip states that are over: 已完成 and 已取消 */
 const CLOSED_TRIPS = new Set([3, 5])
@@ -25,10 +26,10 @@ export default defineModule('teacher', {
 
   /** the shop's course demands that name the lecturer, newest first */
   tabDemand: (ctx) => {
-    const memberid = shopOf(ctx.user)
-    const teacherid = Number(ctx.body.teacherid)
-    const rows = ctx.db.needs
-      .filter((n) => n.memberid === memberid && n.teacherid === teacherid && teacherid > 0)
+    const teacher = lecturerOf(ctx)
+    if (!ctx.user || !teacher) return fail('讲师不存在')
+    const rows = visibleNeeds(ctx.db, ctx.user)
+      .filter((n) => n.teacherid === teacher.id)
       .sort((a, b) => b.addtime.localeCompare(a.addtime))
       .map<DemandRecordRow>((n) => ({
         id: n.id,

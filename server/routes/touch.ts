@@ -6,6 +6,7 @@ import type { ShareFixture, StaffFigureFixture } from '../fixtures/spread-pages'
 import { defineModule, type Fields, type RequestContext } from '../module'
 import { fail, ok, paginate, PAGE_SIZE } from '../reply'
 import { deptIds, findDept, orgOf, ownScope } from '../org'
+import { visibleVisitor } from '../scope'
 import { periodRange } from '../times'
 
 /** The followers a scope covers: "my" the user alone, "dept" the user's department, "" everyone. */
@@ -119,6 +120,7 @@ export default defineModule('touch', {
   visitRank: ({ body, user, db }) => {
     if (!user) return fail('请先登录')
     const userid = visitorOf(body)
+    if (userid > 0 && !visibleVisitor(db, user, userid)) return fail('访客不存在')
     const staff = scopeStaff(db, user, body.scope || 'my')
     const days = Number(body.time) || 0
     const rows = db.visitRanks.filter(
@@ -137,7 +139,7 @@ export default defineModule('touch', {
   dynamic: ({ body, user, db }) => {
     if (!user) return fail('请先登录')
     const userid = visitorOf(body)
-    if (!userid) return fail('访客不存在')
+    if (!visibleVisitor(db, user, userid)) return fail('访客不存在')
     return paginate(
       db.visits.filter((v) => v.userid === userid).map(({ userid: _u, ...row }) => row),
       body.page,
@@ -146,7 +148,7 @@ export default defineModule('touch', {
   spreadLink: ({ body, user, db }) => {
     if (!user) return fail('请先登录')
     const sourceid = Number(body.sourceid)
-    if (!sourceid) return fail('访客不存在')
+    if (!visibleVisitor(db, user, sourceid)) return fail('访客不存在')
     const rows = db.spreads.filter((s) => s.sourceid === sourceid && (!body.type || s.type === body.type))
     if (body.sort === 'max_level') rows.sort((a, b) => b.level - a.level)
     if (body.sort === 'user_num') rows.sort((a, b) => b.user_num - a.user_num)
@@ -158,7 +160,7 @@ export default defineModule('touch', {
   spreadUser: ({ body, user, db }) => {
     if (!user) return fail('请先登录')
     const sourceid = Number(body.sourceid)
-    const source = db.visitors.find((v) => v.id === sourceid && v.memberid === Number(user.memberid))
+    const source = visibleVisitor(db, user, sourceid)
     if (!source) return fail('访客不存在')
     const userid = Number(body.userid) || sourceid
     const chain = db.chainNodes.filter(

@@ -27,7 +27,7 @@ const trip = {
   client_contact_id: '101',
   name: '陈刚',
   mobile: '13762458246',
-  needs_id: '57',
+  needs_id: '324',
   replace: '3',
 }
 
@@ -55,7 +55,7 @@ describe('/trip/add and /trip/update', () => {
       start_time: '2027-03-08',
       end_time: '2027-03-09',
       unit_price: 8000,
-      needs_id: 57,
+      needs_id: 324,
       username: '张晓明',
     })
   })

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
+import { createDb } from '../db'
 import { useTestServer } from '../test-server'
 
 const TOKEN = 'demo-token-13800000001'
@@ -9,6 +11,7 @@ const server = useTestServer()
 async function post(path: string, fields: Record<string, string>, token = TOKEN) {
   return (await server.send(`/trip/${path}`, fields, token)).json()
 }
+const monthDay = (date: string) => dayjs(date).format('M月D日')
 const details = async (id: number) => (await post('details', { id: String(id), type: 'C' })).data
 
 describe('trip orders', () => {
@@ -83,5 +86,33 @@ describe('trip orders', () => {
     const finance = (await post('financeDetails', { id: '8704', type: 'S' })).data
     expect(finance.company1).toMatchObject({ received_money: 22000, not_received: 0 })
     expect(await post('confirmPayment', { order_id: '8704' })).toMatchObject({ code: 1 })
+  })
+
+  it('every "S" order buys at its unit price, the claimed ones too, so it can be confirmed', async () => {
+    const fixtures = createDb()
+    const claimed = fixtures.tripPool.filter((r) => r.type === 'S' && Number(r.price) > 0).map((r) => r.id)
+    for (const id of claimed)
+      expect(await post('receiveDemand', { id: String(id) })).toMatchObject({ code: 0 })
+    const ids = [...fixtures.trips.filter((t) => t.type === 'S').map((t) => t.id), ...claimed]
+    expect(ids.length).toBeGreaterThan(claimed.length)
+    for (const id of ids) {
+      const trip = await details(id)
+      expect(trip.type, String(id)).toBe('S')
+      expect(Number(trip.unit_purchase_price), String(id)).toBeGreaterThan(0)
+      expect(Number(trip.unit_purchase_price), String(id)).toBe(Number(trip.unit_price))
+    }
+    expect(await details(8707)).toMatchObject({ unit_price: 8800, unit_purchase_price: 8800 })
+  })
+
+  it.each([
+    [
+      8707,
+      'to_be_confirmed',
+      (t: { start_time: string; days: number }) => `${monthDay(t.start_time)}起${t.days}天`,
+    ],
+    [8702, 'reject_order', (t: { start_time: string }) => `讲师${monthDay(t.start_time)}已有安排`],
+  ])('the notes of %i speak of its own dates', async (id, field, words) => {
+    const trip = await details(id)
+    expect(JSON.stringify(trip[field])).toContain(words(trip))
   })
 })

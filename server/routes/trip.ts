@@ -15,10 +15,10 @@ import type {
 } from '../../src/api/trip'
 import { claimedTrip, type PoolFixture } from '../fixtures/trips'
 import { inState, TRIP_STATE, TRIP_STATUS_NAME, type TripFixture } from '../trip-record'
-import { needsOf } from '../demands'
 import { idList } from '../ids'
 import { orgOf, staffOfDepts } from '../org'
-import { nowText } from '../times'
+import { visibleNeed, visibleTrip, visibleTrips } from '../scope'
+import { nowText, periodRange, within } from '../times'
 import { tripFormActions } from '../trip-booking'
 
 /** at most this many voucher pictures a payment */
@@ -38,10 +38,9 @@ const SERVER_ONLY = [
 const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
 const amount = (v: unknown) => Number(v) || 0
 
-/** The caller's shop's order named by `field`, or undefined. */
+/** The order named by `field` that the caller may see, or undefined. */
 function findTrip({ body, user, db }: RequestContext, field = 'id'): TripFixture | undefined {
-  const id = Number(body[field])
-  return db.trips.find((t) => t.id === id && t.memberid === user?.memberid)
+  return user && visibleTrip(db, user, body[field])
 }
 
 function detailOf(trip: TripFixture): Trip {
@@ -170,8 +169,8 @@ export default defineModule('trip', {
     const word = (body.keyword ?? '').trim()
     const staff = followers(ctx)
     const since = Number(body.lately_day) > 0 ? dayjs().subtract(Number(body.lately_day), 'day') : undefined
-    const rows = db.trips
-      .filter((t) => t.memberid === user?.memberid)
+    if (!user) return fail('请先登录')
+    const rows = visibleTrips(db, user)
       .filter((t) => !staff || staff.has(Number(t.user_id)))
       // a client's or a contact's own orders, on their detail pages
       .filter((t) => !body.client_id || t.client_id === Number(body.client_id))
@@ -179,6 +178,8 @@ export default defineModule('trip', {
       .filter((t) => !since || !dayjs(t.addtime).isBefore(since))
       .filter((t) => !body.status || t.status === Number(body.status))
       .filter((t) => !body.source || t.source === Number(body.source))
+      // a workbench tile's period: "today", "week" …
+      .filter((t) => within(t.addtime, periodRange(body.time ?? '', '', '')))
       .filter((t) => matches(word, t.column_name, t.web_name, t.corp_name))
       .sort(SORTS[body.sort] ?? SORTS.new)
     return paginate(rows.map(listRow), body.page)
@@ -211,14 +212,14 @@ export default defineModule('trip', {
   checkChangeUser: (ctx) => (findTrip(ctx) ? ok(null) : fail('行程订单不存在或已转交他人')),
   viewDemandResult: (ctx) => {
     if (!ctx.user) return fail('请先登录')
-    const found = needsOf(ctx.db, ctx.user, ctx.body.id)
+    const found = visibleNeed(ctx.db, ctx.user, ctx.body.id)
     if (!found) return fail('需求不存在或已删除')
     if (found.status !== 3) return fail('该需求未取消')
     return ok({ result: found.result })
   },
   cancelDemand: (ctx) => {
     if (!ctx.user) return fail('请先登录')
-    const found = needsOf(ctx.db, ctx.user, ctx.body.id)
+    const found = visibleNeed(ctx.db, ctx.user, ctx.body.id)
     if (!found) return fail('需求不存在或已删除')
     const reason = (ctx.body.result ?? '').trim()
     if (!reason) return fail('请输入取消原因')

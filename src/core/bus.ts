@@ -1,7 +1,6 @@
 // The app's bus and the payload of each event.
 import { createBus } from '@/runtime/bus'
-import type { HeaderBarRecord, MainEventType } from './store-types'
-import type { ModalRecord } from './feedback'
+import type { HeaderBarRecord, MainEventType, ModalRecord } from './store-types'
 
 /** mainEvent, crmEvent and marketEvent: page events relayed from the tab host to the tabs */
 export interface TabEvent {

@@ -7,6 +7,8 @@ export interface EnvRecord {
   mta_app_sid: number
   mta_app_cid: number
   banner_env: string
+  /** the poster service's address, to which banner_env (its renderer script) is added */
+  poster_base: string
 }
 
 const v = import.meta.env
@@ -20,6 +22,7 @@ export const environments: Record<EnvRecord['env_name'], EnvRecord> = {
     mta_app_sid: Number(v.VITE_PRO_MTA_SID ?? 500000001),
     mta_app_cid: Number(v.VITE_PRO_MTA_CID ?? 500000002),
     banner_env: v.VITE_PRO_BANNER_ENV ?? 'banner.php',
+    poster_base: v.VITE_PRO_POSTER_BASE ?? 'https://poster.zhixingzhou.example/',
   },
   test: {
     env_name: 'test',
@@ -29,6 +32,7 @@ export const environments: Record<EnvRecord['env_name'], EnvRecord> = {
     mta_app_sid: Number(v.VITE_TEST_MTA_SID ?? 500000003),
     mta_app_cid: Number(v.VITE_TEST_MTA_CID ?? 500000004),
     banner_env: v.VITE_TEST_BANNER_ENV ?? 'banner_test.php',
+    poster_base: v.VITE_TEST_POSTER_BASE ?? 'https://test-poster.zhixingzhou.example/',
   },
   dev: {
     env_name: 'dev',
@@ -40,6 +44,10 @@ export const environments: Record<EnvRecord['env_name'], EnvRecord> = {
     mta_app_sid: Number(v.VITE_DEV_MTA_SID ?? 500000005),
     mta_app_cid: Number(v.VITE_DEV_MTA_CID ?? 500000006),
     banner_env: v.VITE_DEV_BANNER_ENV ?? 'banner_dev.php',
+    // the stand-in server draws the posters on its own origin
+    poster_base:
+      v.VITE_DEV_POSTER_BASE ??
+      `${typeof location === 'undefined' ? 'http://127.0.0.1:5173' : location.origin}/poster/`,
   },
 }
 

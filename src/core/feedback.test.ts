@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/test/harness'
 import { bus } from './bus'
-import { $showModal, $toast, $topTips, MODAL_RETRY_MS, type ModalRecord } from './feedback'
+import { $showModal, $toast, $topTips, MODAL_RETRY_MS } from './feedback'
+import type { ModalRecord } from './store-types'
 
 let app: TestApp
 beforeEach(async () => {

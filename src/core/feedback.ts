@@ -1,29 +1,10 @@
 // Toasts, top tips and modals. Screens never hold an overlay: these write the store keys and
 // the page-scoped bus events that each page's overlay host listens to.
-import { shallowReactive, watch } from 'vue'
+import { shallowReactive, toRaw, watch } from 'vue'
 import { useRuntime } from '@/runtime/current'
 import { bus } from './bus'
 import { useAppStore } from './store'
-import type { FeedbackRecord } from './store-types'
-
-export interface ModalRecord {
-  _uid: string
-  show: boolean
-  title: string
-  /** rich text; sanitised before it is drawn */
-  content: string
-  maskCloseAble: boolean
-  showCancelButton: boolean
-  cancelText: string
-  confirmText: string
-  showRestButton?: boolean
-  restText?: string
-  zIndex?: number
-  confirm?: () => void
-  cancel?: () => void
-  rest?: () => void
-  [extra: string]: unknown
-}
+import type { FeedbackRecord, ModalRecord } from './store-types'
 
 export type ModalOptions = Partial<Omit<ModalRecord, '_uid' | 'show'>> & { show?: boolean }
 
@@ -40,8 +21,21 @@ export function $toast(options: Partial<FeedbackRecord> = {}): void {
   useAppStore().setStateFn({ key: 'toastMap', value })
 }
 
+// top tip record → the page uid it was raised on
+const tipPages = new WeakMap<FeedbackRecord, string>()
+
+/** The page a top tip was raised on; undefined for a record not raised by `$topTips`. */
+export function tipPageOf(record: FeedbackRecord): string | undefined {
+  return tipPages.get(toRaw(record))
+}
+
+/**
+ * A top tip belongs to the page on top when it is raised (the moment of a request's failure): it
+ * shows there alone and goes when that page is covered or closed.
+ */
 export function $topTips(options: Partial<FeedbackRecord> = {}): void {
   const value: FeedbackRecord = { show: true, title: '提示', type: 'primary', duration: 2000, ...options }
+  tipPages.set(value, $getUid())
   useAppStore().setStateFn({ key: 'topTips', value })
 }
 

@@ -16,6 +16,7 @@ import { $capture, $downloadFile, $saveImg } from './pictures'
 import { $cutArr, $getCurrDate, $getRect, $imageView2 } from './helpers'
 import { $getShareUrl, $share } from './share'
 import { $msgGetUrl, $readMsg, $setBadge } from './push'
+import { installSession } from './session'
 
 export const globalFunctions = {
   $MtaH5,
@@ -53,6 +54,7 @@ export const globalFunctions = {
 export type GlobalFunctions = typeof globalFunctions
 
 export function installGlobals(app: App): void {
+  installSession()
   Object.assign(app.config.globalProperties, globalFunctions, { $store: useAppStore() })
 }
 

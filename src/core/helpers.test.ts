@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type TestApp } from '@/test/harness'
-import { $cutArr, $getCurrDate, $getRect, $imageView2 } from './helpers'
+import { $cutArr, $getCurrDate, $getRect, $imageView2, flagOn } from './helpers'
 
 describe('$getCurrDate', () => {
   it('writes parts below 10 as two-digit texts', () => {
@@ -112,5 +112,22 @@ describe('$getRect', () => {
     await app.open('/pages/crm/client/details')
     expect(await $getRect('.missing')).toBeUndefined()
     expect(await $getRect('[[bad')).toBeUndefined()
+  })
+})
+
+describe('flagOn', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [false, false],
+    [null, false],
+    [undefined, false],
+    ['abc', false],
+  ])('%j is %s', (value, on) => {
+    expect(flagOn(value)).toBe(on)
   })
 })

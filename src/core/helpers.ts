@@ -57,3 +57,9 @@ export function $getCurrDate(value: Date | number | string = new Date()): CurrDa
   const sec = twoDigits(d.getSeconds())
   return { date: `${year}-${month}-${day}`, time: `${hour}:${min}:${sec}`, year, month, day, hour, min, sec }
 }
+
+/** A 0/1 flag of the server, which may come as a number, a text ("0", "1") or a boolean. */
+export function flagOn(value: unknown): boolean {
+  const n = Number(value)
+  return !Number.isNaN(n) && n !== 0
+}

@@ -160,6 +160,21 @@ describe('useListPaging', () => {
     expect(stop).toHaveBeenCalledWith(app.runtime.topPageId())
   })
 
+  it.each([
+    ['an answer', ok(rows(1, 1), { count: 1 })],
+    ['a failure', { statusCode: 500, data: '' } as HttpResponse],
+  ])('a hidden restart stays hidden until %s, a plain one never hides', async (_, response) => {
+    await open()
+    expect(list.hidden.value).toBe(true)
+    void list.restart({ hidden: true })
+    await app.settle()
+    expect(list.hidden.value).toBe(true)
+    await answer(0, response)
+    expect(list.hidden.value).toBe(false)
+    void list.restart()
+    expect(list.hidden.value).toBe(false)
+  })
+
   it('hears no pull-down unless asked to', async () => {
     await open()
     void list.restart()

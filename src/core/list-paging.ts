@@ -25,16 +25,16 @@ export interface PageOfReply {
 export interface ListPagingOptions<Row> {
   /** the path, or the path of each load (a page with tabs asks the current tab's) */
   url: string | (() => string)
-  /** the request fields besides page, read at each load */
-  params?: () => Record<string, unknown>
+  /** the request fields besides page, read at each load (given the page asked) */
+  params?: (page: number) => Record<string, unknown>
   /** where the rows are in the reply; its `data` and `count` unless given */
   read?: (reply: ApiReply<unknown>) => PageOfReply
   /** the rows of a page the list keeps */
   take?: (rows: Row[]) => Row[]
   /** every answer of the current round that holds a list, the first page's and the next ones' */
   onAnswer?: (reply: ApiReply<unknown>, page: number) => void
-  /** a pull-down loads page 1 again; the indicator stops after `stopMs` (PULL_DOWN_STOP_MS) */
-  pullDown?: boolean | { stopMs: number }
+  /** a pull-down loads page 1 again, its indicator stopped PULL_DOWN_STOP_MS later at the latest */
+  pullDown?: boolean
   /** while the list's end shows without a scroll, the next page is asked at once */
   fillShort?: boolean
   /** the next page at the page's own bottom (false where a host relays its bottom) */
@@ -44,6 +44,8 @@ export interface ListPagingOptions<Row> {
 export interface RestartOptions {
   /** no loading overlay for this first page */
   hideLoading?: boolean
+  /** the list area stays hidden until this first page is answered */
+  hidden?: boolean
 }
 
 export interface ListPaging<Row> {
@@ -52,6 +54,8 @@ export interface ListPaging<Row> {
   status: Ref<LoadStatus>
   /** the first page came and the list holds no row */
   empty: Readonly<Ref<boolean>>
+  /** no page asked yet, or a hidden restart's first page is on its way */
+  hidden: Readonly<Ref<boolean>>
   moreState: Ref<MoreState>
   /** the list emptied and page 1 asked; a reply of an older round is dropped */
   restart(options?: RestartOptions): Promise<void>
@@ -74,6 +78,7 @@ export function useListPaging<Row>(options: ListPagingOptions<Row>): ListPaging<
   const rows = ref([]) as Ref<Row[]>
   const status = ref<LoadStatus>('loading')
   const moreState = ref<MoreState>('loading')
+  const hidden = ref(true)
   let page = 1
   let total = 1
   const sizes: { pageSize?: number } = {}
@@ -92,7 +97,7 @@ export function useListPaging<Row>(options: ListPagingOptions<Row>): ListPaging<
     try {
       reply = await $ajax<unknown>({
         url: urlOf(),
-        data: { page, ...options.params?.() },
+        data: { page, ...options.params?.(page) },
         hideLoading,
       })
     } catch {
@@ -100,6 +105,7 @@ export function useListPaging<Row>(options: ListPagingOptions<Row>): ListPaging<
     }
     if (mine !== round) return
     busy = false
+    hidden.value = false
     const found = reply ? read(reply) : undefined
     if (!reply || !found || !Array.isArray(found.data)) {
       // the same page is asked again at the next bottom or retry
@@ -129,6 +135,7 @@ export function useListPaging<Row>(options: ListPagingOptions<Row>): ListPaging<
     total = 1
     delete sizes.pageSize
     status.value = 'loading'
+    hidden.value = restartOptions.hidden ?? false
     return load(restartOptions.hideLoading)
   }
 
@@ -144,15 +151,14 @@ export function useListPaging<Row>(options: ListPagingOptions<Row>): ListPaging<
 
   if (options.atBottom !== false) onReachBottom(() => void more())
   if (options.pullDown) {
-    const stopMs = typeof options.pullDown === 'object' ? options.pullDown.stopMs : PULL_DOWN_STOP_MS
     let stopTimer: ReturnType<typeof setTimeout> | undefined
     onPullDownRefresh(() => {
       void restart()
       timers.cancel(stopTimer)
-      stopTimer = timers.later(() => runtime.stopPullDownRefresh(pageId), stopMs)
+      stopTimer = timers.later(() => runtime.stopPullDownRefresh(pageId), PULL_DOWN_STOP_MS)
     })
   }
 
   const empty = computed(() => status.value === 'loaded' && rows.value.length === 0)
-  return { rows, status, empty, moreState, restart, more, retry }
+  return { rows, status, empty, hidden, moreState, restart, more, retry }
 }

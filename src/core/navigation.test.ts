@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type TestApp } from '@/test/harness'
 import { parseUrl } from '@/runtime/url'
+import { loginOK } from './session'
 import {
   $GetQueryString,
   $goHomePage,
@@ -52,7 +53,7 @@ describe('$goHomePage', () => {
     $goHomePage({ pageName: 'crm' })
     await app.settle()
     expect(routes()).toEqual(['pages/login/login'])
-    app.store.loginOK({ token: 'x' })
+    loginOK({ token: 'x' })
     await app.settle()
     expect(routes()).toEqual([MAIN])
     expect(app.store.HomePageMsg).toEqual({ pageName: 'crm', isReset: true })

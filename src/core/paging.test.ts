@@ -4,17 +4,7 @@ import { mount } from '@vue/test-utils'
 import { installGlobals } from './globals'
 import { createTestApp, type TestApp } from '@/test/harness'
 import type { HttpRequest, HttpResponse } from '@/runtime/platform'
-import { fireHook } from '@/runtime/lifecycle'
-import {
-  $getPageData,
-  BUSY,
-  COMPLETE,
-  DROPPED,
-  FAILED,
-  emptyList,
-  listPagingMixin,
-  type PagedList,
-} from './paging'
+import { $getPageData, BUSY, COMPLETE, DROPPED, FAILED, emptyList, type PagedList } from './paging'
 
 type Deferred = { req: HttpRequest; answer(r: HttpResponse | 'no-reply'): void }
 let app: TestApp
@@ -262,73 +252,5 @@ describe('$getPageData', () => {
     void $getPageData(host, { url: '/x', target: 'rows', data: { page: 9 } })
     await app.settle()
     expect(sent(0).page).toBe('9')
-  })
-})
-
-describe('listPagingMixin', () => {
-  it('loads the next page at the bottom until the list holds count rows, and search() restarts', async () => {
-    const pagesAsked: number[] = []
-    let mixin!: ReturnType<typeof listPagingMixin>
-    const list = ref<unknown[]>([])
-    const Page = defineComponent({
-      setup() {
-        mixin = listPagingMixin({
-          list,
-          init: () => {
-            pagesAsked.push(mixin.state.page)
-            list.value.push({ n: mixin.state.page })
-            mixin.state.count = 2
-            mixin.state.loading = list.value.length >= 2
-            if (mixin.state.loading) mixin.state.type = 'nomore'
-          },
-        })
-        return () => h('div')
-      },
-    })
-    app.unmount()
-    app = await createTestApp({ pages: { 'pages/home/need/list': Page } })
-    await app.open('/pages/home/need/list')
-    const id = app.runtime.topPageId()
-    mixin.state.count = 2
-    list.value = [{ n: 1 }]
-    fireHook(id, 'reachBottom')
-    fireHook(id, 'reachBottom')
-    expect(pagesAsked).toEqual([2])
-    mixin.search()
-    expect(pagesAsked).toEqual([2, 1])
-    expect(list.value).toEqual([{ n: 1 }])
-    expect(mixin.state.type).toBe('nomore')
-  })
-
-  it('a failed page ends the loading state, and the next bottom asks for that page again', async () => {
-    const pagesAsked: number[] = []
-    let mixin!: ReturnType<typeof listPagingMixin>
-    const list = ref<unknown[]>([{ n: 1 }])
-    const Page = defineComponent({
-      setup() {
-        mixin = listPagingMixin({
-          list,
-          init: () => {
-            pagesAsked.push(mixin.state.page)
-            return Promise.reject(new Error('refused'))
-          },
-        })
-        return () => h('div')
-      },
-    })
-    app.unmount()
-    app = await createTestApp({ pages: { 'pages/home/need/list': Page } })
-    await app.open('/pages/home/need/list')
-    mixin.state.count = 5
-    fireHook(app.runtime.topPageId(), 'reachBottom')
-    await app.settle()
-    expect(mixin.state.loading).toBe(false)
-    fireHook(app.runtime.topPageId(), 'reachBottom')
-    await app.settle()
-    expect(pagesAsked).toEqual([2, 2])
-    mixin.state.loading = true
-    mixin.search()
-    await app.settle()
-    expect(mixin.state.loading).toBe(false)
   })
 })

@@ -1,7 +1,7 @@
-// Long lists loaded page by page: the list holder of $getPageData and the list paging mixin.
-import { reactive, toRaw, type Ref } from 'vue'
+// Long lists loaded page by page into a screen's holder; `useListPaging` (list-paging.ts) is the
+// composable form the list pages use.
+import { toRaw } from 'vue'
 import { useRuntime } from '@/runtime/current'
-import { onReachBottom } from '@/runtime/lifecycle'
 import type { ApiReply } from '@/api/types'
 import { $ajax } from './request'
 
@@ -144,81 +144,4 @@ export function $getPageData(
       },
     )
   })
-}
-
-export interface PagingHost {
-  /** the rows loaded so far */
-  list: Ref<unknown[]>
-  /** fetches page `state.page` with the screen's filters and appends the rows; a promise it
-   * returns that rejects (the request failed) ends the loading state */
-  init(): void | Promise<unknown>
-  /** the search state record of search screens */
-  chenkData?: { isSubmit: boolean; teacherInfo: unknown; listData: unknown; value: string }
-  /** the host's analytics count of a search */
-  searchMtaH5?(): void
-  /** the host's drop-down menu */
-  uDropdown?: Ref<{ highlight(): void } | undefined>
-}
-
-export interface PagingState {
-  page: number
-  count: number
-  loading: boolean
-  type: 'loading' | 'nomore'
-  vague: string
-  isLoadings: boolean
-  isFocus: boolean
-}
-
-/** The list paging mixin of the list screens, as a composable that keeps its name. */
-export function listPagingMixin(host: PagingHost) {
-  const state = reactive<PagingState>({
-    page: 1,
-    count: 1,
-    loading: false,
-    type: 'loading',
-    vague: '',
-    isLoadings: false,
-    isFocus: false,
-  })
-
-  // the user has been told why; the page that failed is asked again at the next bottom
-  function run(onFailure: () => void): void {
-    const fetching = host.init()
-    if (fetching) fetching.catch(onFailure)
-  }
-
-  onReachBottom(() => {
-    if (!state.loading && state.count > host.list.value.length) {
-      state.page += 1
-      state.loading = true
-      run(() => {
-        state.page -= 1
-        state.loading = false
-      })
-    }
-  })
-
-  function search(): void {
-    state.page = 1
-    host.list.value = []
-    useRuntime().pageScrollTo({ scrollTop: 0, duration: 0 })
-    if (host.chenkData) {
-      host.chenkData.isSubmit = false
-      host.chenkData.teacherInfo = undefined
-      host.chenkData.listData = undefined
-      host.chenkData.value = ''
-    }
-    state.isFocus = true
-    state.isLoadings = false
-    run(() => (state.loading = false))
-    host.searchMtaH5?.()
-  }
-
-  return {
-    state,
-    search,
-    clear: search,
-    open: () => host.uDropdown?.value?.highlight(),
-  }
 }

@@ -3,7 +3,7 @@ import { createTestApp, type TestApp } from '@/test/harness'
 import { browserPermissions } from '@/runtime/platform/permissions'
 import type { PermissionAnswer } from '@/runtime/platform'
 import { bus } from './bus'
-import type { ModalRecord } from './feedback'
+import type { ModalRecord } from './store-types'
 import { $appAutoPermission, androidPermission } from './permission'
 
 let app: TestApp

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/test/harness'
 import { ok } from '@/runtime/platform/memory'
 import { bus } from './bus'
-import type { ModalRecord } from './feedback'
+import type { ModalRecord } from './store-types'
 import { $onCall } from './phone'
 
 let app: TestApp

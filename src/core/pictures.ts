@@ -2,7 +2,7 @@
 // page, or a picture of the whole page. Each reports its outcome to the user itself.
 import { usePlatform } from '@/runtime/platform'
 import { queryTopPage, topPageElement } from '@/runtime/page-dom'
-import { appConfig } from '@/pages'
+import { appConfig } from '@/page-table'
 import { $MtaH5 } from './analytics'
 import { $toast } from './feedback'
 import { $appAutoPermission } from './permission'

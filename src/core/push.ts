@@ -1,6 +1,6 @@
 // Push messages: the page a message opens, marking it read, the unread count and icon badge, and
 // the push service's tap and receive events, which the app shell listens to from launch.
-import { findRoute } from '@/pages'
+import { findRoute } from '@/page-table'
 import { usePlatform, type PushMessage, type PushService } from '@/runtime/platform'
 import { parseUrl, type QueryValue } from '@/runtime/url'
 import type { ApiReply } from '@/api/types'

@@ -4,7 +4,8 @@ import { ok } from '@/runtime/platform/memory'
 import type { HttpRequest, HttpResponse } from '@/runtime/platform'
 import { $ajax, fieldText, formBody, getUrl, onApi, requestUrl } from './request'
 import { bus } from './bus'
-import type { ModalRecord } from './feedback'
+import type { ModalRecord } from './store-types'
+import { logout } from './session'
 
 let app: TestApp
 let reply: (req: HttpRequest) => HttpResponse | 'no-reply'
@@ -178,10 +179,24 @@ describe('$ajax', () => {
 
   it('the sign-out of a user whose token the server no longer knows shows nothing', async () => {
     reply = () => ({ statusCode: 401, data: { code: 401, data: null } })
-    app.store.logout()
+    logout()
     await app.settle()
     expect(last().url).toBe(api('/logs/cancel_login'))
     expect(modals).toEqual([])
+  })
+
+  it.each([
+    [
+      'its text',
+      { code: 413, msg: '提交的内容过多，请删减后再试', data: null },
+      '提交的内容过多，请删减后再试',
+    ],
+    ['no text', '', '提交的内容过大'],
+  ])('a 413 with %s shows it in a modal and rejects', async (_case, data, text) => {
+    reply = () => ({ statusCode: 413, data })
+    await expect($ajax({ url: '/x' })).rejects.toBe(data)
+    expect(modals[0].content).toBe(text)
+    expect(app.store.topTips.show).toBe(false)
   })
 
   it('uses the server msg of a 401 when it has one', async () => {

@@ -3,7 +3,7 @@
 import { usePlatform, type HttpFailure, type HttpMethod, type HttpResponse } from '@/runtime/platform'
 import { useRuntime } from '@/runtime/current'
 import { actingPageId } from '@/runtime/lifecycle'
-import { appConfig } from '@/pages'
+import { appConfig } from '@/page-table'
 import type { ApiReply } from '@/api/types'
 import { useAppStore } from './store'
 import { $showModal, $topTips } from './feedback'
@@ -115,11 +115,24 @@ export function tellRefusal(body: unknown): boolean {
   return true
 }
 
+/** A request the server found too large (413): its text names the limit. */
+export function tellTooLarge(body: unknown): void {
+  const msg = body && typeof body === 'object' ? (body as Partial<ApiReply>).msg : undefined
+  $showModal({ content: (typeof msg === 'string' && msg) || '提交的内容过大', showCancelButton: false })
+}
+
 /** A server reply is a JSON record with a numeric code; anything else is the server's trouble. */
 export function isApiReply(body: unknown): body is ApiReply {
   return (
     !!body && typeof body === 'object' && !Array.isArray(body) && typeof (body as ApiReply).code === 'number'
   )
+}
+
+// The session registers how a refused token signs out (the request layer cannot import it: the
+// session sends requests itself).
+let signOut: (() => void) | undefined
+export function registerSignOut(handler: (() => void) | undefined): void {
+  signOut = handler
 }
 
 // Per app, the token whose end the user has been told of: the other 401s and 403s of a burst sent
@@ -147,17 +160,20 @@ function react(res: HttpResponse, token: string, serverPath: boolean): 'resolve'
         content: msg || '登录过期！',
         showCancelButton: false,
         confirm: () => {
-          store.logout()
+          signOut?.()
           store.advTime(undefined)
           store.showTime(true)
         },
       })
       return 'reject'
     case 403:
-      $showModal({ content: msg || '禁止访问！', showCancelButton: false, confirm: () => store.logout() })
+      $showModal({ content: msg || '禁止访问！', showCancelButton: false, confirm: () => signOut?.() })
       return 'reject'
     case 404:
       $topTips({ title: '服务器走丢了…', type: 'error', duration: 3000 })
+      return 'reject'
+    case 413:
+      tellTooLarge(body)
       return 'reject'
     default:
       tellServerTrouble()

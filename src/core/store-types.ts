@@ -95,3 +95,23 @@ export type AuthList = Record<string, unknown>
 export type LoginType = 0 | 1 | 2 | 3 | 4
 
 export type { SystemInfo }
+
+/** a modal of `$showModal`, queued on its page */
+export interface ModalRecord {
+  _uid: string
+  show: boolean
+  title: string
+  /** rich text; sanitised before it is drawn */
+  content: string
+  maskCloseAble: boolean
+  showCancelButton: boolean
+  cancelText: string
+  confirmText: string
+  showRestButton?: boolean
+  restText?: string
+  zIndex?: number
+  confirm?: () => void
+  cancel?: () => void
+  rest?: () => void
+  [extra: string]: unknown
+}

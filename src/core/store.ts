@@ -1,10 +1,8 @@
-// The one store all screens share. Only loginInfo and authList survive a restart.
+// The one store all screens share. Only loginInfo and authList survive a restart. Signing in and
+// out, which lead to other pages, are the session's (session.ts).
 import { defineStore } from 'pinia'
 import { usePlatform } from '@/runtime/platform'
-import { useRuntime } from '@/runtime/current'
 import type { LoginInfo } from '@/api/types'
-import { $ajax } from './request'
-import { $goHomePage } from './navigation'
 import { selectedEnv, updateManifestUrl, type EnvRecord } from './env'
 import type {
   AuthList,
@@ -110,28 +108,6 @@ export const useAppStore = defineStore('app', {
       } else if (storage) {
         store.set(key, value).catch(() => undefined)
       }
-    },
-    loginOK(user: LoginInfo): void {
-      this.setStateFn({ key: 'loginInfo', value: user, storage: true })
-      this.HomePageMsg.isReset = true
-      $goHomePage()
-    },
-    logout(): void {
-      if (this.signedIn) {
-        // issued before the record is cleared, so it still carries the token; its reply is ignored
-        // (a 401 for the dead token must not tell the user a second time)
-        void $ajax({ url: '/logs/cancel_login', hideLoading: true, quiet: true })
-      }
-      const { storage, push } = usePlatform()
-      storage.removeSync('loginInfo')
-      // the next account must never run on the last one's rights
-      storage.removeSync('authList')
-      this.loginInfo = ''
-      this.authList = {}
-      void useRuntime()
-        .reLaunch('/pages/login/login')
-        .catch((err: unknown) => console.error(err))
-      push?.clearNotifications()
     },
     setUser(patch: Partial<LoginInfo>): void {
       const old = this.loginInfo || {}

@@ -83,6 +83,58 @@ describe('guardSubmit on a page', () => {
     expect(app.sent('/x/save')).toHaveLength(2)
   })
 
+  it.each([
+    ['a server error', 500],
+    ['a missing path', 404],
+  ])(
+    '%s, which the request layer answers with a tip alone, lets the button be pressed again',
+    async (_, statusCode) => {
+      app = await startPages('/' + FORM, {
+        pages: { [FORM]: Form, [NEXT]: Next },
+        handlers: { '/x/save': () => ({ statusCode, data: '' }) },
+      })
+      await app.tap('.send')
+      await app.settle()
+      expect(app.store.topTips.show).toBe(true)
+      await app.tap('.send')
+      await app.settle()
+      expect(app.sent('/x/save')).toHaveLength(2)
+    },
+  )
+
+  it('an action that goes on from one request to the next stays held in between', async () => {
+    let second: (() => void) | undefined
+    const Steps = defineComponent({
+      setup() {
+        const send = guardSubmit(async () => {
+          await $ajax({ url: '/x/first' })
+          await $ajax({ url: '/x/second' })
+        })
+        return () =>
+          h('div', [
+            h(resolveComponent('page-rely')),
+            h('button', { class: 'send', onClick: () => void send().catch(() => undefined) }, '提交'),
+          ])
+      },
+    })
+    app = await startPages('/' + FORM, {
+      pages: { [FORM]: Steps },
+      handlers: {
+        '/x/first': () => ok(null),
+        '/x/second': () => new Promise((resolve) => (second = () => resolve(ok(null)))),
+      },
+    })
+    await app.tap('.send')
+    await app.tap('.send')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await app.tap('.send')
+    expect(app.sent('/x/first')).toHaveLength(1)
+    second?.()
+    await app.settle()
+    await app.tap('.send')
+    expect(app.sent('/x/first')).toHaveLength(2)
+  })
+
   it('a success holds the button until the page it opens is shown', async () => {
     app = await startPages('/' + FORM, {
       pages: { [FORM]: Form, [NEXT]: Next },

@@ -16,6 +16,7 @@ import EditPwd from './me/shut-up/edit-pwd.vue'
 import OwnField from './me/shut-up/edit-item.vue'
 import ShopSetup from './me/guide/setting.vue'
 import Category from './me/guide/category.vue'
+import QusSetting from './home/components/tool/qusSetting.vue'
 
 interface Form {
   name: string
@@ -172,6 +173,22 @@ const forms: Form[] = [
     },
     button: '.category__save',
   },
+  ...(['.qus-setting__save', '.qus-setting__publish'] as const).map((button): Form => ({
+    name: `questionnaire settings, ${button === '.qus-setting__save' ? '暂不发布' : '立即发布'}`,
+    path: '/train/useTemplate',
+    answer: ok({ id: 5013, member_id: 1001, title: '员工培训需求调研' }, { msg: '保存成功' }),
+    open: (reply) =>
+      openMe('/pages/home/components/tool/qusSetting?title=员工培训需求调研&score_type=1&quesType=1&id=11', {
+        pages: {
+          'pages/home/components/tool/qusSetting': QusSetting,
+          'pages/home/research/list': stub('list'),
+          'pages/inside/sun_poster': stub('poster'),
+        },
+        below: '/pages/home/research/list',
+        handlers: { '/train/useTemplate': reply },
+      }),
+    button,
+  })),
   {
     name: 'password sign-in',
     path: '/login/index',

@@ -1,12 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { findRoute } from '@/pages'
-import { hasPageFile } from '@/core/page-loader'
+import { findRoute } from '@/page-table'
+import { hasPageFile } from '@/page-loader'
 import { createTestApp, type TestApp } from '@/test/harness'
 import { applyScreenWidth, bindBackButton, readStartAddress, takeStartAddress } from './browser-shell'
 
+/** a route this test lists as if in the page table, with no page file behind it */
+const LISTED_WITHOUT_PAGE = 'pages/test/listed-without-page'
+const listed = (route: string) => route === LISTED_WITHOUT_PAGE || !!findRoute(route)
+const pageFile = (route: string) => route !== LISTED_WITHOUT_PAGE && hasPageFile(route)
+
 const rules = {
-  isOpenable: (route: string) => !!findRoute(route) && hasPageFile(route),
+  isOpenable: (route: string) => listed(route) && pageFile(route),
   startPages: ['pages/main/welcome', 'pages/main/no-connected'],
 }
 
@@ -28,8 +33,9 @@ describe('start address', () => {
     ],
     ['#/pages/main/welcome?origin_share=1', { kind: 'entry' }],
     ['#/pages/main/no-connected', { kind: 'entry' }],
-    // listed, but without a page file yet
-    ['#/pages/home/enterpriseCollege/invitation?id=5&origin_share=1', { kind: 'entry' }],
+    // listed, but without a page file
+    [`#/${LISTED_WITHOUT_PAGE}?id=5&origin_share=1`, { kind: 'entry' }],
+    [`#/${LISTED_WITHOUT_PAGE}?id=5`, { kind: 'entry' }],
     ['#/pages/not/listed?x=1', { kind: 'entry' }],
     ['#section', { kind: 'entry' }],
   ])('the hash %s starts %o', (hash, want) => {
@@ -134,6 +140,26 @@ describe('back button', () => {
     await app.settle()
     expect(routes()).toEqual([HOST, DETAIL])
     expect(win.depth).toBe(1)
+  })
+
+  it('a page closed by the app itself takes its guard along, so the next back press is one step', async () => {
+    const { win, arrive } = await start()
+    arrive()
+    await app.runtime.navigateTo('/' + DETAIL)
+    await app.settle()
+    expect(win.depth).toBe(1)
+    await app.runtime.navigateBack()
+    await app.settle()
+    expect(routes()).toEqual([HOST])
+    expect(win.depth).toBe(0)
+    // and a page opened again is guarded again: one back press closes it
+    await app.runtime.navigateTo('/' + DETAIL)
+    await app.settle()
+    expect(win.depth).toBe(1)
+    win.go(-1)
+    await app.settle()
+    expect(routes()).toEqual([HOST])
+    expect(win.depth).toBe(0)
   })
 
   it('takes a hand-edited fragment for no back press and returns the browser to the app', async () => {

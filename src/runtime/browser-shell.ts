@@ -51,7 +51,9 @@ const markOf = (state: unknown): HistoryMark | undefined =>
 /**
  * The browser's back button goes back one page. The app's own history entry is marked "base";
  * one "guard" entry above it is pushed as soon as a page is asked to open over another (not once
- * its code has loaded), and a back press is the return from the guard to the base. The address
+ * its code has loaded), and a back press is the return from the guard to the base. When the
+ * pages above the first close by the app's own means (a header arrow), the guard is taken off
+ * again, so the next back press leaves the app at once instead of doing nothing. The address
  * never carries a route, so no page query reaches the history and a reload starts afresh.
  * A hand-edited fragment makes an unmarked entry: it is no back press, and the browser is sent
  * back to where the app was.
@@ -61,11 +63,20 @@ export function bindBackButton(win: Window, runtime: Runtime): () => void {
   let guarded = markOf(win.history.state) === 'guard'
   /** a back press is being applied: the stack's next changes are its own */
   let backing = false
+  /** the app itself went back from the guard to the base; that return is no back press */
+  let dropping = false
   if (!guarded) win.history.replaceState({ zxzHistory: 'base' }, '')
-  const guard = () => {
-    if (guarded || backing || (runtime.entries.length < 2 && runtime.pendingPushes.value === 0)) return
-    win.history.pushState({ zxzHistory: 'guard' }, '')
-    guarded = true
+  const sync = () => {
+    if (backing || dropping) return
+    const needed = runtime.entries.length >= 2 || runtime.pendingPushes.value > 0
+    if (needed && !guarded) {
+      win.history.pushState({ zxzHistory: 'guard' }, '')
+      guarded = true
+    } else if (!needed && guarded) {
+      dropping = true
+      guarded = false
+      win.history.back()
+    }
   }
   const onPop = (event: PopStateEvent) => {
     const mark = markOf(event.state)
@@ -77,6 +88,12 @@ export function bindBackButton(win: Window, runtime: Runtime): () => void {
       win.history.back()
       return
     }
+    if (dropping) {
+      dropping = false
+      // a page asked to open while the guard was being taken off needs it again
+      sync()
+      return
+    }
     if (!guarded) return
     guarded = false
     backing = true
@@ -84,11 +101,11 @@ export function bindBackButton(win: Window, runtime: Runtime): () => void {
     // once the back (or its refusal) is applied, the stack decides whether a guard is needed again
     void runtime.whenSettled().then(() => {
       backing = false
-      guard()
+      sync()
     })
   }
   win.addEventListener('popstate', onPop)
-  const stop = watch(() => [runtime.entries.length, runtime.pendingPushes.value], guard, { flush: 'sync' })
+  const stop = watch(() => [runtime.entries.length, runtime.pendingPushes.value], sync, { flush: 'sync' })
   return () => {
     win.removeEventListener('popstate', onPop)
     stop()

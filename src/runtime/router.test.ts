@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type TestApp } from '@/test/harness'
 import { onHide, onLoad, onReady, onShow, onUnload, onBackPress } from './lifecycle'
-import { handBackTo, useHandBack } from './hand-back'
+import { handBackKey, handBackTo, useHandBack } from './hand-back'
+
+const PICKED = handBackKey<Array<{ id: number }>>('picked')
 
 const log: string[] = []
 
@@ -102,12 +104,12 @@ describe('runtime navigation', () => {
     await start({
       [A]: loggingPage('a', () => {
         const back = useHandBack()
-        onShow(() => (seen = back.picked))
+        onShow(() => (seen = PICKED.read(back)))
       }),
     })
     await app.runtime.navigateTo('/' + B)
     await app.settle()
-    expect(handBackTo(1, { picked: [{ id: 1 }] })).toBe(true)
+    expect(handBackTo(1, PICKED.with([{ id: 1 }]))).toBe(true)
     await app.runtime.navigateBack()
     await app.settle()
     expect(seen).toEqual([{ id: 1 }])

@@ -1,7 +1,7 @@
 // The update dialog's record and its installation: download with progress, install, restart.
 import { reactive } from 'vue'
 import { usePlatform } from '@/runtime/platform'
-import { appConfig } from '@/pages'
+import { appConfig } from '@/page-table'
 import type { UpdateApp } from '@/core/app-update'
 
 export interface UpdateDialogRecord extends UpdateApp {

@@ -4,6 +4,7 @@ import { onScopeDispose, ref, shallowRef } from 'vue'
 import { usePlatform } from '@/runtime/platform'
 import { handBackTo } from '@/runtime/hand-back'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
+import { START_TIME } from '@/core/hand-back-keys'
 import {
   barTap,
   buildGrid,
@@ -37,8 +38,10 @@ export function useCalendar(
   let gridTimer: ReturnType<typeof setTimeout> | undefined
   let touchX = 0
 
-  function getDateFn(trips: readonly CalendarTrip[]): void {
+  /** lays the trips of `of` (the shown month when not given) out; those of another month are dropped */
+  function getDateFn(trips: readonly CalendarTrip[], of?: MonthRef): void {
     const month = { ...shown.value }
+    if (of && (of.year !== month.year || of.month !== month.month)) return
     const byDay = layOut(trips, month)
     if (gridTimer) clearTimeout(gridTimer)
     // the month and its cells change together, so a tap never reads one month's day in another
@@ -70,7 +73,7 @@ export function useCalendar(
     const outcome = dayTap(cell, gridMonth.value, teacher(), createdAt)
     if (outcome.kind === 'notice') notice(outcome.text)
     else if (outcome.kind === 'pick') {
-      handBackTo(1, { start_time: outcome.startTime })
+      handBackTo(1, START_TIME.with(outcome.startTime))
       void $jumpFn(1, 'navigateBack')
     } else openForm(outcome.seed)
   }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { chartOption, tooltipText, withData, type ChartOpts, type ChartSetup } from './chart-options'
+import {
+  chartOption,
+  tooltipRowsText,
+  tooltipText,
+  withData,
+  type ChartOpts,
+  type ChartSetup,
+} from './chart-options'
 
 const categories = ['周一', '周二', '周三', '周四', '周五', '周六']
 const series = [{ name: '访问量', data: [3, 8, 2, 6, 1, 4] }]
@@ -165,6 +172,28 @@ describe('tooltip and new data', () => {
     const box = document.createElement('div')
     box.innerHTML = html
     expect(box.querySelector('img, b')).toBeNull()
+  })
+
+  it("shows the page's own lines of the touched index, coloured and escaped, for axis and slice touches", () => {
+    const rows = [[{ text: '周一' }], [{ text: '周二' }, { text: '学习时长：1小时<5分钟', color: '#1472FF' }]]
+    expect(tooltipRowsText(rows, [{ dataIndex: 1, seriesName: 'a', value: 65 }])).toBe(
+      '周二<br/><span style="color:#1472FF">学习时长：1小时&lt;5分钟</span>',
+    )
+    expect(tooltipRowsText(rows, { dataIndex: 0, name: 'x', value: 1 })).toBe('周一')
+    expect(tooltipRowsText(rows, { dataIndex: 5 })).toBe('')
+  })
+
+  it.each([['column'], ['mix'], ['area'], ['ring']])('a %s chart with tooltipRows uses them', (type) => {
+    const rows = [[{ text: '第一行' }]]
+    const option = chartOption(setup(type, { tooltipRows: rows })) as {
+      tooltip: { formatter(i: unknown): string }
+    }
+    expect(option.tooltip.formatter([{ dataIndex: 0, seriesName: 'a', value: 1 }])).toBe('第一行')
+  })
+
+  it("takes the page's own value axis in the column family", () => {
+    const axis = read(setup('mix', { maxCount: 23, yAxis: { min: 0, max: 65, splitNumber: 5 } })).yAxis
+    expect(axis).toMatchObject({ min: 0, max: 65, splitNumber: 5, interval: 13 })
   })
 
   it('replaces series and categories and keeps the rest', () => {

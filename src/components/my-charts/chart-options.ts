@@ -55,6 +55,12 @@ export interface ChartExtra {
   [kind: string]: unknown
 }
 
+/** one line of a touched point's tooltip */
+export interface TooltipRow {
+  text: string
+  color?: string
+}
+
 /** the page's data and options */
 export interface ChartOpts {
   categories?: string[]
@@ -70,6 +76,8 @@ export interface ChartOpts {
   fillColor?: string
   yAxis?: AxisSetting
   format?: unknown
+  /** the tooltip's own lines for each category or slice, by index, in place of name and value */
+  tooltipRows?: TooltipRow[][]
 }
 
 export interface ChartSetup {
@@ -167,6 +175,7 @@ function valueAxis(setting: AxisSetting) {
 }
 
 interface TooltipItem {
+  dataIndex?: number
   seriesName?: string
   name?: string
   value?: unknown
@@ -197,9 +206,20 @@ export function tooltipText(items: TooltipItem | TooltipItem[]): string {
     .join('<br/>')
 }
 
-/** a touch shows the touched point's items */
-function tooltip(trigger: 'axis' | 'item'): TooltipComponentOption {
-  return { trigger, confine: true, formatter: tooltipText }
+/** the page's lines of the touched point, each in its colour */
+export function tooltipRowsText(rows: TooltipRow[][], items: TooltipItem | TooltipItem[]): string {
+  const first = Array.isArray(items) ? items[0] : items
+  return (rows[first?.dataIndex ?? -1] ?? [])
+    .map(({ text, color }) =>
+      color ? `<span style="color:${escapeHtml(color)}">${escapeHtml(text)}</span>` : escapeHtml(text),
+    )
+    .join('<br/>')
+}
+
+/** a touch shows the touched point's items, or the page's own lines for it */
+function tooltip(trigger: 'axis' | 'item', rows?: TooltipRow[][]): TooltipComponentOption {
+  const formatter = rows ? (items: TooltipItem | TooltipItem[]) => tooltipRowsText(rows, items) : tooltipText
+  return { trigger, confine: true, formatter }
 }
 
 function scrolling(categories: string[], visible: number, bottom: number): DataZoomComponentOption[] {
@@ -346,7 +366,7 @@ function lineOption(setup: ChartSetup): ChartOption {
   const { categories, ...base } = frame(setup, DEFAULT_PADDING, VISIBLE_CATEGORIES)
   return {
     ...base,
-    tooltip: tooltip('axis'),
+    tooltip: tooltip('axis', setup.opts.tooltipRows),
     xAxis: {
       type: 'category',
       data: categories,
@@ -370,7 +390,7 @@ function columnOption(setup: ChartSetup): ChartOption {
     return {
       ...base,
       dataZoom: [],
-      tooltip: tooltip('item'),
+      tooltip: tooltip('item', opts.tooltipRows),
       series: [pieSeries(setup, extra, chartType === 'ring')],
     }
   }
@@ -384,9 +404,10 @@ function columnOption(setup: ChartSetup): ChartOption {
   }
   return {
     ...base,
-    tooltip: tooltip('axis'),
+    tooltip: tooltip('axis', opts.tooltipRows),
     xAxis: { type: 'category', data: categories, axisLabel: { interval: 0 }, splitLine: { show: false } },
-    yAxis: valueAxis(columnYAxis(opts.maxCount)),
+    // a page that knows its axis top gives it; else it follows maxCount
+    yAxis: valueAxis(opts.yAxis ?? columnYAxis(opts.maxCount)),
     series: columnFamilySeries(setup, extra),
   }
 }

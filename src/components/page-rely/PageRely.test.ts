@@ -140,6 +140,41 @@ describe('top tip', () => {
   })
 })
 
+describe('a top tip belongs to the page it was raised on', () => {
+  const tipOf = (route: string) =>
+    app.wrapper.find(`.page-view[data-route="${route}"] .top-tips`).classes('top-tips--show')
+
+  it('a network failure tip goes when its page is covered, and the next page never shows it', async () => {
+    await start({ server: () => 'no-reply' })
+    await $ajax({ url: '/newslogs/newsconsume' }).catch(() => undefined)
+    await app.settle()
+    expect(app.store.topTips).toMatchObject({ show: true, duration: 8000 })
+    expect(tipOf(A)).toBe(true)
+    await app.runtime.navigateTo('/' + B)
+    await app.settle()
+    expect(tipOf(B)).toBe(false)
+    expect(app.store.topTips.show).toBe(false)
+    await app.runtime.navigateBack()
+    await app.settle()
+    expect(tipOf(A)).toBe(false)
+  })
+
+  it.each([
+    ['covered', () => app.runtime.navigateTo('/' + C)],
+    ['closed', () => app.runtime.navigateBack()],
+  ])('a tip of the top page goes when that page is %s', async (_, leave) => {
+    await start()
+    await app.runtime.navigateTo('/' + B)
+    await app.settle()
+    $topTips({ title: '服务器走丢了…', duration: 3000 })
+    await app.settle()
+    expect(tipOf(B)).toBe(true)
+    await leave()
+    await app.settle()
+    expect(app.store.topTips.show).toBe(false)
+  })
+})
+
 describe('loading overlay', () => {
   function heldServer() {
     const answers: Array<(r: HttpResponse) => void> = []

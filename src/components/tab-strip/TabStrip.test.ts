@@ -14,21 +14,25 @@ const TABS: TabItem[] = [
   { label: '已完成' },
 ]
 
-function mountStrip(start = 0, props: Record<string, unknown> = {}) {
+function mountStrip(start = 0, props: Record<string, unknown> = {}, slots: Record<string, unknown> = {}) {
   const index = ref(start)
   const picks: number[] = []
   const Host = defineComponent({
     setup: () => () =>
-      h(TabStrip, {
-        modelValue: index.value,
-        'onUpdate:modelValue': (i: number) => {
-          picks.push(i)
-          index.value = i
+      h(
+        TabStrip,
+        {
+          modelValue: index.value,
+          'onUpdate:modelValue': (i: number) => {
+            picks.push(i)
+            index.value = i
+          },
+          tabs: TABS,
+          label: '订单',
+          ...props,
         },
-        tabs: TABS,
-        label: '订单',
-        ...props,
-      }),
+        slots,
+      ),
   })
   wrapper = mount(Host, { attachTo: document.body })
   const tabs = () => wrapper!.findAll('[role="tab"]')
@@ -42,7 +46,7 @@ describe('tab strip', () => {
     expect(tabs().map((t) => t.attributes('aria-selected'))).toEqual(['false', 'true', 'false', 'false'])
     expect(tabs().map((t) => t.attributes('tabindex'))).toEqual(['-1', '0', '-1', '-1'])
     expect(tabs()[2].attributes('aria-disabled')).toBe('true')
-    expect(tabs()[1].text()).toBe('待付款3')
+    expect(tabs()[1].text()).toBe('待付款 3')
   })
 
   it('selects a clicked tab, even the selected one again, and ignores a disabled one', async () => {
@@ -79,14 +83,22 @@ describe('tab strip', () => {
   it('hands the active colour and the underline to its styles', () => {
     mountStrip(0, {
       activeColor: '#2a2a2a',
-      underline: { width: '40rpx', height: '6rpx', bottom: '8rpx', color: '#ed6c00' },
+      underline: { width: 40, height: 6, bottom: 8, color: '#ed6c00' },
     })
     const strip = wrapper!.find('[role="tablist"]')
     const style = (strip.element as HTMLElement).style
     expect(strip.classes()).toContain('tab-strip--lined')
     expect(style.getPropertyValue('--tab-on-colour')).toBe('#2a2a2a')
     expect(style.getPropertyValue('--tab-line-colour')).toBe('#ed6c00')
-    expect(style.getPropertyValue('--tab-line-width')).toBe('40rpx')
+    expect(style.getPropertyValue('--tab-line-width')).toBe('calc(40 * var(--rpx))')
+  })
+
+  it('names a tab the page draws itself by its label, and leaves a drawn label its own name', () => {
+    const { tabs } = mountStrip(0, {}, { default: () => h('img', { alt: '' }) })
+    expect(tabs().map((t) => t.attributes('aria-label'))).toEqual(['全部', '待付款', '停用', '已完成'])
+    wrapper!.unmount()
+    const plain = mountStrip(0)
+    expect(plain.tabs()[1].attributes('aria-label')).toBeUndefined()
   })
 
   it('draws no underline unless asked', () => {

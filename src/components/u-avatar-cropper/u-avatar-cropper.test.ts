@@ -181,6 +181,11 @@ describe('u-avatar-cropper upload', () => {
       () => ({ statusCode: 200, data: { code: 2, data: null } }),
       'code > 0，并且还没有msg',
     ],
+    [
+      'a file over the size limit',
+      () => ({ statusCode: 413, data: { code: 413, msg: '文件过大，请选择不超过20MB的文件', data: null } }),
+      '文件过大，请选择不超过20MB的文件',
+    ],
   ])('keeps the cropper open after %s and shows it in a modal', async (_case, server, text) => {
     fakeCanvas()
     const c = await start({ server })

@@ -28,6 +28,13 @@ export interface DropdownContext {
   close(): void
 }
 
+/** what a page may ask of its menu through a template ref */
+export interface DropdownHandle {
+  close(): void
+  /** marks the item at index as the open one, or none */
+  highlight(index?: number): void
+}
+
 export const DROPDOWN: InjectionKey<DropdownContext> = Symbol('u-dropdown')
 
 /** the control kit's grey for options that cannot be chosen */

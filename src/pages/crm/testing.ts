@@ -3,7 +3,7 @@
 import { defineComponent, h, watch, type Component } from 'vue'
 import { vi } from 'vitest'
 import type { PageQuery } from '@/runtime/page-stack'
-import type { ModalRecord } from '@/core/feedback'
+import type { ModalRecord } from '@/core/store-types'
 import type { FeedbackRecord } from '@/core/store-types'
 import type { LoginInfo } from '@/api/types'
 import { startPages, type Handler, type PageApp } from '@/test/page-app'

@@ -30,7 +30,8 @@ async function start() {
 }
 
 const workbenchLoads = () => app.platform.requests.filter((r) => r.url.endsWith('/index/index')).length
-const selectedTab = () => app.wrapper.find('.tab-bar__item[aria-selected="true"]').attributes('aria-label')
+const selectedTab = () =>
+  app.wrapper.find('.tab-bar [role="tab"][aria-selected="true"]').attributes('aria-label')
 
 describe('workbench tab', () => {
   it('loads when first selected, and again each time the tab host is shown', async () => {
@@ -50,15 +51,15 @@ describe('workbench tab', () => {
     // the customer tab left on its last sub-tab
     await app.wrapper.find('.bar-crm').trigger('click')
     await app.settle()
-    await app.wrapper.findAll('.page-crm .crm__title').at(3)!.trigger('click')
+    await app.wrapper.findAll('.page-crm .crm__header [role="tab"]').at(3)!.trigger('click')
     await app.wrapper.find('.bar-home').trigger('click')
     await app.settle()
-    expect(app.wrapper.find('.page-crm .crm__title--current').text()).toBe('客户')
+    expect(app.wrapper.find('.page-crm .crm__header [aria-selected="true"]').text()).toBe('客户')
 
     await app.wrapper.find('.page-home .data-list__cell').trigger('click')
     await app.settle()
     expect(selectedTab()).toBe('客户')
-    expect(app.wrapper.find('.page-crm .crm__title--current').text()).toBe('触达')
+    expect(app.wrapper.find('.page-crm .crm__header [aria-selected="true"]').text()).toBe('触达')
     expect(app.runtime.getCurrentPages().map((p) => p.route)).toEqual([MAIN])
     expect(app.store.HomePageMsg).toEqual({})
   })

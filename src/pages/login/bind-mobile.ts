@@ -8,7 +8,7 @@ import { guardSubmit } from '@/core/submit-guard'
 import { $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { useLoginAgree } from './agree'
-import { sendLoginSms } from './sms-code'
+import { sendLoginSms } from '@/components/sms-code/sms-code'
 import { AGREE_FIRST, finishSignIn } from './sign-in'
 
 export function useBindPage() {

@@ -10,7 +10,7 @@ import { $headerBar } from '@/core/header-bar'
 import { guardSubmit } from '@/core/submit-guard'
 import { $jumpFn, pageUrl } from '@/core/navigation'
 import { useLoginAgree } from './agree'
-import { sendLoginSms } from './sms-code'
+import { sendLoginSms } from '@/components/sms-code/sms-code'
 import { AGREE_FIRST, BIND_PAGE, finishSignIn, REGISTER_PAGE, RESET_PAGE } from './sign-in'
 
 export type InputType = 'password' | 'code'

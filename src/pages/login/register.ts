@@ -9,7 +9,7 @@ import { $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
 import { $encrypt } from '@/core/encrypt'
-import { useNoSpaces } from './password-spaces'
+import { useNoSpaces } from '@/core/no-spaces'
 import { LOGIN_PAGE } from './sign-in'
 
 /** "0" or 0 from the SMS reply: the number has no account yet, so a password is set here */

@@ -5,9 +5,9 @@ import { $ajax } from '@/core/request'
 import { guardSubmit } from '@/core/submit-guard'
 import { $showModal, $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
-import { useAppStore } from '@/core/store'
-import { useNoSpaces } from './password-spaces'
-import { sendLoginSms } from './sms-code'
+import { useNoSpaces } from '@/core/no-spaces'
+import { logout } from '@/core/session'
+import { sendLoginSms } from '@/components/sms-code/sms-code'
 
 export function useResetPage() {
   const mobile = ref('')
@@ -40,7 +40,7 @@ export function useResetPage() {
       content: reply.msg,
       showCancelButton: false,
       confirmText: '确定',
-      confirm: () => useAppStore().logout(),
+      confirm: logout,
     })
   })
 

@@ -5,9 +5,10 @@ import { useAppStore } from '@/core/store'
 import type { LoginType } from '@/core/store-types'
 import { $jumpFn, pageUrl } from '@/core/navigation'
 import { tellServerTrouble } from '@/core/request'
+import { loginOK } from '@/core/session'
 
 export const LOGIN_PAGE = '/pages/login/login'
-export const REGISTER_PAGE = '/pages/login/register'
+export { REGISTER_PAGE } from '@/components/sms-code/no-account'
 export const RESET_PAGE = '/pages/login/reset-pwd'
 export const BIND_PAGE = 'pages/login/bind-mobile'
 const SHOP_CHOICE_PAGE = 'pages/login/switch-shop'
@@ -44,5 +45,5 @@ export function finishSignIn(reply: ApiReply<LoginReplyData>, loginType: LoginTy
     void $jumpFn(pageUrl(SHOP_CHOICE_PAGE, { secret: reply.data.secret }))
     return
   }
-  store.loginOK(reply.data)
+  loginOK(reply.data)
 }

@@ -7,6 +7,7 @@ import { $ajax } from '@/core/request'
 import { isRecord, useRecordLoad } from '@/core/record-load'
 import { $headerBar } from '@/core/header-bar'
 import { useAppStore } from '@/core/store'
+import { loginOK } from '@/core/session'
 
 export function useShopChoice() {
   const store = useAppStore()
@@ -38,7 +39,7 @@ export function useShopChoice() {
 
   function pick(entry: ShopEntry): void {
     if (isCurrent(entry)) return
-    store.loginOK(entry)
+    loginOK(entry)
   }
 
   return { list, part_list, status, reload, isCurrent, pick }

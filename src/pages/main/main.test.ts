@@ -106,7 +106,7 @@ const routes = () => app.runtime.getCurrentPages().map((p) => p.route)
 const host = () => app.wrapper.find('.main')
 const selected = () =>
   host()
-    .findAll('.tab-bar__item')
+    .findAll('.tab-bar [role="tab"]')
     .filter((b) => b.attributes('aria-selected') === 'true')
     .map((b) => b.attributes('aria-label'))
 const tap = async (name: string) => {
@@ -186,6 +186,18 @@ describe('goInFn runs only the first check that applies', () => {
     expect(routes()).toEqual(opened)
     expect(host().find('.tab-guide').exists()).toBe(options.guideSeen === false)
     expect(modalTitle().exists()).toBe(!!options.reply?.strategy && !options.reply.todeco)
+  })
+
+  it.each<[string, Record<string, unknown>, string[], boolean]>([
+    ['all three as the text "0"', { toname: '0', todeco: '0', strategy: '0' }, [MAIN], false],
+    ['toname as the text "1"', { toname: '1', todeco: '0' }, [MAIN, SETTING], false],
+    ['todeco as the text "1"', { toname: '0', todeco: '1' }, [MAIN, CATEGORY], false],
+    ['strategy as the text "1"', { toname: '0', todeco: '0', strategy: '1' }, [MAIN], true],
+  ])('flags of /logs/index read as numbers: %s', async (_, reply, opened, shopOpened) => {
+    await start({ reply })
+    await pass(250)
+    expect(routes()).toEqual(opened)
+    expect(modalTitle().exists()).toBe(shopOpened)
   })
 
   it('the shop-opened modal comes 200 ms later, clears strategy and leads to the operating guide', async () => {

@@ -29,7 +29,7 @@ export function useNoConnectedPage() {
         return
       }
       const pages = runtime.getCurrentPages()
-      if (pages[pages.length - 2]?.route === WELCOME_ROUTE) handBackTo(1, { [RESUME_START_UP]: true })
+      if (pages[pages.length - 2]?.route === WELCOME_ROUTE) handBackTo(1, RESUME_START_UP.with(true))
       await runtime.navigateBack(1)
     } finally {
       retrying = false

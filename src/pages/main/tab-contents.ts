@@ -1,6 +1,5 @@
-// The content of each tab belongs to its own subsystem; each adds its loader here when it is built.
-// A tab whose content is not built yet shows an empty area. Every content takes the property
-// `pageParam` and hears the tab host only through `mainEvent`.
+// The content of each tab belongs to its own subsystem and loads on its tab's first selection.
+// Every content takes the property `pageParam` and hears the tab host only through `mainEvent`.
 import { defineComponent, h, ref, shallowRef, type Component } from 'vue'
 import type { TabName } from '@/core/store-types'
 import type { LoadStatus } from '@/core/load-status'
@@ -8,7 +7,7 @@ import LoadState from '@/components/load-state/LoadState.vue'
 
 type ContentLoader = () => Promise<Component | { default: Component }>
 
-/** market, crm, matching, home, me: one line each, e.g. `crm: () => import('@/pages/crm/crm.vue')` */
+/** one loader per tab; a tab without one shows an empty area */
 const loaders: Partial<Record<TabName, ContentLoader>> = {
   market: () => import('@/pages/productLibrary/market/MarketTab.vue'),
   crm: () => import('@/pages/crm/tab/CustomerTab.vue'),

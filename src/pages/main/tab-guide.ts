@@ -4,7 +4,7 @@
 import { nextTick, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { usePlatform } from '@/runtime/platform'
 import type { ElementRect } from '@/runtime/page-dom'
-import { $getRect } from '@/core/helpers'
+import { flagOn, $getRect } from '@/core/helpers'
 import { $goHomePage } from '@/core/navigation'
 import { useAppStore } from '@/core/store'
 import type { TabName } from '@/core/store-types'
@@ -142,7 +142,7 @@ export function useTabGuide(host: GuideHost) {
     const tab = selected()
     if (!tab) return
     const name = tab.pageName
-    const hasOwn = (name === 'home' && !!store.getUser('is_auth')) || name === 'me'
+    const hasOwn = (name === 'home' && flagOn(store.getUser('is_auth'))) || name === 'me'
     if (!rect && hasOwn) startPoll(name)
     const ticket = ++asked
     const item = await $getRect(`.bar-${name}`)

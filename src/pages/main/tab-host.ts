@@ -2,6 +2,7 @@
 // relayed to them as `mainEvent`, the load reports, and the pending order taken once (`goInFn`).
 import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { usePlatform, type SystemInfo } from '@/runtime/platform'
+import { usePageTimers } from '@/runtime/page-timers'
 import { useRuntime } from '@/runtime/current'
 import {
   actAs,
@@ -24,6 +25,7 @@ import { $ajax } from '@/core/request'
 import { isRecord } from '@/core/record-load'
 import { useAppStore } from '@/core/store'
 import type { TabName } from '@/core/store-types'
+import { flagOn } from '@/core/helpers'
 import { useTabGuide } from './tab-guide'
 
 export interface TabDefinition {
@@ -107,29 +109,6 @@ function deviceLine(version: string, versionCode: string, info: Pick<SystemInfo,
   return `Version${bare(version)} Build(${versionCode}) Brand(${brand}) Model(${model})`
 }
 
-function useTimeouts() {
-  const live = new Set<ReturnType<typeof setTimeout>>()
-  onScopeDispose(() => {
-    live.forEach(clearTimeout)
-    live.clear()
-  })
-  return {
-    later(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
-      const handle = setTimeout(() => {
-        live.delete(handle)
-        fn()
-      }, ms)
-      live.add(handle)
-      return handle
-    },
-    cancel(handle: ReturnType<typeof setTimeout> | undefined): void {
-      if (handle === undefined) return
-      clearTimeout(handle)
-      live.delete(handle)
-    },
-  }
-}
-
 /** the handler this module registered last, so a closing host never unregisters its successor */
 let registered: (() => void) | undefined
 
@@ -138,7 +117,7 @@ export function useTabHost() {
   const runtime = useRuntime()
   const platform = usePlatform()
   const page = usePageEntry()
-  const { later, cancel } = useTimeouts()
+  const { later, cancel } = usePageTimers()
 
   const tabs = reactive<TabRecord[]>(
     TAB_DEFINITIONS.map((definition) => ({ ...definition, load: false, hide: false, scrollTop: 0 })),
@@ -217,9 +196,9 @@ export function useTabHost() {
       pageParam.value = unpacked && typeof unpacked === 'object' ? (unpacked as Record<string, unknown>) : {}
     }
     if (guide.isDue()) guide.start()
-    else if (store.getUser('toname')) void $jumpFn(SHOP_NAME_ROUTE)
-    else if (store.getUser('todeco')) void $jumpFn(SHOP_FIELDS_ROUTE)
-    else if (store.getUser('strategy')) showShopOpened()
+    else if (flagOn(store.getUser('toname'))) void $jumpFn(SHOP_NAME_ROUTE)
+    else if (flagOn(store.getUser('todeco'))) void $jumpFn(SHOP_FIELDS_ROUTE)
+    else if (flagOn(store.getUser('strategy'))) showShopOpened()
     else if (order.adPage) void $jumpFn(order.adPage)
   }
 

@@ -4,16 +4,17 @@ import { computed, defineAsyncComponent, onScopeDispose, ref, type Component } f
 import { usePlatform } from '@/runtime/platform'
 import { useRuntime } from '@/runtime/current'
 import { parseUrl } from '@/runtime/url'
-import { findRoute } from '@/pages'
+import { findRoute } from '@/page-table'
 import { useAppStore } from '@/core/store'
 import { $ajax, $getNetworkType } from '@/core/request'
 import { $goHomePage } from '@/core/navigation'
 import { checkUpdateOrNone, type UpdateApp } from '@/core/app-update'
 import type { LaunchPicture } from '@/api/text'
+import { handBackKey } from '@/runtime/hand-back'
 
 const NO_CONNECTED_URL = '/pages/main/no-connected'
 /** hand-back field with which the no-connected page asks the welcome page to start up again */
-export const RESUME_START_UP = 'welcomeInit'
+export const RESUME_START_UP = handBackKey<boolean>('welcomeInit')
 
 const SLIDES = ['002', '003', '004', '005']
 const SLIDE_EXT = 'jpg'

@@ -2,6 +2,7 @@
 import { computed } from 'vue'
 import { $jumpFn, pageUrl } from '@/core/navigation'
 import { useAppStore } from '@/core/store'
+import { flagOn } from '@/core/helpers'
 
 export interface MeEntry {
   title: string
@@ -19,7 +20,7 @@ export function useMeCenter() {
 
   const avatar = computed(() => text('headimgurl'))
   const name = computed(() => text('name'))
-  const isAuth = computed(() => !!store.getUser('is_auth'))
+  const isAuth = computed(() => flagOn(store.getUser('is_auth')))
   const entries = computed<MeEntry[]>(() => [
     {
       title: '切换店铺',

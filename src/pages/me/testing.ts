@@ -2,7 +2,7 @@
 // open without being under test are stubs that show their route.
 import { defineComponent, effectScope, h, watch, type Component } from 'vue'
 import { vi } from 'vitest'
-import type { ModalRecord } from '@/core/feedback'
+import type { ModalRecord } from '@/core/store-types'
 import type { FeedbackRecord } from '@/core/store-types'
 import type { LoginInfo } from '@/api/types'
 import { startAt, type SignInApp, type StartOptions } from '../login/testing'

@@ -61,3 +61,26 @@ describe('browser share of a text message', () => {
     expect(clipboard.texts).toEqual([text.summary])
   })
 })
+
+describe('browser share of a mini-program card', () => {
+  const miniCard: ShareRequest = {
+    provider: 'weixin',
+    scene: 'WXSceneSession',
+    type: 'miniProgram',
+    imageUrl: '/static/card.svg',
+    title: '培训需求调研',
+    miniProgram: { id: 'gh_1', path: 'pages/q/answer?id=1', type: 0, webUrl: 'https://shop.example/' },
+  }
+
+  it("hands the card's title and fallback address to the share sheet", async () => {
+    const share = vi.fn(() => Promise.resolve())
+    expect(await createBrowserShare(createMemoryClipboard(), withShare(share)).share(miniCard)).toBe('shared')
+    expect(share).toHaveBeenCalledWith({ title: '培训需求调研', url: 'https://shop.example/' })
+  })
+
+  it('copies the fallback address where there is no share sheet', async () => {
+    const clipboard = createMemoryClipboard()
+    expect(await createBrowserShare(clipboard, withShare(undefined)).share(miniCard)).toBe('copied')
+    expect(clipboard.texts).toEqual(['https://shop.example/'])
+  })
+})

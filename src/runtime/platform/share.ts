@@ -1,8 +1,13 @@
 // Sharing to WeChat. A browser has no WeChat: it offers the system's share sheet where there is
 // one (Web Share API), and otherwise copies the link (or a text message's text) so that the user
-// can paste it into a chat.
+// can paste it into a chat. A mini-program card goes as its fallback web address.
 import { createBrowserClipboard } from './clipboard'
 import type { ClipboardService, ShareRequest, ShareService } from './types'
+
+function linkOf(req: ShareRequest): string {
+  if (req.type === 'miniProgram') return req.miniProgram.webUrl
+  return req.type === 'webpage' ? req.href : ''
+}
 
 const cancelledByUser = (err: unknown) => err instanceof DOMException && err.name === 'AbortError'
 
@@ -12,8 +17,13 @@ export function createBrowserShare(
 ): ShareService {
   return {
     async share(req) {
+      const link = linkOf(req)
       const data =
-        req.type === 'text' ? { text: req.summary } : { title: req.title, text: req.summary, url: req.href }
+        req.type === 'text'
+          ? { text: req.summary }
+          : req.type === 'miniProgram'
+            ? { title: req.title, url: link }
+            : { title: req.title, text: req.summary, url: link }
       if (typeof nav.share === 'function') {
         try {
           await nav.share(data)
@@ -23,7 +33,7 @@ export function createBrowserShare(
           if (cancelledByUser(err)) throw err
         }
       }
-      await clipboard.setText(req.type === 'text' ? req.summary : req.href)
+      await clipboard.setText(req.type === 'text' ? req.summary : link)
       return 'copied'
     },
   }

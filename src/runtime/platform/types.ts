@@ -172,7 +172,25 @@ export interface TextShare {
   summary: string
 }
 
-export type ShareRequest = WebpageShare | TextShare
+/** A mini-program card: the program's account, its page, and a web address for older clients. */
+export interface MiniProgramShare {
+  provider: 'weixin'
+  scene: ShareScene
+  type: 'miniProgram'
+  imageUrl: string
+  title: string
+  miniProgram: {
+    /** the program's account id (gh_…) */
+    id: string
+    path: string
+    /** 0 the released version */
+    type: 0 | 1 | 2
+    /** opened where the program cannot be */
+    webUrl: string
+  }
+}
+
+export type ShareRequest = WebpageShare | TextShare | MiniProgramShare
 
 /** "copied": no share sheet was there, so the link went to the clipboard instead */
 export type ShareOutcome = 'shared' | 'copied'

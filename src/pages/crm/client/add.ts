@@ -23,7 +23,8 @@ import { isRecord } from '@/core/record-load'
 import type { LoadStatus } from '@/core/load-status'
 import { useLeaveGuard } from '../components/leave-guard'
 import { regionPosition } from './regions'
-import { tooManyTags } from './tags'
+import { tooManyTags } from '../components/tags'
+import { CHOOSE, IS_AGAIN, TAG_LST } from '../components/hand-back-keys'
 
 export const industrySelector = [
   '金融业',
@@ -163,10 +164,11 @@ export function useClientForm() {
       return
     }
     if (jumpMode === 3 && added)
-      handBackTo(1, {
-        choose: [{ name: added.corp_name, id: Number(added.id), checked: true }],
-        isAgain: true,
-      })
+      handBackTo(
+        1,
+        CHOOSE.with([{ name: added.corp_name, id: Number(added.id), checked: true }]),
+        IS_AGAIN.with(true),
+      )
     void $jumpFn(1, 'navigateBack')
   }
 
@@ -264,10 +266,8 @@ export function useClientForm() {
   })
 
   onShow(() => {
-    if (Array.isArray(back.tagLst)) {
-      tagLst.value = back.tagLst as Tag[]
-      delete back.tagLst
-    }
+    const tags = TAG_LST.take(back)
+    if (Array.isArray(tags)) tagLst.value = tags
   })
 
   return {

@@ -4,6 +4,7 @@ import { handBackTo } from '@/runtime/hand-back'
 import type { ContactRow } from '@/api/Contact'
 import { refused, startCrm, stubPage, type CrmApp, type Handler } from '../testing'
 import Details from './details.vue'
+import { STAFF_DATA } from '@/core/hand-back-keys'
 
 const ROUTE = 'pages/crm/client/details'
 const client = {
@@ -67,7 +68,7 @@ async function open(handlers: Record<string, Handler> = {}, url = `/${ROUTE}?id=
 async function pickStaff(pick: Array<{ id: number; name: string }>) {
   await app.runtime.navigateTo('/pages/home/components/staff')
   await app.settle()
-  handBackTo(1, { staffData: pick })
+  handBackTo(1, STAFF_DATA.with(pick))
   await app.runtime.navigateBack()
   await app.settle()
 }
@@ -108,10 +109,10 @@ describe('client details', () => {
   it('a failed tab list shows failed, not "暂无跟进", and asks again on 重新加载', async () => {
     let fail = true
     await open({ '/Contact/followlst': () => (fail ? { statusCode: 500, data: '' } : ok([], { count: 0 })) })
-    expect(app.find('.client-details__area .load-state--failed').exists()).toBe(true)
+    expect(app.find('.load-state--failed').exists()).toBe(true)
     expect(app.wrapper.text()).not.toContain('暂无')
     fail = false
-    await app.tap('.client-details__area .load-state__retry')
+    await app.tap('.load-state__retry')
     expect(app.find('.no-data').text()).toBe('暂无跟进')
   })
 
@@ -123,17 +124,17 @@ describe('client details', () => {
     [4, '/needs/needslist', { clientid: '3001', page: '1' }],
   ])('tab %s asks %s with its field', async (index, path, fields) => {
     await open()
-    await app.tap(`.client-details__tab:nth-child(${index + 1})`)
+    await app.tap(`.detail-view__tabs [role="tab"]:nth-child(${index + 1})`)
     expect(app.sent(path).at(-1)).toEqual(fields)
   })
 
   it('the order switch reloads the tab from trips and keeps its option', async () => {
     await open()
-    await app.tap('.client-details__tab:nth-child(3)')
-    await app.tap('.client-details__switch-option:nth-child(2)')
+    await app.tap('.detail-view__tabs [role="tab"]:nth-child(3)')
+    await app.tap('.detail-view__switch-option:nth-child(2)')
     expect(app.sent('/trip/lst')).toEqual([{ client_id: '3001', page: '1' }])
-    await app.tap('.client-details__tab:nth-child(1)')
-    await app.tap('.client-details__tab:nth-child(3)')
+    await app.tap('.detail-view__tabs [role="tab"]:nth-child(1)')
+    await app.tap('.detail-view__tabs [role="tab"]:nth-child(3)')
     expect(app.sent('/trip/lst')).toHaveLength(2)
   })
 
@@ -224,7 +225,7 @@ describe('client details', () => {
   it('a visitor row offers only the conversion, which packs its own user id as the visitor', async () => {
     const visitor = contact(4410, { iscontact: 0, contact_id: 0, id: 77, userid: 4410, name: '沈洋' })
     await open({ '/Contact/lst': () => list([visitor]) })
-    await app.tap('.client-details__tab:nth-child(2)')
+    await app.tap('.detail-view__tabs [role="tab"]:nth-child(2)')
     const buttons = app.findAll('.client-contacts__button').map((b) => b.text())
     expect(buttons).toEqual(['打电话', '转为联系人'])
     expect(app.find('.client-contacts__chips').exists()).toBe(false)

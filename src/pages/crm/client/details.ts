@@ -1,25 +1,26 @@
 // The client details: the record, five tabs of paged lists, the call, the transfer and the delete.
-import { computed, reactive, ref } from 'vue'
+import { ref } from 'vue'
 import type { Client } from '@/api/client'
 import type { ContactRow } from '@/api/Contact'
 import type { StaffPick } from '@/core/store-types'
-import { onLoad, onReachBottom, onShow } from '@/runtime/lifecycle'
+import { onLoad, onShow } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { useHandBack } from '@/runtime/hand-back'
 import { $MtaH5 } from '@/core/analytics'
 import { $showModal, $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { $goHomePage, $jumpFn, pageUrl } from '@/core/navigation'
-import { $getPageData, emptyList, type PagedList } from '@/core/paging'
 import { $onCall } from '@/core/phone'
 import { $ajax } from '@/core/request'
 import { isRecord, useRecordLoad } from '@/core/record-load'
-import { usePinnedBar } from '../components/pinned-bar'
+import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
+import { DETAIL_VIEW_PIN } from '../components/detail-pin'
+import { useDetailTabs, type DetailTab } from '../components/detail-tabs'
 import { tripSeed } from './client-list'
+import { CURRENT } from '../components/hand-back-keys'
+import { STAFF_DATA } from '@/core/hand-back-keys'
 
-export type ClientTabValue = 'follow' | 'contact' | 'order' | 'activity' | 'demand'
-
-export const CLIENT_TABS: readonly { name: string; value: ClientTabValue }[] = [
+export const CLIENT_TABS: DetailTab[] = [
   { name: '跟进', value: 'follow' },
   { name: '联系人', value: 'contact' },
   { name: '订单', value: 'order' },
@@ -39,30 +40,29 @@ export type BottomAction = (typeof BOTTOM_ACTIONS)[number]['value']
 const NO_CONTACT = '客户暂无联系人，请先添加联系人'
 /** the request layer has told the user; the page stays as it is */
 const told = () => undefined
-type Holders = Record<`${ClientTabValue}List`, PagedList>
 
 export function useClientDetails() {
   const handBack = useHandBack()
-  const pinned = usePinnedBar('.client-details__tabs')
+  const pinned = usePinnedTabs(DETAIL_VIEW_PIN)
 
   const id = ref<number | string>(-1)
   const info = ref<Partial<Client>>({})
+  const obj = ref<Record<string, unknown>>({})
   const isFirst = ref(true)
-  const current = ref(0)
   const mySwitchIndex = ref(0)
-  const holders = reactive<Holders>({
-    followList: emptyList(),
-    contactList: emptyList(),
-    orderList: emptyList(),
-    activityList: emptyList(),
-    demandList: emptyList(),
+  const tabs = useDetailTabs({
+    tabList: CLIENT_TABS,
+    detailType: 'client',
+    info,
+    obj,
+    mySwitchIndex,
+    isSticky: pinned.isSticky,
+    afterReset: pinned.keepPinned,
   })
   const contactPhoneList = ref<ContactRow[]>([])
   const phoneShow = ref(false)
   const bottomShow = ref(false)
   let measured = false
-
-  const hasId = () => id.value !== -1 && id.value !== ''
 
   // nothing of the client is drawn, and none of its actions is live, until its record came
   const { status, reload } = useRecordLoad(async () => {
@@ -72,53 +72,16 @@ export function useClientDetails() {
     isFirst.value = false
     if (!measured) {
       measured = true
-      pinned.measureSoon()
+      pinned.measure()
     }
     return reply.data
   })
   const getInfo = () => void reload()
   const loaded = () => status.value === 'loaded'
 
-  function tabRequest(value: ClientTabValue): { url: string; data: Record<string, unknown> } {
-    switch (value) {
-      case 'follow':
-        return { url: '/Contact/followlst', data: { client_id: id.value } }
-      case 'contact':
-        return { url: '/Contact/lst', data: { client_id: id.value } }
-      case 'order':
-        return {
-          url: mySwitchIndex.value === 1 ? '/trip/lst' : '/Contact/orderlst',
-          data: { client_id: id.value },
-        }
-      case 'activity':
-        return { url: '/Contact/activitylst', data: { client_id: id.value } }
-      case 'demand':
-        return { url: '/needs/needslist', data: { clientid: id.value } }
-    }
-  }
-
-  function loadTab(reset: boolean): void {
-    if (!hasId()) return
-    const value = CLIENT_TABS[current.value].value
-    void $getPageData(holders as unknown as Record<string, unknown>, {
-      ...tabRequest(value),
-      target: `${value}List`,
-      reset,
-      isSticky: pinned.isSticky.value,
-    }).then((reply) => {
-      if (reset && 'code' in reply && reply.code === 0) pinned.keepPinned()
-    })
-  }
-
-  function tabChange(index: number): void {
-    if (!CLIENT_TABS[index]) return
-    current.value = index
-    loadTab(true)
-  }
-
   function switchOrders(index: number): void {
     mySwitchIndex.value = index
-    loadTab(true)
+    tabs.reloadTab()
   }
 
   function transfer(staff: StaffPick): void {
@@ -130,7 +93,7 @@ export function useClientDetails() {
     }, told)
     // the pick is used once, whatever the answer: a refused transfer is not sent again; the
     // store's pick is the customer lists' scope and stays
-    handBack.staffData = []
+    STAFF_DATA.write(handBack, [])
   }
 
   onLoad((query: PageQuery) => {
@@ -147,24 +110,27 @@ export function useClientDetails() {
       return
     }
     id.value = query.id
+    obj.value = { client_id: query.id }
     getInfo()
-    loadTab(true)
+    tabs.reloadTab()
   })
 
   onShow(() => {
     if (isFirst.value) return
-    const back = handBack.current
-    if (back !== undefined && back !== null && back !== '' && CLIENT_TABS[Number(back)]) {
-      current.value = Number(back)
-      delete handBack.current
+    const back = CURRENT.read(handBack)
+    const backTab =
+      back !== undefined && back !== null && String(back) !== '' ? CLIENT_TABS[Number(back)] : undefined
+    if (backTab) {
+      tabs.tabCurrent.value = Number(back)
+      tabs.tabName.value = backTab.value
+      CURRENT.take(handBack)
     }
     getInfo()
-    loadTab(true)
-    const picked = Array.isArray(handBack.staffData) ? (handBack.staffData as StaffPick[]) : []
+    tabs.reloadTab()
+    const staff = STAFF_DATA.read(handBack)
+    const picked: StaffPick[] = Array.isArray(staff) ? staff : []
     if (picked.length) transfer(picked[0])
   })
-
-  onReachBottom(() => loadTab(false))
 
   function noContact(): void {
     $showModal({ title: '提示', content: NO_CONTACT, showCancelButton: false })
@@ -261,8 +227,6 @@ export function useClientDetails() {
     )
   }
 
-  const holder = computed(() => holders[`${CLIENT_TABS[current.value].value}List`])
-
   return {
     id,
     info,
@@ -270,18 +234,15 @@ export function useClientDetails() {
     // the tab list asked with the record failed with it: both are asked again
     retryInfo: () => {
       getInfo()
-      if (holder.value.failed) loadTab(true)
+      if (tabs.current.value.failed) tabs.reloadTab()
     },
-    retryTab: () => loadTab(!holder.value.list.length),
-    current,
+    isFirst,
+    tabs,
     mySwitchIndex,
-    holders,
-    holder,
     contactPhoneList,
     phoneShow,
     bottomShow,
     pinned,
-    tabChange,
     switchOrders,
     bottomTap,
     sheetTap,

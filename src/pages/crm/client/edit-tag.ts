@@ -10,7 +10,8 @@ import { $headerBar } from '@/core/header-bar'
 import { guardSubmit } from '@/core/submit-guard'
 import { $jumpFn } from '@/core/navigation'
 import { $ajax } from '@/core/request'
-import { tagListParam, tagTypeOf } from './tags'
+import { tagListParam, tagTypeOf } from '../components/tags'
+import { TAG_LST } from '../components/hand-back-keys'
 
 /** The first refusal of the list, in the order the editor checks. */
 export function tagListFault(list: readonly Tag[]): string | undefined {
@@ -49,7 +50,7 @@ export function useEditTag() {
     }
     for (const tag of tagList.value) if (tag.model !== 'moren') tag.value = tag.value.trim()
     if (!savesOnServer()) {
-      handBackTo(1, { tagLst: tagList.value })
+      handBackTo(1, TAG_LST.with(tagList.value))
       void $jumpFn(1, 'navigateBack')
       return
     }

@@ -12,6 +12,7 @@ import { guardSubmit } from '@/core/submit-guard'
 import { $goHomePage, $jumpFn } from '@/core/navigation'
 import { $ajax } from '@/core/request'
 import { useLeaveGuard } from '../components/leave-guard'
+import { CURRENT } from '../components/hand-back-keys'
 
 const NONE = -1
 
@@ -96,7 +97,7 @@ export function useFollowForm() {
       })
       return
     }
-    handBackTo(1, { current })
+    handBackTo(1, CURRENT.with(current))
     void $jumpFn(1, 'navigateBack')
   }
 

@@ -10,7 +10,8 @@ import { $headerBar } from '@/core/header-bar'
 import { guardSubmit } from '@/core/submit-guard'
 import { $goHomePage, $jumpFn, pageUrl } from '@/core/navigation'
 import { $ajax } from '@/core/request'
-import { chosenTags, tagListParam, tagTypeOf, tooManyTags } from './tags'
+import { chosenTags, tagListParam, tagTypeOf, tooManyTags } from '../components/tags'
+import { TAG_LST } from '../components/hand-back-keys'
 
 const NO_RECORD = -1
 
@@ -50,7 +51,7 @@ export function useSelectTag() {
       return
     }
     if (!hasRecord()) {
-      handBackTo(1, { tagLst: tagLst.value })
+      handBackTo(1, TAG_LST.with(tagLst.value))
       void $jumpFn(1, 'navigateBack')
       return
     }
@@ -103,10 +104,8 @@ export function useSelectTag() {
 
   onShow(() => {
     // the editor without a record hands its list back
-    if (Array.isArray(back.tagLst)) {
-      tagLst.value = back.tagLst as Tag[]
-      delete back.tagLst
-    }
+    const tags = TAG_LST.take(back)
+    if (Array.isArray(tags)) tagLst.value = tags
     if (!isFirst.value && hasRecord()) {
       showSave()
       void load()

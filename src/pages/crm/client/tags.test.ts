@@ -9,7 +9,7 @@ import { startCrm, stubPage, type CrmApp, type Fields } from '../testing'
 import SelectTag from './selectTag.vue'
 import EditTag from './editTag.vue'
 import { tagListFault } from './edit-tag'
-import { tagListParam } from './tags'
+import { tagListParam } from '../components/tags'
 
 const MAIN = 'pages/main/main'
 const SELECT = 'pages/crm/client/selectTag'

@@ -9,6 +9,7 @@ const TABS = [
   { name: '需求', value: 'demand' },
   { name: '传播链', value: 'chain' },
   { name: '跟进', value: 'follow' },
+  { name: '联系人', value: 'contact' },
 ] as const
 
 let tabs: ReturnType<typeof useDetailTabs>
@@ -80,6 +81,31 @@ describe('detail tabs', () => {
       time: '0',
       page: '1',
     })
+  })
+})
+
+describe('client detail tabs', () => {
+  it.each([
+    [1, '/needs/needslist', { clientid: '3001', page: '1' }],
+    [3, '/Contact/followlst', { client_id: '3001', page: '1' }],
+    [4, '/Contact/lst', { client_id: '3001', page: '1' }],
+  ])('tab %i asks %s by the client', async (index, path, fields) => {
+    await start('client', { id: 3001 }, { client_id: 3001 })
+    await load(index)
+    expect(app.sent(path)).toEqual([fields])
+  })
+
+  it('has no visitor to ask about on the visit tabs', async () => {
+    await start('client', { id: 3001 }, { client_id: 3001 })
+    await load(0)
+    await load(2)
+    expect(app.platform.requests).toEqual([])
+  })
+
+  it('asks nothing before the page has its record key', async () => {
+    await start('client', {}, {})
+    for (const index of [1, 3, 4]) await load(index)
+    expect(app.platform.requests).toEqual([])
   })
 })
 

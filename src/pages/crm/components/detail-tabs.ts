@@ -1,12 +1,12 @@
-// The tabs of the contact and visitor details: one paged list per tab, their filters, and the
-// request each tab sends for the page's subject.
+// The tabs of the client, contact and visitor details: one paged list per tab, their filters, and
+// the request each tab sends for the page's subject.
 import { computed, reactive, ref, type Ref } from 'vue'
 import { onReachBottom } from '@/runtime/lifecycle'
 import type { DropdownOption } from '@/components/u-dropdown/dropdown'
 import { $getPageData, emptyList, type PagedList } from '@/core/paging'
 
-export type DetailTabValue = 'dynamic' | 'activity' | 'order' | 'follow' | 'demand' | 'chain'
-export type DetailType = 'contacts' | 'passers'
+export type DetailTabValue = 'dynamic' | 'activity' | 'order' | 'follow' | 'demand' | 'chain' | 'contact'
+export type DetailType = 'contacts' | 'passers' | 'client'
 
 export interface DetailTab {
   name: string
@@ -61,7 +61,7 @@ export interface DetailTabsOptions {
   tabList: DetailTab[]
   detailType: DetailType
   info: Ref<DetailSubject>
-  /** the record key: {contact_id} or {user_id} */
+  /** the record key: {contact_id}, {user_id} or {client_id}; none yet, no tab asks */
   obj: Ref<Record<string, unknown>>
   /** the order switch: 1 trip orders, else online orders */
   mySwitchIndex?: Ref<number>
@@ -81,6 +81,7 @@ export function useDetailTabs(options: DetailTabsOptions) {
     followLst: emptyList(),
     demandLst: emptyList(),
     chainLst: emptyList(),
+    contactLst: emptyList(),
   })
   const tabCurrent = ref(0)
   const tabName = ref<DetailTabValue>(tabList[0]?.value ?? 'dynamic')
@@ -105,6 +106,14 @@ export function useDetailTabs(options: DetailTabsOptions) {
         return { url: '/Contact/activitylst', data: { ...obj.value } }
       case 'follow':
         return { url: '/Contact/followlst', data: { ...obj.value } }
+      case 'contact':
+        return { url: '/Contact/lst', data: { ...obj.value } }
+    }
+    // a client's demands are asked by the client, not by a visitor
+    if (detailType === 'client') {
+      return value === 'demand'
+        ? { url: '/needs/needslist', data: { clientid: obj.value.client_id } }
+        : undefined
     }
     // the visit history belongs to a visitor: a contact without one has none to ask for
     const userid = visitorId()
@@ -127,7 +136,7 @@ export function useDetailTabs(options: DetailTabsOptions) {
 
   function tabInit(value: DetailTabValue, reset = false): void {
     const target = `${value}Lst` as const
-    const asked = request(value)
+    const asked = Object.keys(obj.value).length ? request(value) : undefined
     if (!asked) {
       // nothing to load: an empty tab with its empty state
       if (reset) holders[target] = emptyList()

@@ -1,7 +1,7 @@
 // The visitor picker: one shop visitor for the contact form, or merged into a contact.
 import { ref } from 'vue'
-import type { VisitorPickRow } from '@/api/Contact'
 import type { PickRow } from '@/components/staff-pickers/choice'
+import { useRuntime } from '@/runtime/current'
 import { onLoad } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { handBackTo } from '@/runtime/hand-back'
@@ -9,9 +9,10 @@ import { $MtaH5 } from '@/core/analytics'
 import { $headerBar } from '@/core/header-bar'
 import { guardSubmit } from '@/core/submit-guard'
 import { $jumpFn } from '@/core/navigation'
-import { listPagingMixin } from '@/core/paging'
+import { useListPaging } from '@/core/list-paging'
 import { $ajax } from '@/core/request'
-import { listParam } from '../client/tags'
+import { listParam } from './tags'
+import { IS_STAFF, VISITOR_PICKS } from './hand-back-keys'
 
 /** visitors a page */
 export const VISITOR_PAGE = 20
@@ -19,33 +20,22 @@ export const VISITOR_PAGE = 20
 type Row = PickRow & { id: number | string; name: string }
 
 export function useVisitorPicker() {
-  const list = ref<Row[]>([])
   const choose = ref<Row[]>([])
   const number = ref('')
-  const loadingNotShow = ref(false)
+  const vague = ref('')
   let excludeid = ''
   let myType = ''
   let contactId = -1
 
-  const paging = listPagingMixin({ list: list as never, init: () => void loadPage() })
-  const { state } = paging
+  // a search asked while an earlier one is on its way drops the earlier one's rows
+  const paging = useListPaging<Row>({
+    url: '/client/selectUser',
+    params: () => ({ vague: vague.value, limit: VISITOR_PAGE, ...(excludeid ? { excludeid } : {}) }),
+  })
 
-  async function loadPage(): Promise<void> {
-    const data = {
-      vague: state.vague,
-      page: state.page,
-      limit: VISITOR_PAGE,
-      ...(excludeid ? { excludeid } : {}),
-    }
-    try {
-      const reply = await $ajax<VisitorPickRow[]>({ url: '/client/selectUser', data })
-      list.value = [...list.value, ...(Array.isArray(reply.data) ? reply.data : [])]
-      state.count = Number(reply.count ?? 0)
-      state.loading = list.value.length >= state.count
-      loadingNotShow.value = true
-    } catch {
-      // the rows so far stay; a new search asks again
-    }
+  function search(): void {
+    useRuntime().pageScrollTo({ scrollTop: 0, duration: 0 })
+    void paging.restart()
   }
 
   const submit = guardSubmit(async (rows: Row[]) => {
@@ -60,7 +50,7 @@ export function useVisitorPicker() {
       }
       return void $jumpFn(1, 'navigateBack')
     }
-    handBackTo(1, { staffData: rows, isstaff: 1 })
+    handBackTo(1, VISITOR_PICKS.with(rows), IS_STAFF.with(1))
     void $jumpFn(1, 'navigateBack')
   })
 
@@ -80,8 +70,8 @@ export function useVisitorPicker() {
         if (number.value) choose.value = []
       }
     }
-    void loadPage()
+    void paging.restart()
   })
 
-  return { list, choose, number, loadingNotShow, state, search: paging.search, submit }
+  return { paging, list: paging.rows, choose, number, vague, search, submit }
 }

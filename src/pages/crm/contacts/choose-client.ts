@@ -1,8 +1,8 @@
 // The client chooser: one client of the shop for the contact form, a link, a conversion or a
 // move; "添加客户" makes a new one through the client form and comes back with it chosen.
 import { ref } from 'vue'
-import type { ClientPickRow } from '@/api/Contact'
 import type { PickRow } from '@/components/staff-pickers/choice'
+import { useRuntime } from '@/runtime/current'
 import { onLoad, onShow } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { handBackTo, useHandBack } from '@/runtime/hand-back'
@@ -11,9 +11,10 @@ import { $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { guardSubmit } from '@/core/submit-guard'
 import { $goHomePage, $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
-import { listPagingMixin } from '@/core/paging'
+import { useListPaging } from '@/core/list-paging'
 import { $ajax } from '@/core/request'
-import { listParam } from '../client/tags'
+import { listParam } from '../components/tags'
+import { CHOOSE, COMPANY_INFO, IS_AGAIN } from '../components/hand-back-keys'
 
 export type BackMode = 'edit' | 'bindClient' | 'visitBindClient' | 'page' | 'list'
 
@@ -25,39 +26,32 @@ const backModeOf = (text: string | undefined): BackMode =>
 
 export function useClientChooser() {
   const back = useHandBack()
-  const list = ref<Chosen[]>([])
   const choose = ref<Chosen[]>([])
   const number = ref<string>('')
-  const loadingNotShow = ref(false)
+  const vague = ref('')
   let backMode: BackMode = 'page'
   let info: InfoRecord = {}
   let type = 'passers'
   let scope = ''
   let isAgain = false
 
-  const paging = listPagingMixin({ list: list as never, init: () => void loadPage() })
-  const { state } = paging
+  // a search asked while an earlier one is on its way drops the earlier one's rows
+  const paging = useListPaging<Chosen>({
+    url: '/client/selectClient',
+    params: () => ({ vague: vague.value, ...(scope ? { scope } : {}) }),
+    onAnswer: () => (isAgain = false),
+  })
 
-  async function loadPage(): Promise<void> {
-    const data = { vague: state.vague, page: state.page, ...(scope ? { scope } : {}) }
-    try {
-      const reply = await $ajax<ClientPickRow[]>({ url: '/client/selectClient', data })
-      loadingNotShow.value = true
-      list.value = [...list.value, ...(Array.isArray(reply.data) ? reply.data : [])]
-      state.count = Number(reply.count ?? 0)
-      isAgain = false
-      // a complete list asks for nothing more
-      state.loading = list.value.length >= state.count
-    } catch {
-      // the rows so far stay; a new search asks again
-    }
+  function search(): void {
+    useRuntime().pageScrollTo({ scrollTop: 0, duration: 0 })
+    void paging.restart()
   }
 
   const save = guardSubmit(async () => {
     const first = choose.value[0]
     if (!first) return void $toast({ title: '至少选一个再保存', type: 'error', duration: 2000 })
     if (backMode === 'edit') {
-      handBackTo(1, { companyInfo: choose.value })
+      handBackTo(1, COMPANY_INFO.with(choose.value))
       return void $jumpFn(1, 'navigateBack')
     }
     try {
@@ -101,20 +95,15 @@ export function useClientChooser() {
     type = query.type || 'passers'
     scope = query.scope ?? ''
     if (query.dotId) $MtaH5.clickStat(query.dotId)
-    void loadPage()
+    void paging.restart()
   })
 
   onShow(() => {
-    if (back.isAgain) {
-      isAgain = true
-      delete back.isAgain
-    }
-    if (Array.isArray(back.choose)) {
-      choose.value = back.choose as Chosen[]
-      delete back.choose
-    }
-    if (isAgain) paging.search()
+    if (IS_AGAIN.take(back)) isAgain = true
+    const chosen = CHOOSE.take(back)
+    if (Array.isArray(chosen)) choose.value = chosen as Chosen[]
+    if (isAgain) search()
   })
 
-  return { list, choose, number, loadingNotShow, state, search: paging.search, addClient, save }
+  return { paging, list: paging.rows, choose, number, vague, search, addClient, save }
 }

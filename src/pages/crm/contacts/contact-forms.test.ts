@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { Contact, ClientPickRow } from '@/api/Contact'
 import type { Tag } from '@/api/Tips'
@@ -6,7 +6,7 @@ import { ok } from '@/runtime/platform/memory'
 import { onShow } from '@/runtime/lifecycle'
 import { useHandBack } from '@/runtime/hand-back'
 import { $pageParamCode, pageUrl } from '@/core/navigation'
-import { startCrm, stubPage, refused, type CrmApp } from '../testing'
+import { startCrm, stubPage, refused, type CrmApp, type Handler } from '../testing'
 import Edit from './edit.vue'
 import ChooseClient from './chooseClient.vue'
 import VisitorPicker from '../components/staff.vue'
@@ -62,7 +62,12 @@ const Below = defineComponent({
 
 async function open(
   url: string,
-  options: { chosen?: number; save?: () => ReturnType<typeof ok>; info?: () => ReturnType<typeof ok> } = {},
+  options: {
+    chosen?: number
+    save?: () => ReturnType<typeof ok>
+    info?: () => ReturnType<typeof ok>
+    handlers?: Record<string, Handler>
+  } = {},
 ) {
   received = []
   app = await startCrm('/' + MAIN, {
@@ -85,6 +90,7 @@ async function open(
       '/client/selectClient': (f) => ok(f.page === '1' ? clients : [], { count: 3 }),
       '/client/selectUser': () =>
         ok([{ id: 4420, name: '李雷', mobile: '18620000001', headimgurl: '', company: '' }], { count: 1 }),
+      ...options.handlers,
     },
   })
   await app.runtime.navigateTo('/' + BELOW)
@@ -314,6 +320,22 @@ describe('client chooser', () => {
   })
 })
 
+describe('a packed row list of hostile values', () => {
+  it.each([
+    [CHOOSER, '/client/selectClient'],
+    [PICKER, '/client/selectUser'],
+  ])('%s keeps only its records and draws its list', async (route, path) => {
+    const lst = JSON.stringify([null, 3, 'x', [], { id: 3002, name: '客户2', checked: true }])
+    const thrown = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await open(pageUrl('/' + route, { number: 1, lst }))
+    expect(thrown).not.toHaveBeenCalled()
+    thrown.mockRestore()
+    expect(app.sent(path)).toHaveLength(1)
+    expect(app.routes().at(-1)).toBe(route)
+    expect(app.find('.nav-bar__title').exists()).toBe(true)
+  })
+})
+
 describe('visitor picker', () => {
   it('from another opener with a limit the given visitors are left out and nothing is preset', async () => {
     await open(
@@ -334,5 +356,35 @@ describe('visitor picker', () => {
     await app.settle()
     expect(app.sent('/Contact/bind')).toEqual([{ id: '101', userid: '4420' }])
     expect(app.routes()).toEqual([MAIN, BELOW])
+  })
+})
+
+describe('a search asked while the one before is on its way', () => {
+  it.each([
+    [CHOOSER, '/client/selectClient', '.choose-client'],
+    [PICKER, '/client/selectUser', '.visitor-picker'],
+  ])('%s keeps only the rows of the last search', async (route, path, root) => {
+    const box = `${root} .van-search input`
+    const held: Array<() => void> = []
+    const later: Handler = (f) =>
+      new Promise((resolve) => {
+        const rows = [{ id: f.vague === '南京卓越' ? 3100 : 3200, name: `${f.vague}的行`, headimgurl: '' }]
+        held.push(() => resolve(ok(rows, { count: 1 })))
+      })
+    await open(pageUrl('/' + route, { number: 1 }), { handlers: { [path]: later } })
+    held.shift()?.()
+    await app.settle()
+    for (const text of ['南京', '南京卓越']) {
+      await app.find(box).setValue(text)
+      await app.find(box).trigger('keypress', { key: 'Enter', keyCode: 13 })
+      await app.settle()
+    }
+    held[1]()
+    await app.settle()
+    held[0]()
+    await app.settle()
+    const shown = app.find(root).text()
+    expect(shown).toContain('南京卓越的行')
+    expect(shown).not.toContain('南京的行')
   })
 })

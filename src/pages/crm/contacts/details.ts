@@ -12,7 +12,8 @@ import { $onCall } from '@/core/phone'
 import { $ajax } from '@/core/request'
 import { isRecord, useRecordLoad } from '@/core/record-load'
 import { useAppStore } from '@/core/store'
-import { usePinnedBar } from '../components/pinned-bar'
+import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
+import { DETAIL_VIEW_PIN } from '../components/detail-pin'
 import { useDetailTabs, type DetailTab, type DetailTabValue } from '../components/detail-tabs'
 
 export const CONTACT_TABS: DetailTab[] = [
@@ -62,7 +63,7 @@ const tabOf = (value: string | undefined): DetailTabValue =>
 
 export function useContactDetails() {
   const store = useAppStore()
-  const pinned = usePinnedBar('.detail-view__tabs')
+  const pinned = usePinnedTabs(DETAIL_VIEW_PIN)
   const id = ref('')
   const info = ref<Partial<Contact>>({})
   const obj = ref<Record<string, unknown>>({})
@@ -87,7 +88,7 @@ export function useContactDetails() {
     if (!isRecord(reply.data)) return null
     info.value = reply.data
     bottomList.value = contactSheet(info.value)
-    if (!ready.value) pinned.measureSoon()
+    if (!ready.value) pinned.measure()
     ready.value = true
     tabs.reloadTab()
     return reply.data

@@ -17,7 +17,8 @@ import { $ajax } from '@/core/request'
 import { isRecord } from '@/core/record-load'
 import type { LoadStatus } from '@/core/load-status'
 import { useLeaveGuard } from '../components/leave-guard'
-import { listParam, tooManyTags } from '../client/tags'
+import { listParam, tooManyTags } from '../components/tags'
+import { COMPANY_INFO, CURRENT, TAG_LST, VISITOR_PICKS } from '../components/hand-back-keys'
 
 /** The form's record: the loaded contact whole, or the few fields of a new one. */
 export type ContactFormRecord = Partial<Contact> & {
@@ -133,7 +134,7 @@ export function useContactForm() {
   function done(): void {
     leave.release()
     if (current !== 0 || goBack) {
-      handBackTo(1, { current })
+      handBackTo(1, CURRENT.with(current))
       void $jumpFn(1, 'navigateBack')
       return
     }
@@ -240,12 +241,12 @@ export function useContactForm() {
   })
 
   onShow(() => {
-    if (Array.isArray(back.tagLst)) {
-      tagLst.value = back.tagLst as Tag[]
-      delete back.tagLst
-    }
-    if (Array.isArray(back.staffData)) staffData.value = back.staffData as PickRow[]
-    if (Array.isArray(back.companyInfo)) companyInfo.value = back.companyInfo as PickRow[]
+    const tags = TAG_LST.take(back)
+    if (Array.isArray(tags)) tagLst.value = tags
+    const visitors = VISITOR_PICKS.read(back)
+    if (Array.isArray(visitors)) staffData.value = visitors
+    const company = COMPANY_INFO.read(back)
+    if (Array.isArray(company)) companyInfo.value = company
     if (isChooseVisit && staffData.value.length) {
       const visitor = staffData.value[0]
       form.name = visitor.name ?? ''

@@ -1,14 +1,14 @@
 // The one mechanism of the visitor, contact and client lists: sort, scope, filter panel and
 // search over a paged list, driven by the customer tab's `crmEvent` for the list's own tab.
 import { computed, reactive, ref } from 'vue'
-import type { DropdownOption, DropdownValue } from '@/components/u-dropdown/dropdown'
+import type { DropdownHandle, DropdownOption, DropdownValue } from '@/components/u-dropdown/dropdown'
 import type { FilterInfo, FilterOption } from '@/components/my-filter/filter-panel'
 import type { FollowScope } from '@/api/client'
 import type { QueryValue } from '@/runtime/url'
 import { $on, type TabEvent } from '@/core/bus'
 import { $toast } from '@/core/feedback'
 import { $jumpFn, pageUrl } from '@/core/navigation'
-import { $getPageData, emptyList, type PagedList } from '@/core/paging'
+import { $getPageData, DROPPED, FAILED, emptyList, type PagedList } from '@/core/paging'
 import { useAppStore } from '@/core/store'
 
 export interface OptionRow {
@@ -106,11 +106,6 @@ function emptyWhere(config: CustomerListConfig): FilterInfo {
   return where
 }
 
-export interface DropdownHandle {
-  close(): void
-  highlight(index?: number): void
-}
-
 export function useCustomerList<Row>(config: CustomerListConfig) {
   const store = useAppStore()
   const host = reactive<Record<string, PagedList<Row>>>({ [config.target]: emptyList<Row>() })
@@ -141,7 +136,10 @@ export function useCustomerList<Row>(config: CustomerListConfig) {
       data: requestFields(config, { keyword: keyword.value, order: order.value, where, follow }),
       reset,
       hideLoading: options.hideLoading,
-    }).then(() => (isFollow.value = false))
+    }).then((result) => {
+      // a failed or dropped load keeps the scope to rebuild at the next show
+      if (result !== FAILED && result !== DROPPED) isFollow.value = false
+    })
   }
   const reload = (options?: { hideLoading?: boolean }) => getList(true, options)
 

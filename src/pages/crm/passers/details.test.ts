@@ -5,6 +5,7 @@ import type { Visitor } from '@/api/Contact'
 import { $pageParamCode } from '@/core/navigation'
 import { refused, startCrm, stubPage, type CrmApp, type Handler } from '../testing'
 import Details from './details.vue'
+import { STAFF_DATA } from '@/core/hand-back-keys'
 
 const ROUTE = 'pages/crm/passers/details'
 const visitor = (extra: Partial<Visitor> = {}): Partial<Visitor> => ({
@@ -58,7 +59,7 @@ const tapBar = (title: string) =>
 async function pickStaff(pick: Array<{ id: number; name: string }>) {
   await tapBar('转移访客')
   await app.settle()
-  handBackTo(1, { staffData: pick })
+  handBackTo(1, STAFF_DATA.with(pick))
   await app.runtime.navigateBack()
   await app.settle()
 }

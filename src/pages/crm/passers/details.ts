@@ -14,8 +14,10 @@ import { $onCall } from '@/core/phone'
 import { $ajax } from '@/core/request'
 import { isRecord, useRecordLoad } from '@/core/record-load'
 import type { BottomItem } from '../components/BottomMap.vue'
-import { usePinnedBar } from '../components/pinned-bar'
+import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
+import { DETAIL_VIEW_PIN } from '../components/detail-pin'
 import { useDetailTabs, type DetailTab, type DetailTabValue } from '../components/detail-tabs'
+import { STAFF_DATA } from '@/core/hand-back-keys'
 
 export const VISITOR_TABS: DetailTab[] = [
   { name: '动态', value: 'dynamic' },
@@ -57,7 +59,7 @@ const tabOf = (value: string | undefined): DetailTabValue =>
 
 export function useVisitorDetails() {
   const handBack = useHandBack()
-  const pinned = usePinnedBar('.detail-view__tabs')
+  const pinned = usePinnedTabs(DETAIL_VIEW_PIN)
   const id = ref('')
   const info = ref<Partial<Visitor>>({})
   const obj = ref<Record<string, unknown>>({})
@@ -81,7 +83,7 @@ export function useVisitorDetails() {
     info.value = reply.data
     bottomList.value = visitorSheet(info.value)
     tabLists.value = visitorBar(bottomList.value)
-    if (!ready.value) pinned.measureSoon()
+    if (!ready.value) pinned.measure()
     ready.value = true
     tabs.reloadTab()
     return reply.data
@@ -103,7 +105,7 @@ export function useVisitorDetails() {
     )
     // the pick is used once, whatever the answer: a refused transfer is not sent again; the
     // store's pick is the customer lists' scope and stays
-    handBack.staffData = []
+    STAFF_DATA.write(handBack, [])
   }
 
   onLoad((query: PageQuery) => {
@@ -123,7 +125,8 @@ export function useVisitorDetails() {
   })
 
   onShow(() => {
-    const picked = Array.isArray(handBack.staffData) ? (handBack.staffData as StaffPick[]) : []
+    const staff = STAFF_DATA.read(handBack)
+    const picked: StaffPick[] = Array.isArray(staff) ? staff : []
     if (picked.length) transfer(picked[0])
     getInfo()
   })

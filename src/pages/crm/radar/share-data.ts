@@ -2,12 +2,11 @@
 // search text.
 import { reactive, ref } from 'vue'
 import type { ShareRankRow } from '@/api/touch'
-import type { DropdownOption, DropdownValue } from '@/components/u-dropdown/dropdown'
+import type { DropdownHandle, DropdownOption, DropdownValue } from '@/components/u-dropdown/dropdown'
 import type { FilterInfo, FilterOption } from '@/components/my-filter/filter-panel'
 import { onLoad } from '@/runtime/lifecycle'
 import { $headerBar } from '@/core/header-bar'
-import type { DropdownHandle } from '../list/customer-list'
-import { usePageRows } from '../components/page-rows'
+import { useListPaging } from '@/core/list-paging'
 
 export const SHARE_RANK_URL = '/touch/shareRank'
 
@@ -42,15 +41,16 @@ export function useShareData() {
   /** the product type last confirmed, the panel's preset */
   const where = reactive({ visit_time: '' as FilterOption['value'] })
   const dropdown = ref<DropdownHandle>()
-  const myList = usePageRows<ShareRankRow>({
-    url: () => SHARE_RANK_URL,
-    fields: () => ({ ...obj }),
+  const myList = useListPaging<ShareRankRow>({
+    url: SHARE_RANK_URL,
+    params: () => ({ ...obj }),
     pullDown: true,
+    fillShort: true,
   })
 
   onLoad(() => {
     $headerBar({ show: true, title: '分享数据', leftBtn: 1, rightBtn: 0 })
-    void myList.firstPage()
+    void myList.restart()
   })
 
   function chooseSort(value: DropdownValue): void {
@@ -58,7 +58,7 @@ export function useShareData() {
     if (!sort) return
     obj.order = sort.order
     title.value = sort.label
-    void myList.firstPage()
+    void myList.restart()
   }
 
   function changeTag(tag: { value: FilterOption['value'] }): void {
@@ -70,7 +70,7 @@ export function useShareData() {
     where.visit_time = info.visit_time ?? ''
     obj.type = String(where.visit_time)
     dropdown.value?.close()
-    void myList.firstPage()
+    void myList.restart()
   }
 
   /** Everything back to the start, the sort's title with the sort; loads nothing, stays open. */
@@ -88,14 +88,14 @@ export function useShareData() {
   }
 
   function search(): void {
-    void myList.firstPage()
+    void myList.restart()
   }
 
   function cancelSearch(): void {
     isSearchShow.value = false
     if (obj.vague === '') return
     obj.vague = ''
-    void myList.firstPage()
+    void myList.restart()
   }
 
   return {
@@ -105,8 +105,7 @@ export function useShareData() {
     isSearchShow,
     where,
     dropdown,
-    holder: myList.holder,
-    retry: myList.retry,
+    list: myList,
     chooseSort,
     changeTag,
     submitFilter,

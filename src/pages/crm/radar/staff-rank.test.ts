@@ -43,7 +43,7 @@ async function start(rows: StaffRankRow[] = [staff(1), staff(2)]) {
   await app.settle()
 }
 
-const tabs = () => app.findAll('.staff-rank__tab')
+const tabs = () => app.findAll('.staff-rank__tabs [role="tab"]')
 const last = () => asked.at(-1)!
 
 async function pickDepts(...titles: string[]) {

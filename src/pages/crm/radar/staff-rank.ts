@@ -6,7 +6,8 @@ import { onLoad, onShow } from '@/runtime/lifecycle'
 import { useHandBack } from '@/runtime/hand-back'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
-import { usePageRows } from '../components/page-rows'
+import { DEPT_DATA } from '@/core/hand-back-keys'
+import { useListPaging } from '@/core/list-paging'
 
 export const STAFF_RANK_TABS = [
   { cate_name: '访问次数', url: '/touch/staffVisitRank' },
@@ -27,30 +28,29 @@ export function useStaffRank() {
   /** the departments the picker handed back last; only a new pick replaces them */
   const DeptData = ref<PickedDept[]>([])
   const obj = reactive({ deptid: [] as PickedDept['id'][] })
-  const myList = usePageRows<StaffRankRow>({
+  const myList = useListPaging<StaffRankRow>({
     url: () => STAFF_RANK_TABS[tabCurrent.value].url,
-    fields: () => ({ deptid: obj.deptid.join(',') }),
+    params: () => ({ deptid: obj.deptid.join(',') }),
     pullDown: true,
+    fillShort: true,
   })
 
   onLoad(() => {
     $headerBar({ show: true, title: '近30天员工排名', leftBtn: 1, rightBtn: 0 })
-    void myList.firstPage()
+    void myList.restart()
   })
 
   onShow(() => {
-    if (Array.isArray(back.DeptData)) {
-      DeptData.value = back.DeptData as PickedDept[]
-      delete back.DeptData
-    }
+    const depts = DEPT_DATA.take(back)
+    if (Array.isArray(depts)) DeptData.value = depts
     if (DeptData.value.length) obj.deptid = DeptData.value.map((d) => d.id)
-    if (obj.deptid.length) void myList.firstPage()
+    if (obj.deptid.length) void myList.restart()
   })
 
   function changeTab(index: number): void {
     if (!STAFF_RANK_TABS[index]) return
     tabCurrent.value = index
-    void myList.firstPage()
+    void myList.restart()
   }
 
   function chooseDept(): void {
@@ -58,5 +58,5 @@ export function useStaffRank() {
     void $jumpFn(DEPT_PICKER_ROUTE)
   }
 
-  return { tabCurrent, obj, holder: myList.holder, retry: myList.retry, changeTab, chooseDept }
+  return { tabCurrent, obj, list: myList, changeTab, chooseDept }
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, resolveComponent } from 'vue'
 import { ok } from '@/runtime/platform/memory'
 import { $emit } from '@/core/bus'
@@ -30,7 +30,10 @@ const row = (data: string, user_name = '周雨桐', extra: Partial<TouchDynamicR
 })
 
 let app: CrmApp
-afterEach(() => app?.unmount())
+afterEach(() => {
+  app?.unmount()
+  vi.restoreAllMocks()
+})
 
 async function start(handlers: Record<string, Handler>, user = {}) {
   app = await startCrm('/' + MAIN, {
@@ -107,6 +110,51 @@ describe('the visitor timeline', () => {
     expect(headings()).toEqual(['2024-11-20', '2024-11-19', '2024-11-18'])
   })
 
+  it("a bottom while a new filter's first page is on its way asks nothing; that page stays", async () => {
+    const held: Array<() => void> = []
+    await start({
+      '/touch/touchDynamic': (f) =>
+        f.created_time === ''
+          ? ok([row('2024-11-20'), row('2024-11-19')])
+          : new Promise((resolve) => held.push(() => resolve(ok([row('2024-10-01'), row('2024-09-30')])))),
+    })
+    await app.findAll('.u-dropdown__title')[1].trigger('click')
+    await app.settle()
+    await app.findAll('.u-dropdown-item__option')[1].trigger('click')
+    await app.settle()
+    expect(held).toHaveLength(1)
+    await reachEvent('onReachBottom')
+    held.shift()!()
+    await app.settle()
+    expect(app.sent('/touch/touchDynamic').map((f) => f.page)).toEqual(['1', '1'])
+    expect(headings()).toEqual(['2024-10-01', '2024-09-30'])
+  })
+
+  it('a first page too short to scroll asks the next ones until an empty page ends it', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800)
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(800)
+    const pages: Record<string, TouchDynamicRow[]> = { '1': [row('2024-11-20')], '2': [row('2024-11-19')] }
+    await start({ '/touch/touchDynamic': (f) => ok(pages[f.page] ?? []) })
+    await app.settle()
+    expect(app.sent('/touch/touchDynamic').map((f) => f.page)).toEqual(['1', '2', '3'])
+    expect(headings()).toEqual(['2024-11-20', '2024-11-19'])
+    expect(app.find('.load-more').text()).toBe('没有更多了')
+  })
+
+  it.each([
+    ['data null', null],
+    ['data a text', 'abc'],
+    ['data a number', 7],
+    ['data a record', { id: 1 }],
+  ])('a first page with %s asks once, even while the page end shows', async (_, data) => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800)
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(800)
+    await start({ '/touch/touchDynamic': () => ok(data, { count: 25 }) })
+    await reachEvent('onReachBottom')
+    expect(app.sent('/touch/touchDynamic')).toHaveLength(1)
+    expect(app.find('.no-data').exists()).toBe(true)
+  })
+
   it('a user without department rights has one scope and always sends "my"', async () => {
     await start({ '/touch/touchDynamic': () => ok([]) }, { is_dept: 0 })
     expect(app.sent('/touch/touchDynamic')[0].scope).toBe('my')
@@ -136,7 +184,7 @@ describe('the visit ranking', () => {
     await start({
       '/touch/visitRank': () => ({ statusCode: 200, data: { code: 0, msg: '', data: ranked, count: 2 } }),
     })
-    await app.tap('.reach__tab:nth-child(2)')
+    await app.tap('.reach__tabs [role="tab"]:nth-child(2)')
     expect(app.sent('/touch/visitRank')).toEqual([{ type: '', time: '', scope: 'my', page: '1' }])
     await reachEvent('onTabInit')
     expect(app.sent('/touch/visitRank')).toHaveLength(1)

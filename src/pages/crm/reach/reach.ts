@@ -1,14 +1,15 @@
 // The reach sub-tab: the visitor timeline grouped by day, and the contents ranked by visits.
-import { reactive, ref } from 'vue'
+import { nextTick, reactive, ref } from 'vue'
 import type { TouchDynamicRow, VisitRankRow } from '@/api/touch'
-import type { DropdownOption, DropdownValue } from '@/components/u-dropdown/dropdown'
-import type { DropdownHandle } from '../list/customer-list'
+import type { DropdownHandle, DropdownOption, DropdownValue } from '@/components/u-dropdown/dropdown'
 import { $on, type TabEvent } from '@/core/bus'
 import { $MtaH5 } from '@/core/analytics'
 import { $jumpFn, pageUrl } from '@/core/navigation'
 import { $getPageData, emptyList, type PagedList } from '@/core/paging'
 import { $ajax } from '@/core/request'
 import { useAppStore } from '@/core/store'
+import { usePageEntry } from '@/runtime/lifecycle'
+import { pageEndInView } from '@/runtime/page-dom'
 
 export interface DateGroup {
   date: string
@@ -78,33 +79,26 @@ export function openTimelineRow(row: TouchDynamicRow): void {
     void $jumpFn(pageUrl('/pages/crm/passers/details', { id: row.userid }))
 }
 
-const RANK_ROUTES: Record<string, string> = {
-  live_detail: '/pages/productLibrary/market/live/liveDetail',
-  column_detail: '/pages/productLibrary/market/onLine/lineDetail',
-  activity_detail: '/pages/productLibrary/market/activity/activityDetail',
-  course_detail: '/pages/matching/column/detail',
-  vip_detail: '/pages/productLibrary/product/vip/detail',
-}
-
-/** Opens the detail page of a ranked content; an unknown kind opens nothing. */
-export function openRankRow(row: VisitRankRow): void {
-  if (row.content_type === 'teacher_detail') {
-    void $jumpFn(pageUrl('/pages/matching/teacher/detailCopy', { name: row.title, id: row.id }))
-    return
-  }
-  const route = RANK_ROUTES[row.content_type]
-  if (route) void $jumpFn(pageUrl(route, { id: row.id }))
-}
-
 export type TimelineStatus = 'loading' | 'nomore'
 
-/** The timeline: a first page replaces it, a further page appends its groups as they come. */
+/**
+ * The timeline: a first page replaces it, a further page appends its groups as they come. No
+ * further page is asked while a first page is on its way (it would be of the new filter and then
+ * be replaced), and while the list's end shows without a scroll the next page is asked at once.
+ */
 export function useTimeline(fields: () => Record<string, string>) {
+  const pageId = usePageEntry().id
   const state = reactive({ groups: [] as DateGroup[], status: 'loading' as TimelineStatus, end: false })
   let page = 1
   /** bumps with every first page, so a further page asked before it is dropped */
   let round = 0
   let further = false
+  let firstPending = false
+
+  async function fillShort(mine: number): Promise<void> {
+    await nextTick()
+    if (mine === round && pageEndInView(pageId)) await nextPage()
+  }
 
   const ask = (n: number, hideLoading?: boolean) =>
     $ajax<TouchDynamicRow[]>({ url: '/touch/touchDynamic', data: { ...fields(), page: n }, hideLoading })
@@ -113,22 +107,30 @@ export function useTimeline(fields: () => Record<string, string>) {
     const mine = ++round
     page = 1
     further = false
+    firstPending = true
     state.end = false
     return ask(1, options.hideLoading).then(
       (reply) => {
         if (mine !== round) return
-        state.groups = groupByDate(Array.isArray(reply.data) ? reply.data : [])
+        firstPending = false
+        const rows = Array.isArray(reply.data) ? reply.data : []
+        state.groups = groupByDate(rows)
         state.status = state.groups.length <= 1 ? 'nomore' : 'loading'
+        // a reply without rows has nothing after it
+        if (!rows.length) state.end = true
+        else return fillShort(mine)
       },
       () => {
+        if (mine !== round) return
+        firstPending = false
         // nothing to show and nothing coming: the empty state, not an endless loading line
-        if (mine === round && !state.groups.length) state.status = 'nomore'
+        if (!state.groups.length) state.status = 'nomore'
       },
     )
   }
 
   function nextPage(): Promise<void> {
-    if (state.end || further) return Promise.resolve()
+    if (state.end || further || firstPending) return Promise.resolve()
     const mine = round
     further = true
     page += 1
@@ -144,6 +146,7 @@ export function useTimeline(fields: () => Record<string, string>) {
           return
         }
         state.groups.push(...groupByDate(rows))
+        return fillShort(mine)
       },
       () => {
         if (mine !== round) return

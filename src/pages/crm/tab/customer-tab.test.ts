@@ -51,7 +51,7 @@ async function start() {
   })
 }
 
-const shown = () => app.find('.crm__title--current').text()
+const shown = () => app.find('.crm__header [aria-selected="true"]').text()
 const pickStaff = () => app.store.setStaff([{ id: 2005, name: '刘洋' }])
 
 async function main(event: TabEvent) {
@@ -113,7 +113,7 @@ describe('customer tab', () => {
 
   it('relays with the shown sub-tab when the event names none, and drops scrollTop and pageParam', async () => {
     await start()
-    await app.tap('.crm__title:nth-child(4)')
+    await app.tap('.crm__header [role="tab"]:nth-child(4)')
     heard.length = 0
     await main({ eventType: 'onPageScroll', pageName: 'crm', scrollTop: 300 })
     await main({ eventType: 'onShow', pageName: 'crm', pageParam: { a: 1 } })
@@ -128,12 +128,12 @@ describe('customer tab', () => {
   it('a sub-tab is created by its first selection, after its onTabInit, and kept', async () => {
     await start()
     expect(client.created).toBe(0)
-    await app.tap('.crm__title:nth-child(4)')
+    await app.tap('.crm__header [role="tab"]:nth-child(4)')
     expect(client.created).toBe(1)
     expect(client.heard).toEqual([])
-    await app.tap('.crm__title:nth-child(4)')
-    await app.tap('.crm__title:nth-child(1)')
-    await app.tap('.crm__title:nth-child(4)')
+    await app.tap('.crm__header [role="tab"]:nth-child(4)')
+    await app.tap('.crm__header [role="tab"]:nth-child(1)')
+    await app.tap('.crm__header [role="tab"]:nth-child(4)')
     expect(client.created).toBe(1)
     expect(client.heard).toEqual(['onTabInit', 'onTabInit'])
     expect(app.find('.client-list').isVisible()).toBe(true)
@@ -141,8 +141,8 @@ describe('customer tab', () => {
 
   it('an onPullDownRefresh for the client list reaches it while another sub-tab shows', async () => {
     await start()
-    await app.tap('.crm__title:nth-child(4)')
-    await app.tap('.crm__title:nth-child(2)')
+    await app.tap('.crm__header [role="tab"]:nth-child(4)')
+    await app.tap('.crm__header [role="tab"]:nth-child(2)')
     await main({ eventType: 'onPullDownRefresh', pageName: 'crm', tabName: 'client' })
     expect(client.heard).toEqual(['onPullDownRefresh'])
   })

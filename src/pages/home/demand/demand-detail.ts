@@ -12,7 +12,7 @@ import { dayFeeWithTax } from '@/core/day-fee'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { $ajax } from '@/core/request'
-import { storeOpenedIndex, type DemandHandBack } from './demand-rows'
+import { DETAIL, storeOpenedIndex, type DemandHandBack } from './demand-rows'
 
 /** the record is asked for this long after the page shows */
 export const DETAIL_DELAY_MS = 300
@@ -105,7 +105,7 @@ export function useDemandDetail() {
         company: reply.data.company,
         name: reply.data.name,
       }
-      handBackBelow(entry.id, { detail: back })
+      handBackBelow(entry.id, DETAIL.with(back))
     } catch {
       // the request layer has told the user; the last record stays
     }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { NeedsRow } from '@/api/needs'
 import { ok } from '@/runtime/platform/memory'
-import { handBackTo } from '@/runtime/hand-back'
+import { handBackTo, type HandBackField } from '@/runtime/hand-back'
+import { DEPT_DATA, STAFF_DATA } from '@/core/hand-back-keys'
 import type { PageApp } from '@/test/page-app'
 import { detailLoaded, needsRecord, needsRow, pagedRows, startDemands } from './testing'
 
@@ -27,9 +28,9 @@ async function openMenu(index: number) {
 }
 
 /** a picker page over the list hands `fields` back and closes */
-async function pick(fields: Record<string, unknown>) {
+async function pick(...fields: HandBackField[]) {
   await app.push('/pages/home/components/staff')
-  handBackTo(1, fields)
+  handBackTo(1, ...fields)
   await app.back()
 }
 
@@ -73,24 +74,24 @@ describe('the full demand list', () => {
 
   it('scopes by the staff pick, then by a later pick of two departments', async () => {
     await openList(rows(3), { is_dept: 1 })
-    await pick({ staffData: [{ id: 2004, name: '陈思远' }], DeptData: [] })
+    await pick(STAFF_DATA.with([{ id: 2004, name: '陈思远' }]), DEPT_DATA.with([]))
     expect(lastList()).toMatchObject({ page: '1', staffid: '2004', deptid: '' })
     expect(titles()[1]).toBe('陈思远')
 
-    await pick({
-      DeptData: [
+    await pick(
+      DEPT_DATA.with([
         { id: 21, title: '华东大区', child: [] },
         { id: 22, title: '华南大区', child: [] },
-      ],
-      staffData: [],
-    })
+      ]),
+      STAFF_DATA.with([]),
+    )
     expect(lastList()).toMatchObject({ page: '1', staffid: '', deptid: '21,22' })
     expect(titles()[1]).toBe('华东大区,华南大区')
   })
 
   it('"我的" after a pick fetches page 1 of the unscoped list', async () => {
     await openList(rows(25), { is_dept: 1 })
-    await pick({ staffData: [{ id: 2004, name: '陈思远' }], DeptData: [] })
+    await pick(STAFF_DATA.with([{ id: 2004, name: '陈思远' }]), DEPT_DATA.with([]))
     await openMenu(1)
     await app.findAll('.u-dropdown-item__option')[0].trigger('click')
     await app.settle()
@@ -101,7 +102,7 @@ describe('the full demand list', () => {
   it('coming back from a picker without a choice keeps the rows and asks nothing', async () => {
     await openList()
     const before = app.sent('/needs/needslist').length
-    await pick({})
+    await pick()
     expect(app.sent('/needs/needslist')).toHaveLength(before)
     expect(app.findAll('.demand__card')).toHaveLength(10)
   })

@@ -1,16 +1,17 @@
 // The full demand list: keyword, sort, a staff or department scope, and the handling status.
 import { onMounted, reactive, ref } from 'vue'
 import type { NeedsFilterStatus, NeedsRow, NeedsSort } from '@/api/needs'
-import type { DeptRow, StaffRow } from '@/api/data'
 import { onLoad, onShow } from '@/runtime/lifecycle'
 import { useHandBack } from '@/runtime/hand-back'
 import type { DropdownOption, DropdownValue } from '@/components/u-dropdown/dropdown'
 import type { FilterInfo, FilterOption } from '@/components/my-filter/filter-panel'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
-import { usePagedList } from '@/core/paged-list'
+import { useListPaging } from '@/core/list-paging'
 import { useAppStore } from '@/core/store'
-import { NEEDS_LIST, patchDemandRow, type DemandHandBack } from './demand-rows'
+import { flagOn } from '@/core/helpers'
+import { DETAIL, NEEDS_LIST, patchDemandRow } from './demand-rows'
+import { DEPT_DATA, STAFF_DATA } from '@/core/hand-back-keys'
 
 export const SORT_OPTIONS: DropdownOption[] = [
   { label: '最新提交', value: 1 },
@@ -31,19 +32,13 @@ const BY_DEPT: DropdownOption = { label: '按部门查看', value: 3 }
 const BY_STAFF: DropdownOption = { label: '按人员查看', value: 2 }
 
 /** what the scope pickers write into this page */
-interface Picks {
-  staffData?: StaffRow[]
-  DeptData?: DeptRow[]
-  detail?: DemandHandBack
-}
-
 interface Menu {
   close(): void
 }
 
 export function useDemandList() {
   const store = useAppStore()
-  const picks = useHandBack() as Picks
+  const picks = useHandBack()
   const menu = ref<Menu>()
 
   const filters = reactive({
@@ -59,9 +54,10 @@ export function useDemandList() {
   /** bumped when the menu closes, so the status row drops taps not confirmed with "完成" */
   const filterKey = ref(0)
 
-  const list = usePagedList<NeedsRow>({
+  const list = useListPaging<NeedsRow>({
     url: NEEDS_LIST,
-    fields: () => ({
+    fillShort: true,
+    params: () => ({
       vague: filters.vague,
       status: filters.status,
       sort: filters.sort,
@@ -70,19 +66,17 @@ export function useDemandList() {
     }),
   })
 
-  const scopeOptions: DropdownOption[] = store.getUser('is_dept') ? [MINE, BY_DEPT, BY_STAFF] : [MINE]
+  const scopeOptions: DropdownOption[] = flagOn(store.getUser('is_dept')) ? [MINE, BY_DEPT, BY_STAFF] : [MINE]
 
   onLoad(() => $headerBar({ show: true, title: '课程需求', leftBtn: 1, rightBtn: 0 }))
   onMounted(() => void list.restart())
 
   onShow(() => {
-    if (picks.detail) {
-      if (list.rows.value.length) patchDemandRow(list.rows.value, picks.detail)
-      // applied once: a later show must not stamp it on whatever row sits there then
-      delete picks.detail
-    }
-    const staff = picks.staffData ?? []
-    const depts = picks.DeptData ?? []
+    // applied once: a later show must not stamp it on whatever row sits there then
+    const detail = DETAIL.take(picks)
+    if (detail && list.rows.value.length) patchDemandRow(list.rows.value, detail)
+    const staff = STAFF_DATA.read(picks) ?? []
+    const depts = DEPT_DATA.read(picks) ?? []
     if (!staff.length && !depts.length) {
       filters.scope = 1
       return
@@ -116,8 +110,8 @@ export function useDemandList() {
   function chooseScope(value: DropdownValue): void {
     if (value === 1) {
       Object.assign(filters, { scopeTitle: '我的', staffid: '', deptid: '' })
-      picks.staffData = []
-      picks.DeptData = []
+      STAFF_DATA.write(picks, [])
+      DEPT_DATA.write(picks, [])
       void list.restart()
     } else if (value === 2) {
       void $jumpFn('/pages/home/components/staff')

@@ -1,6 +1,7 @@
 // What the demand lists share: the list path, and the detail's hand-back applied to a row.
 import type { NeedsRow } from '@/api/needs'
 import { usePlatform } from '@/runtime/platform'
+import { handBackKey } from '@/runtime/hand-back'
 
 export const NEEDS_LIST = '/needs/needslist'
 
@@ -8,6 +9,9 @@ export const NEEDS_LIST = '/needs/needslist'
 export const OPENED_INDEX_KEY = 'index1'
 
 /** What the demand detail hands back to the page below it. */
+/** the detail's status, handed back to the list so its row shows the same */
+export const DETAIL = handBackKey<DemandHandBack>('detail')
+
 export interface DemandHandBack {
   id: number
   /** "未处理", "已成交", "已取消", or the empty text for another status */

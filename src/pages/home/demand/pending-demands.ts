@@ -2,11 +2,11 @@
 import type { NeedsRow } from '@/api/needs'
 import { onLoad } from '@/runtime/lifecycle'
 import { $headerBar } from '@/core/header-bar'
-import { usePagedList } from '@/core/paged-list'
+import { useListPaging } from '@/core/list-paging'
 import { NEEDS_LIST } from './demand-rows'
 
 export function usePendingDemands() {
-  const list = usePagedList<NeedsRow>({ url: NEEDS_LIST, fields: () => ({ status: '1' }) })
+  const list = useListPaging<NeedsRow>({ url: NEEDS_LIST, params: () => ({ status: '1' }), fillShort: true })
   onLoad(() => {
     $headerBar({ show: true, title: '待处理需求', leftBtn: 1, showBorder: true })
     void list.restart()

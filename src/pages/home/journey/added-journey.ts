@@ -2,7 +2,6 @@
 // the pickers and the search pop-up, checked and saved to /trip/add or /trip/update.
 import { computed, reactive, ref } from 'vue'
 import type { Trip, TripForm, TripFormField } from '@/api/trip'
-import type { StaffPick } from '@/core/store-types'
 import { usePlatform } from '@/runtime/platform'
 import type { PageQuery } from '@/runtime/page-stack'
 import { onLoad, onShow } from '@/runtime/lifecycle'
@@ -11,6 +10,7 @@ import { $ajax } from '@/core/request'
 import { guardSubmit, STAY_HELD } from '@/core/submit-guard'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
+import { DEPT_DATA, STAFF_DATA, START_TIME } from '@/core/hand-back-keys'
 import {
   COLUMN_PICK,
   COUNTER_ROWS,
@@ -24,15 +24,14 @@ import {
   emptyForm,
   fromSeed,
   TEACHER_PICK,
+  IS_UPLOAD,
   lecturerSuffix,
   roundUp,
   rowRules,
   validate,
-  type ColumnPick,
   type Counter,
   type RowName,
   type SelectItem,
-  type TeacherPick,
   type TripSeed,
 } from './trip-form'
 
@@ -163,11 +162,11 @@ export function useTripFormPage() {
   }
 
   function takeHandBack(): void {
-    const teacher = handBack[TEACHER_PICK] as TeacherPick | undefined
-    const column = handBack[COLUMN_PICK] as ColumnPick | undefined
-    const start = handBack.start_time
-    const staff = handBack.staffData as StaffPick[] | undefined
-    for (const key of [TEACHER_PICK, COLUMN_PICK, 'start_time', 'staffData', 'DeptData']) delete handBack[key]
+    const teacher = TEACHER_PICK.take(handBack)
+    const column = COLUMN_PICK.take(handBack)
+    const start = START_TIME.take(handBack)
+    const staff = STAFF_DATA.take(handBack)
+    DEPT_DATA.take(handBack)
     if (teacher) bump(applyTeacherPick(form, teacher))
     if (column) bump(applyColumnPick(form, column))
     if (typeof start === 'string') {
@@ -198,7 +197,7 @@ export function useTripFormPage() {
     void usePlatform()
       .dialog.alert('提示', reply.msg)
       .then(() => {
-        handBackTo(1, { isUpload: true })
+        handBackTo(1, IS_UPLOAD.with(true))
         void $jumpFn(1, 'navigateBack')
       })
     return STAY_HELD

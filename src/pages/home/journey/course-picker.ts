@@ -22,7 +22,7 @@ export function useCoursePicker() {
         source: row.source,
         salary: row.salary,
       }
-      return { [COLUMN_PICK]: pick }
+      return [COLUMN_PICK.with(pick)]
     },
   })
 

@@ -7,7 +7,8 @@ import { useHandBack } from '@/runtime/hand-back'
 import { $MtaH5 } from '@/core/analytics'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
-import { calendarTrips, useMonthTrips } from './month-trips'
+import { calendarTrips, useMonthTrips } from '@/components/calendar/month-trips'
+import { IS_UPLOAD, TEACHER_INFO } from './trip-form'
 
 export function useTripManagement() {
   const teacherInfo = ref<Partial<TripTeacherRow>>({})
@@ -34,10 +35,9 @@ export function useTripManagement() {
   })
 
   onShow(() => {
-    if (handBack.teacherInfo) teacherInfo.value = handBack.teacherInfo as TripTeacherRow
-    delete handBack.teacherInfo
-    if (!handBack.isUpload) return
-    delete handBack.isUpload
+    const teacher = TEACHER_INFO.take(handBack)
+    if (teacher) teacherInfo.value = teacher
+    if (!IS_UPLOAD.take(handBack)) return
     month.fetch()
   })
 

@@ -1,15 +1,17 @@
 // The lecturer and course pickers of the trip form: a keyword, a domain tree and (lecturers) a
 // type filter over a paged list with one choice; day fees arrive with the tax added.
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import type { TripCategory } from '@/api/trip'
 import type { PageQuery } from '@/runtime/page-stack'
 import { onLoad } from '@/runtime/lifecycle'
-import { handBackTo } from '@/runtime/hand-back'
+import { useRuntime } from '@/runtime/current'
+import { handBackTo, type HandBackField } from '@/runtime/hand-back'
 import { $ajax } from '@/core/request'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
-import { listPagingMixin } from '@/core/paging'
+import { useListPaging } from '@/core/list-paging'
 import { dayFeeWithTax } from '@/core/day-fee'
+import type { DropdownHandle } from '@/components/u-dropdown/dropdown'
 
 export interface PickerSpec<Row> {
   url: string
@@ -19,7 +21,7 @@ export interface PickerSpec<Row> {
   /** the request's own fields besides page, keyword and category */
   fields(): Record<string, unknown>
   /** what a choice hands back to the page below, or nothing */
-  handBack(row: Row, query: PageQuery): Record<string, unknown> | undefined
+  handBack(row: Row, query: PageQuery): HandBackField[] | undefined
 }
 
 interface FeeRow {
@@ -28,52 +30,32 @@ interface FeeRow {
 }
 
 export function usePickerList<Row extends FeeRow>(spec: PickerSpec<Row>) {
-  const list = shallowRef<Row[]>([])
   const chosen = ref<number>()
   const keyword = ref('')
   const category = ref<string | number>(spec.allCategories)
   const categoryLabel = ref('全部领域')
   const tree = shallowRef<TripCategory[]>([])
   const openTop = ref(-1)
-  const answered = ref(false)
-  const dropdown = ref<{ close(): void }>()
+  const dropdown = ref<DropdownHandle>()
   let query: PageQuery = {}
 
-  const paging = listPagingMixin({
-    // the mixin only empties and measures the list
-    list: list as unknown as Ref<unknown[]>,
-    init: fetch,
+  const paging = useListPaging<Row>({
+    url: spec.url,
+    params: () => ({ keyword: keyword.value, category: category.value, ...spec.fields() }),
+    take: (rows) => rows.map((row) => ({ ...row, salary: dayFeeWithTax(row.salary) })),
   })
-  const { state } = paging
+  const list = paging.rows
 
+  /** the first page of the filters in force */
   function fetch(): void {
-    state.loading = true
-    const page = state.page
-    $ajax<Row[]>({
-      url: spec.url,
-      data: { page, keyword: keyword.value, category: category.value, ...spec.fields() },
-    }).then(
-      (reply) => {
-        state.loading = false
-        state.count = Number(reply.count ?? 0)
-        const rows = (Array.isArray(reply.data) ? reply.data : []).map((row) => ({
-          ...row,
-          salary: dayFeeWithTax(row.salary),
-        }))
-        list.value = page === 1 ? rows : [...list.value, ...rows]
-        answered.value = true
-      },
-      () => {
-        state.loading = false
-      },
-    )
+    void paging.restart()
   }
 
   /** a new filter: nothing chosen, from page 1 */
   function restart(): void {
     chosen.value = undefined
-    answered.value = false
-    paging.search()
+    useRuntime().pageScrollTo({ scrollTop: 0, duration: 0 })
+    void paging.restart()
   }
 
   function loadTree(): void {
@@ -97,7 +79,7 @@ export function usePickerList<Row extends FeeRow>(spec: PickerSpec<Row>) {
     const row = list.value.find((r) => r.id === chosen.value)
     if (!row) return
     const fields = spec.handBack(row, query)
-    if (fields) handBackTo(1, fields)
+    if (fields) handBackTo(1, ...fields)
     void $jumpFn(1, 'navigateBack')
   }
 
@@ -114,12 +96,8 @@ export function usePickerList<Row extends FeeRow>(spec: PickerSpec<Row>) {
     category,
     tree,
     openTop,
-    answered,
+    paging,
     dropdown,
-    state,
-    /** the load-more line: a page on its way, or whether rows remain */
-    lineStatus: computed(() => (state.loading ? 'loading' : 'nomore') as 'loading' | 'nomore'),
-    more: computed(() => list.value.length < state.count),
     fetch,
     loadTree,
     restart,

@@ -5,7 +5,8 @@ import type { PageQuery } from '@/runtime/page-stack'
 import { onLoad } from '@/runtime/lifecycle'
 import type { DropdownOption } from '@/components/u-dropdown/dropdown'
 import { usePickerList } from './picker-list'
-import { TEACHER_PICK, type TeacherPick } from './trip-form'
+import { IS_UPLOAD, TEACHER_INFO, TEACHER_PICK, type TeacherPick } from './trip-form'
+import type { HandBackField } from '@/runtime/hand-back'
 
 export type SourceFilter = '' | TeacherSource
 
@@ -33,7 +34,7 @@ export function useLecturerPicker() {
     defaultTitle: '搜索讲师',
     allCategories: '',
     fields: () => ({ source: source.value }),
-    handBack(row, query): Record<string, unknown> {
+    handBack(row, query): HandBackField[] {
       if (Number(query.page) === 1) {
         const pick: TeacherPick = {
           id: row.id,
@@ -41,9 +42,9 @@ export function useLecturerPicker() {
           source: row.source,
           salary: row.salary,
         }
-        return { [TEACHER_PICK]: pick }
+        return [TEACHER_PICK.with(pick)]
       }
-      return { teacherInfo: row, isUpload: true }
+      return [TEACHER_INFO.with(row), IS_UPLOAD.with(true)]
     },
   })
 

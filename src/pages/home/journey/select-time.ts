@@ -5,7 +5,7 @@ import { onLoad, onShow } from '@/runtime/lifecycle'
 import { $headerBar } from '@/core/header-bar'
 import { $pageParamCode } from '@/core/navigation'
 import { ref } from 'vue'
-import { useMonthTrips } from './month-trips'
+import { useMonthTrips } from '@/components/calendar/month-trips'
 
 /** what the trip form sends */
 export interface StartDateQuery {

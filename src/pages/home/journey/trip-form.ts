@@ -10,6 +10,7 @@ import {
   type TripFormField,
   type TripTeacherRow,
 } from '@/api/trip'
+import { handBackKey } from '@/runtime/hand-back'
 
 /** the seed of known facts an opener sends as `params` */
 export interface TripSeed {
@@ -343,9 +344,14 @@ export const COUNTER_ROWS: Record<Counter, RowName[]> = {
   mobile: ['mobile'],
 }
 
-/** hand-back keys the pickers write into the form */
-export const TEACHER_PICK = 'teacherPick'
-export const COLUMN_PICK = 'columnPick'
+/** the lecturer picker's choice for the form */
+export const TEACHER_PICK = handBackKey<TeacherPick>('teacherPick')
+/** the course picker's choice for the form */
+export const COLUMN_PICK = handBackKey<ColumnPick>('columnPick')
+/** the lecturer the trip calendar shows, chosen in the lecturer picker */
+export const TEACHER_INFO = handBackKey<TripTeacherRow>('teacherInfo')
+/** a trip was saved or a lecturer chosen: the trip calendar loads its month again */
+export const IS_UPLOAD = handBackKey<boolean>('isUpload')
 
 /** what the lecturer picker hands back: the chosen row, its salary already with tax */
 export type TeacherPick = Pick<TripTeacherRow, 'id' | 'web_name' | 'source' | 'salary'>

@@ -185,6 +185,55 @@ describe('trip management', () => {
   })
 })
 
+describe('a month answer that comes late', () => {
+  it.each([
+    ['the newer month answered first', [1, 0]],
+    ['the older month answered first', [0, 1]],
+  ])('is dropped once another month was asked: %s', async (_, order) => {
+    const held: Array<() => void> = []
+    const trip = (day: string, address: string) => ({
+      order_id: 9000 + held.length,
+      start_time: day,
+      end_time: day,
+      status: 1,
+      type: 'C',
+      is_supplier: 1,
+      address,
+      username: '张晓明',
+      web_name: '王志刚',
+    })
+    let firstAnswered = false
+    await start('/' + TRIPS, {
+      '/trip/tripCalendar': (f) => {
+        if (!firstAnswered) {
+          firstAnswered = true
+          return ok([])
+        }
+        const answer = f.month === '1' ? ok([trip('2027-01-05', '一月')]) : ok([trip('2027-02-05', '二月')])
+        return new Promise((resolve) => held.push(() => resolve(answer)))
+      },
+      '/trip/categoryList': () => ok([]),
+    })
+    const area = view().find('.calendar__grid')
+    for (let i = 0; i < 2; i += 1) {
+      await area.trigger('touchstart', { changedTouches: [{ clientX: 300 }] })
+      await area.trigger('touchend', { changedTouches: [{ clientX: 80 }] })
+      await app.settle()
+    }
+    expect(paths.sent('/trip/tripCalendar').map((f) => f.month)).toEqual(['12', '1', '2'])
+    for (const i of order) {
+      held[i]()
+      await grid()
+    }
+    expect(view().find('.calendar__cell[aria-label="2月5日"] .calendar__bar').text()).toBe('二月 王志刚')
+    expect(
+      view()
+        .findAll('.calendar__bar')
+        .map((b) => b.text()),
+    ).toEqual(['二月 王志刚'])
+  })
+})
+
 describe('trip information rows', () => {
   const trip: Partial<Trip> = {
     type: 'C',

@@ -4,7 +4,7 @@ import type { NeedsRow } from '@/api/needs'
 import { onLoad } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { $headerBar } from '@/core/header-bar'
-import { usePagedList } from '@/core/paged-list'
+import { useListPaging } from '@/core/list-paging'
 import { NEEDS_LIST } from '../demand/demand-rows'
 
 /** The tile's request fields: the record `param` of the first entry of params; none when it does not parse. */
@@ -23,7 +23,7 @@ export function tileFields(params: string | undefined): Record<string, unknown> 
 
 export function useTileDemands() {
   let fields: Record<string, unknown> = {}
-  const list = usePagedList<NeedsRow>({ url: NEEDS_LIST, fields: () => fields })
+  const list = useListPaging<NeedsRow>({ url: NEEDS_LIST, params: () => fields, fillShort: true })
 
   onLoad((query: PageQuery) => {
     fields = tileFields(query.params)

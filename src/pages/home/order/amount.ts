@@ -13,7 +13,7 @@ import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { $showModal } from '@/core/feedback'
 import { $MtaH5 } from '@/core/analytics'
-import { actionsFor, amountOf, bannerOf, cancelConfirm, stepOf, type TripAction } from './trip-order'
+import { actionsFor, AMOUNT, amountOf, bannerOf, cancelConfirm, stepOf, type TripAction } from './trip-order'
 
 export const TRIP_FORM_ROUTE = '/pages/home/journey/addedJourney'
 export const FINANCE_ROUTE = '/pages/home/order/financialdetails'
@@ -89,7 +89,7 @@ export function useTripOrderPage() {
     }
     const amount = amountOf(trip, handedText)
     handedText = amount.text
-    handBackTo(1, { amount })
+    handBackTo(1, AMOUNT.with(amount))
   }
 
   /** a request that changes the order; the order is shown again once the server took it */

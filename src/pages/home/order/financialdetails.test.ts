@@ -84,11 +84,11 @@ describe('finance details', () => {
 
   it('keeps an own-lecturer order on its one usable tab', async () => {
     await open('type=C&status=2&is_supplier=0')
-    const tabs = app.findAll('.payments__tab')
+    const tabs = app.findAll('.payments__tabs [role="tab"]')
     expect(tabs.map((t) => t.text())).toEqual(['回款记录', ''])
     await tabs[1].trigger('click')
     await app.settle()
-    expect(app.find('.payments__tab[aria-selected="true"]').text()).toBe('回款记录')
+    expect(app.find('.payments__tabs [aria-selected="true"]').text()).toBe('回款记录')
   })
 
   it('previews the pictures of a record from the tapped one', async () => {

@@ -160,6 +160,28 @@ describe('order management page', () => {
     expect(app.findAll('.order-list__card')).toHaveLength(12)
   })
 
+  it.each([
+    [0, '/order/order_list', '.order-list__card'],
+    [1, '/trip/lst', '.inter-list__card'],
+    [2, '/trip/demandPool', '.needpood__course'],
+  ])(
+    'tab %i: a failed first page shows its failure, not "暂无订单", and asks page 1 again',
+    async (tab, path, card) => {
+      let fail = true
+      const served = {
+        '/order/order_list': paged(online, 12),
+        '/trip/lst': paged((n) => trip(8700 + n), 3),
+        '/trip/demandPool': paged((n) => claimRow(9100 + n), 5),
+      }[path]!
+      await open(tab, { [path]: (f) => (fail ? ((fail = false), { statusCode: 500, data: '' }) : served(f)) })
+      expect(app.find('.load-state--failed').text()).toContain('加载失败')
+      expect(app.find('.no-data').exists()).toBe(false)
+      await app.tap('.load-state__retry')
+      expect(app.sent(path).map((f) => f.page)).toEqual(['1', '1'])
+      expect(app.findAll(card).length).toBeGreaterThan(0)
+    },
+  )
+
   it('a search on one tab clears the search texts of the others', async () => {
     await open(0)
     await app.tap('.search-icon')
@@ -168,13 +190,13 @@ describe('order management page', () => {
     await app.settle()
     expect(app.sent('/order/order_list').at(-1)).toMatchObject({ vague: '沟通', page: '1' })
 
-    await app.tap('.order-tabs__tab:nth-child(3)')
+    await app.tap('.order-tabs [role="tab"]:nth-child(3)')
     await app.find('.order-centre__search input').setValue('领导力')
     await app.find('.order-centre__search input').trigger('keypress', { key: 'Enter', keyCode: 13 })
     await app.settle()
     expect(app.sent('/trip/demandPool').at(-1)).toEqual({ page: '1', keyword: '领导力' })
 
-    await app.tap('.order-tabs__tab:nth-child(1)')
+    await app.tap('.order-tabs [role="tab"]:nth-child(1)')
     expect(app.sent('/order/order_list').at(-1)).toMatchObject({ vague: '' })
   })
 

@@ -3,13 +3,13 @@
 import { ref } from 'vue'
 import { onLoad, onShow } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
-import { usePagedList } from '@/core/paged-list'
+import { useListPaging } from '@/core/list-paging'
 
 export const ORDER_ROWS = { tickets: '/order/bindlist', refunds: '/order/order_back' } as const
 
 export function useOrderRows<Row>(url: string) {
   const orderId = ref('')
-  const list = usePagedList<Row>({ url, fields: () => ({ orderid: orderId.value }) })
+  const list = useListPaging<Row>({ url, params: () => ({ orderid: orderId.value }), fillShort: true })
   onLoad((query: PageQuery) => (orderId.value = query.id ?? ''))
   onShow(() => void list.restart())
   return { orderId, ...list }

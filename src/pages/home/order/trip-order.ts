@@ -2,6 +2,7 @@
 // and hands back for it.
 import type { Trip, TripNote } from '@/api/trip'
 import { tripStatusText } from '@/core/trip'
+import { handBackKey } from '@/runtime/hand-back'
 
 export const STEPS = ['已预约', '已确定', '已出行', '已完成'] as const
 
@@ -106,6 +107,8 @@ export function bannerOf(trip: BannerInput): Banner | undefined {
 }
 
 /** The summary the detail hands back to the list below it. */
+export const AMOUNT = handBackKey<AmountHandBack>('amount')
+
 export interface AmountHandBack {
   /** the order it describes, so the list patches that order's row */
   id: number

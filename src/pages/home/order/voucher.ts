@@ -10,7 +10,7 @@ import { $ajax, $getUploadUrl } from '@/core/request'
 import { guardSubmit } from '@/core/submit-guard'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
-import { uploadPicture } from '@/components/u-avatar-cropper/cropped-picture'
+import { uploadPicture } from '@/core/picture-upload'
 import {
   MAX_VOUCHERS,
   voucherList,

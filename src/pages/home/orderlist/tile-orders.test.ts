@@ -48,7 +48,7 @@ describe('tile order list', () => {
   it('opened by the trip-order tile keeps its online tab empty, with the notice', async () => {
     await open('offline', twoTabs)
     expect(app.sent('/order/order_online_today')).toEqual([])
-    await app.tap('.order-tabs__tab:nth-child(1)')
+    await app.tap('.order-tabs [role="tab"]:nth-child(1)')
     expect(app.sent('/order/order_list')).toHaveLength(1)
     expect(app.find('.order-list').exists()).toBe(false)
     expect(app.find('.no-data').text()).toBe('暂无订单')
@@ -59,7 +59,7 @@ describe('tile order list', () => {
     await open('offline', twoTabs, { '/trip/lst': () => rows(count) })
     expect(app.find('.no-data').exists()).toBe(true)
     count = 2
-    await app.tap('.order-tabs__tab:nth-child(2)')
+    await app.tap('.order-tabs [role="tab"]:nth-child(2)')
     expect(app.find('.no-data').exists()).toBe(false)
     expect(app.findAll('.inter-list__card')).toHaveLength(2)
   })

@@ -4,13 +4,13 @@ import { onMounted, reactive, ref } from 'vue'
 import type { Order } from '@/api/order'
 import type { TripListRow } from '@/api/trip'
 import type { ApiReply } from '@/api/types'
-import type { DropdownOption, DropdownValue } from '@/components/u-dropdown/dropdown'
+import type { DropdownHandle, DropdownOption, DropdownValue } from '@/components/u-dropdown/dropdown'
 import type { FilterInfo } from '@/components/my-filter/filter-panel'
-import { onLoad, onReachBottom } from '@/runtime/lifecycle'
+import { onLoad } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { $ajax } from '@/core/request'
 import { $headerBar } from '@/core/header-bar'
-import { createTabList, freshLoad, nextPage, retryList, type PageRequest } from '../order/tab-list'
+import { useListPaging } from '@/core/list-paging'
 
 export const TILE_SORTS: DropdownOption[] = [
   { label: '最新', value: 'new' },
@@ -58,18 +58,19 @@ export function useTileOrders() {
   const tab = ref<0 | 1>(0)
   const type = ref('')
   let params: [TileParam, TileParam] = [{}, {}]
-  const list = createTabList<Order | TripListRow>()
   const sort = ref<DropdownValue>('new')
   const sortTitle = ref('最新')
   const filter = reactive<FilterInfo>({ status: '', source: '' })
   const rebuild = ref(0)
-  const dropdown = ref<{ close(): void }>()
+  const dropdown = ref<DropdownHandle>()
 
-  const request: PageRequest = (page) =>
-    $ajax({ url: URLS[tab.value], data: tileFields(page, sort.value, params[tab.value], filter) })
-  /** the trip-order tile shows no online orders, whatever the server answers */
-  const take = (rows: Array<Order | TripListRow>) => (type.value === 'offline' && tab.value === 0 ? [] : rows)
-  const load = () => void freshLoad(list, request, { take })
+  const list = useListPaging<Order | TripListRow>({
+    url: () => URLS[tab.value],
+    params: (page) => tileFields(page, sort.value, params[tab.value], filter),
+    /** the trip-order tile shows no online orders, whatever the server answers */
+    take: (rows) => (type.value === 'offline' && tab.value === 0 ? [] : rows),
+  })
+  const load = () => void list.restart()
 
   onLoad((query: PageQuery) => {
     type.value = query.type ?? ''
@@ -92,12 +93,9 @@ export function useTileOrders() {
     )
   })
 
-  onReachBottom(() => nextPage(list, request, take))
-
   return {
     tab,
     list,
-    retry: () => retryList(list, request, { take }),
     sort,
     sortTitle,
     filter,

@@ -206,7 +206,7 @@ describe('syllabus files', () => {
     const a = await open('/pages/matching/column/detail?id=401', {
       handlers: { '/course/syllabus': () => ok(files(10), { count: 12 }) },
     })
-    await a.tap('.detail-tabs__tab:nth-child(2)')
+    await a.tap('.detail-tabs [role="tab"]:nth-child(2)')
     expect(a.sent('/course/syllabus')).toEqual([{ page: '1', courseid: '9401' }])
     expect(a.findAll('.pdf__row')).toHaveLength(10)
     expect(a.platform.analyticsLog.filter((e) => e.kind === 'click').map((e) => e.id)).toEqual([264])
@@ -236,6 +236,28 @@ describe('syllabus files', () => {
     expect(a.toast()).toMatchObject({ title: '下载失败', type: 'error', duration: 2000 })
     expect(a.find('.pdf__mask').exists()).toBe(false)
     expect(a.platform.documents.opened).toEqual([])
+  })
+
+  it.each([
+    ['the 课纲 tab', '/pages/matching/column/detail?id=401'],
+    ['the syllabus page', '/pages/matching/column/pdf/index?courseid=9401'],
+  ])('%s shows the end under its one page, whatever the count says', async (_, url) => {
+    const a = await open(url, { handlers: { '/course/syllabus': () => ok(files(10), { count: 12 }) } })
+    if (url.includes('detail')) await a.tap('.detail-tabs [role="tab"]:nth-child(2)')
+    expect(a.find('.load-more').text()).toBe('没有更多了')
+  })
+
+  it('a file downloaded on the 课纲 tab is opened, not fetched again, after a tab switch', async () => {
+    const a = await open('/pages/matching/column/detail?id=401', {
+      handlers: { '/course/syllabus': () => ok(files(2), { count: 2 }) },
+    })
+    await a.tap('.detail-tabs [role="tab"]:nth-child(2)')
+    await a.tap('.pdf__row')
+    await a.tap('.detail-tabs [role="tab"]:nth-child(1)')
+    await a.tap('.detail-tabs [role="tab"]:nth-child(2)')
+    await a.tap('.pdf__row')
+    expect(a.platform.requests.filter((r) => r.url.endsWith('/files/s-1.pdf'))).toHaveLength(1)
+    expect(a.platform.documents.opened).toHaveLength(2)
   })
 
   it('the syllabus page without files says 暂无课程课纲', async () => {

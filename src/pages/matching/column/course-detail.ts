@@ -16,10 +16,12 @@ import type { LoadStatus } from '@/core/load-status'
 import { $share } from '@/core/share'
 import { shelfRightCheck } from '@/core/shelf-right'
 import { useAppStore } from '@/core/store'
+import { flagOn } from '@/core/helpers'
 import { onLoad, onReachBottom } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { putawayOf } from '../components/blocks'
-import { useStickyTabs } from '../components/sticky'
+import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
+import { DETAIL_TABS_PIN } from '../components/detail-pin'
 
 export type CourseTab = 0 | 1 | 2 | 3
 export const COURSE_TABS = ['详情', '课纲', '案例', '讲师'] as const
@@ -70,17 +72,14 @@ export function useCourseDetail() {
   const current = ref<CourseTab>(0)
   const sheet = ref(false)
   const holders = reactive<Holders>({ pdfList: emptyList(), caseList: emptyList() })
-  const sticky = useStickyTabs({
+  const sticky = usePinnedTabs({
+    ...DETAIL_TABS_PIN,
     allowance: 80,
     bottomBar: () => BOTTOM_BAR,
-    margin: () => 2,
-    animate: false,
+    slack: () => 2,
   })
   const fromSearch = computed(() => putaway.value === 0)
-  const canShelve = computed(() => !!store.getAuth('product_tocheck'))
-  const pinAgain = () => {
-    if (sticky.isSticky.value) sticky.scrollToPin()
-  }
+  const canShelve = computed(() => flagOn(store.getAuth('product_tocheck')))
 
   /** the course's record: nothing of it and none of its actions until it came */
   const status = ref<LoadStatus>('loading')
@@ -98,7 +97,7 @@ export function useCourseDetail() {
     status.value = 'loaded'
     info.value = reply.data
     sticky.measure()
-    pinAgain()
+    sticky.keepPinned()
   }
 
   function loadList(target: 'pdfList' | 'caseList', reset: boolean): void {
@@ -109,7 +108,7 @@ export function useCourseDetail() {
         ? { url: '/course/syllabus', data: { courseid: record.courseid } }
         : { url: '/cases/index', data: { teacherid: record.teacherid } }
     void $getPageData(holders, { ...request, target, reset, isSticky: sticky.isSticky.value }).then((r) => {
-      if (reset && 'code' in r && r.code === 0) pinAgain()
+      if (reset && 'code' in r && r.code === 0) sticky.keepPinned()
     })
   }
 
@@ -119,7 +118,7 @@ export function useCourseDetail() {
     const reply = await $ajax<Teacher>({ url: '/teacher/detail', data: { teacherid } }).catch(() => undefined)
     if (!reply) return
     teacherInfo.value = reply.data
-    pinAgain()
+    sticky.keepPinned()
   }
 
   function select(tab: CourseTab): void {

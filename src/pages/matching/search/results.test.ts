@@ -121,4 +121,15 @@ describe('matching result page', () => {
     expect(pages.map((p) => p.route)).toEqual([LIST, TEACHER])
     expect(pages[1].query).toEqual({ id: '7', name: '王老师', putaway: '0' })
   })
+
+  it('opens a course once for a double tap', async () => {
+    await start((f) => (f.type === '1' ? page([], 0) : page([course(1, 1)], 1)))
+    await tab('课程').trigger('click')
+    await app.settle()
+    const card = view().find('.course-results__open')
+    await card.trigger('click')
+    await card.trigger('click')
+    await app.settle()
+    expect(app.runtime.getCurrentPages().map((p) => p.route)).toEqual([LIST, COLUMN])
+  })
 })

@@ -8,6 +8,7 @@ import { $MtaH5 } from '@/core/analytics'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
 import { $getPageData, type PagedList } from '@/core/paging'
+import { MY_SWITCH } from './search'
 
 export const NO_MATCH = '需求很刁钻哦，小舟暂时没有匹配到'
 export const LOADING_TEXT = '加载中...'
@@ -56,7 +57,7 @@ export function useResultPage() {
 
   /** Back to the search to edit (one page) or past it to the tab (two); the search keeps its text. */
   function back(pages: 1 | 2): void {
-    handBackTo(1, { mySwitch: true })
+    handBackTo(1, MY_SWITCH.with(true))
     void $jumpFn(pages, 'navigateBack')
   }
 

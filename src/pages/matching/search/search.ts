@@ -1,10 +1,11 @@
 // The matching search page: the history while the box is empty, server suggestions while the
 // user types (one request 500 ms after the last change), and the jump to the results.
-import { onScopeDispose, ref, shallowRef, watch } from 'vue'
+import { ref, shallowRef, watch } from 'vue'
 import type { KeywordRow } from '@/api/match'
 import { usePlatform } from '@/runtime/platform'
+import { usePageTimers, type TimerHandle } from '@/runtime/page-timers'
 import { onShow, onUnload } from '@/runtime/lifecycle'
-import { useHandBack } from '@/runtime/hand-back'
+import { handBackKey, useHandBack } from '@/runtime/hand-back'
 import { $ajax } from '@/core/request'
 import { $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
@@ -21,6 +22,8 @@ export function openResults(keywords: string): void {
   void $jumpFn(pageUrl(RESULT_ROUTE, { keywords }))
 }
 
+/** the results page sent the user back to edit the search text */
+export const MY_SWITCH = handBackKey<boolean>('mySwitch')
 export function useSearchPage() {
   const value = ref('')
   const historyList = shallowRef<KeywordRow[]>([])
@@ -32,18 +35,10 @@ export function useSearchPage() {
   let notLoading = false
   /** the latest suggestion request; older answers are dropped */
   let asked = 0
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  let debounce: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
+  let debounce: TimerHandle | undefined
 
-  function later(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      fn()
-    }, ms)
-    timers.add(timer)
-  }
-
-  const focusLater = () => later(FOCUS_DELAY_MS, () => searchBox.value?.focus())
+  const focusLater = () => timers.later(() => searchBox.value?.focus(), FOCUS_DELAY_MS)
 
   function loadHistory(): void {
     $ajax<KeywordRow[]>({ url: '/match/history', hideLoading: true }).then(
@@ -77,8 +72,8 @@ export function useSearchPage() {
   watch(value, () => {
     // a newer text makes any suggestion still on its way out of date
     asked++
-    if (debounce) clearTimeout(debounce)
-    debounce = setTimeout(suggest, SUGGEST_DELAY_MS)
+    timers.cancel(debounce)
+    debounce = timers.later(suggest, SUGGEST_DELAY_MS)
   })
 
   function jump(text: string): void {
@@ -109,13 +104,12 @@ export function useSearchPage() {
   $headerBar({})
 
   onShow(() => {
-    const editAgain = !!handBack.mySwitch && value.value !== ''
-    delete handBack.mySwitch
+    const editAgain = !!MY_SWITCH.take(handBack) && value.value !== ''
     if (editAgain) {
       mySwitch = true
       const kept = value.value
       value.value = ''
-      later(RESTORE_DELAY_MS, () => (value.value = kept))
+      timers.later(() => (value.value = kept), RESTORE_DELAY_MS)
     } else if (value.value === '') {
       loadHistory()
     }
@@ -124,11 +118,6 @@ export function useSearchPage() {
 
   const hideKeyboard = () => usePlatform().system.hideKeyboard()
   onUnload(() => setTimeout(hideKeyboard, KEYBOARD_DELAY_MS))
-
-  onScopeDispose(() => {
-    if (debounce) clearTimeout(debounce)
-    for (const timer of timers) clearTimeout(timer)
-  })
 
   return {
     value,

@@ -7,7 +7,8 @@ import { $ajax } from '@/core/request'
 import { isRecord } from '@/core/record-load'
 import type { LoadStatus } from '@/core/load-status'
 import { onUnload } from '@/runtime/lifecycle'
-import { useStickyTabs, type StickyOptions } from '../components/sticky'
+import { usePinnedTabs, type PinnedTabsOptions } from '@/components/tab-strip/pinned-tabs'
+import { DETAIL_TABS_PIN } from '../components/detail-pin'
 
 export const BOTTOM_BAR = '.lecturer__bar'
 
@@ -19,14 +20,14 @@ export interface ListRequest {
 /** `Rows` names each list holder with the row type it keeps */
 export function useLecturerDetail<Rows extends Record<string, unknown>>(
   targets: readonly (keyof Rows & string)[],
-  sticky: Pick<StickyOptions, 'allowance' | 'bottomBar' | 'margin'>,
+  sticky: Pick<PinnedTabsOptions, 'allowance' | 'bottomBar' | 'slack'>,
 ) {
   const id = ref('')
   const info = ref<Partial<Teacher>>({})
   const holders = reactive(Object.fromEntries(targets.map((t) => [t, emptyList()]))) as unknown as {
     [Target in keyof Rows]: PagedList<Rows[Target]>
   }
-  const pin = useStickyTabs({ ...sticky, animate: true })
+  const pin = usePinnedTabs({ ...DETAIL_TABS_PIN, ...sticky, animate: true })
   let closed = false
   onUnload(() => {
     closed = true

@@ -101,9 +101,9 @@ const top = (a: PageApp) => a.runtime.getCurrentPages().at(-1)!
 /** click ids as text: the blocks pass them on as the page gives them */
 const clicks = (a: PageApp) =>
   a.platform.analyticsLog.filter((e) => e.kind === 'click').map((e) => String(e.id))
-const tabs = (a: PageApp) => a.findAll('.detail-tabs__tab').map((t) => t.text())
+const tabs = (a: PageApp) => a.findAll('.detail-tabs [role="tab"]').map((t) => t.text())
 const tab = async (a: PageApp, label: string) => {
-  const found = a.findAll('.detail-tabs__tab').find((t) => t.text() === label)
+  const found = a.findAll('.detail-tabs [role="tab"]').find((t) => t.text() === label)
   await found!.trigger('click')
   await a.settle()
 }
@@ -162,7 +162,7 @@ describe('platform lecturer page', () => {
     await a.tap('.lecturer-intro__all')
     expect(clicks(a)).toEqual(counted)
     expect(tabs(a)[1]).toBe('线下课')
-    expect(a.find('.detail-tabs__tab[aria-selected="true"]').text()).toBe('线下课')
+    expect(a.find('.detail-tabs [role="tab"][aria-selected="true"]').text()).toBe('线下课')
     expect(a.sent('/course/index')).toEqual([{ page: '1', teacherid: '301', limit: '10' }])
   })
 
@@ -223,7 +223,7 @@ describe('own lecturer page', () => {
   it('with member_status 0 drops the 行程 tab, so 需求 is the third', async () => {
     const a = await open(`/${OWN}?id=313&name=张伟&member_status=0`)
     expect(tabs(a)).toEqual(['介绍', '线下课', '需求', '订单'])
-    await a.tap('.detail-tabs__tab:nth-child(3)')
+    await a.tap('.detail-tabs [role="tab"]:nth-child(3)')
     expect(a.sent('/teacher/tabDemand')).toEqual([{ page: '1', teacherid: '301' }])
     expect(a.wrapper.findComponent(Calendar).exists()).toBe(false)
   })

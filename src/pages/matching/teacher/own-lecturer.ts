@@ -14,10 +14,11 @@ import { $ajax } from '@/core/request'
 import { guardSubmit, STAY_HELD } from '@/core/submit-guard'
 import { $share } from '@/core/share'
 import { useAppStore } from '@/core/store'
+import { flagOn } from '@/core/helpers'
 import { onLoad, onReachBottom, onShow, onUnload } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { usePlatform } from '@/runtime/platform'
-import { calendarTrips, useMonthTrips } from '@/pages/home/journey/month-trips'
+import { calendarTrips, useMonthTrips } from '@/components/calendar/month-trips'
 import { BOTTOM_BAR, useLecturerDetail, type ListRequest } from './lecturer-detail'
 
 export type OwnTabKind = 'intro' | 'courses' | 'trips' | 'demands' | 'orders'
@@ -52,12 +53,12 @@ export function useOwnLecturer() {
   const store = useAppStore()
   const tabs = ref<OwnTabKind[]>([...ALL_TABS])
   const current = ref<OwnTabKind>('intro')
-  const canDelete = computed(() => !!store.getAuth('teacher_del'))
+  const canDelete = computed(() => flagOn(store.getAuth('teacher_del')))
   const page = useLecturerDetail<Rows>(Object.values(TARGETS), {
     allowance: 160,
     bottomBar: () => (canDelete.value ? BOTTOM_BAR : undefined),
     // pinning waits for the detail
-    margin: (): number | undefined => (Object.keys(page.info.value).length ? 10 : undefined),
+    slack: (): number | undefined => (Object.keys(page.info.value).length ? 10 : undefined),
   })
   const { id, info } = page
   const teacherInfo = reactive<CalendarTeacher>({})

@@ -43,7 +43,7 @@ export function usePlatformLecturer() {
   const page = useLecturerDetail<Rows>(Object.values(TARGETS), {
     allowance: 80,
     bottomBar: () => (fromSearch.value ? BOTTOM_BAR : undefined),
-    margin: () => 2,
+    slack: () => 2,
   })
   const { id, info } = page
 

@@ -40,7 +40,7 @@ export function useAdminPicker() {
 
   function submit(list: StaffRow[]): void {
     if (list.length) {
-      handBackTo(1, { [ADMIN_PICKS]: list.map(({ id, name, headimgurl }) => ({ id, name, headimgurl })) })
+      handBackTo(1, ADMIN_PICKS.with(list.map(({ id, name, headimgurl }) => ({ id, name, headimgurl }))))
     }
     void $jumpFn(1, 'navigateBack')
   }

@@ -3,7 +3,7 @@ import { reactive, ref, shallowRef } from 'vue'
 import type { DeptAdmin, DeptDoingFields, DeptEditReply, DeptEntry } from '@/api/Dept'
 import { onLoad, onShow } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
-import { useHandBack } from '@/runtime/hand-back'
+import { handBackKey, useHandBack } from '@/runtime/hand-back'
 import { $showModal } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
@@ -12,7 +12,8 @@ import { $ajax } from '@/core/request'
 import { guardSubmit, STAY_HELD } from '@/core/submit-guard'
 
 /** the hand-back field the administrator picker appends its choice through */
-export const ADMIN_PICKS = 'adminPicks'
+/** the staff the administrator picker adds */
+export const ADMIN_PICKS = handBackKey<DeptAdmin[]>('adminPicks')
 
 export function useDeptEditor() {
   const handBack = useHandBack()
@@ -67,10 +68,9 @@ export function useDeptEditor() {
   })
 
   onShow(() => {
-    const picked = handBack[ADMIN_PICKS]
+    const picked = ADMIN_PICKS.take(handBack)
     if (!Array.isArray(picked)) return
-    delete handBack[ADMIN_PICKS]
-    admins.value = [...admins.value, ...(picked as DeptAdmin[])]
+    admins.value = [...admins.value, ...picked]
   })
 
   // saved once: its modal's confirm closes the editor

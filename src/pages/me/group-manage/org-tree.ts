@@ -11,6 +11,7 @@ import { onReloadAsked } from '@/core/reload-below'
 import { $ajax } from '@/core/request'
 import { isRecord, useRecordLoad } from '@/core/record-load'
 import { useAppStore } from '@/core/store'
+import { flagOn } from '@/core/helpers'
 
 export interface Walked {
   node: DeptNode
@@ -51,7 +52,7 @@ export function useOrgTree() {
   const sheet = ref(false)
   // decided once: an administrator whose WeChat is bound has no need of the binding page
   const entries: SheetEntry[] = ['邀请同事加入', '编辑部门信息', '添加部门', '删除部门']
-  if (!store.getAuth('is_band_adm')) entries.push('超级管理员绑定微信')
+  if (!flagOn(store.getAuth('is_band_adm'))) entries.push('超级管理员绑定微信')
 
   function show(path: number[]): void {
     const walked = walkTree(tree.value, path)

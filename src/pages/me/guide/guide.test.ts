@@ -80,6 +80,21 @@ describe('shop information page', () => {
     expect(app.store.HomePageMsg).toEqual({ timeStamp: expect.any(Number) })
   })
 
+  it.each([
+    ['the text "0"', '0', ['pages/main/main']],
+    ['the text "1"', '1', ['pages/main/main', SETTING, CATEGORY]],
+  ])('todeco as %s is read as a number', async (_, todeco, routes) => {
+    // the record's type says number; the server may send it as text
+    app = await openMe(`/${SETTING}`, {
+      pages: PAGES,
+      handlers,
+      user: { toname: 1, todeco: todeco as unknown as number },
+    })
+    await app.type('.shop-setup__input', '新开教育')
+    await app.tap('.shop-setup__save')
+    expect(app.routes()).toEqual(routes)
+  })
+
   it('a refused save leaves the page unsaved', async () => {
     app = await openMe(`/${SETTING}`, {
       pages: PAGES,

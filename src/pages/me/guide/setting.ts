@@ -9,6 +9,7 @@ import { $goHomePage, $jumpFn } from '@/core/navigation'
 import { $ajax, $getUploadUrl } from '@/core/request'
 import { guardSubmit, STAY_HELD } from '@/core/submit-guard'
 import { useAppStore } from '@/core/store'
+import { flagOn } from '@/core/helpers'
 import { useSaveFirst } from './first-run'
 
 export const NAME_MAX = 20
@@ -56,7 +57,7 @@ export function useShopSetup() {
     $toast({ title: reply.msg, type: 'success', duration: 1500 })
     saved.value = true
     store.setUser({ toname: 0 })
-    if (store.getUser('todeco')) void $jumpFn('/pages/me/guide/category')
+    if (flagOn(store.getUser('todeco'))) void $jumpFn('/pages/me/guide/category')
     else $goHomePage({ timeStamp: Date.now() })
     return STAY_HELD
   })

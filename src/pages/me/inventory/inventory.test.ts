@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok } from '@/runtime/platform/memory'
 import { fireHook } from '@/runtime/lifecycle'
 import type { VoucherGift, VoucherPack, VoucherReceiver } from '@/api/Coursepack'
@@ -417,6 +417,27 @@ describe('claim detail', () => {
       },
     })
     expect(app.find('.no-data').text()).toBe('暂无记录')
+  })
+})
+
+describe('pull-down on the stock and the gift records', () => {
+  it.each([
+    [STOCK, '/Coursepack/lst', 'article', Array.from({ length: 12 }, (_, i) => pack(i + 1, 1, 0))],
+    [`${RECORDS}?id=7&title=x&counts=5`, '/Coursepack/giveLst', 'article', [gift(1, 1), gift(2, 1)]],
+  ])('%s loads page 1 afresh and stops the indicator', async (route, path, card, rows) => {
+    let served: unknown[] = rows
+    app = await openMe(`/${route}`, {
+      pages: PAGES,
+      handlers: { [path]: (f) => paged(served)(f) },
+    })
+    await reachBottom()
+    served = rows.slice(0, 1)
+    const stop = vi.spyOn(app.runtime, 'stopPullDownRefresh')
+    fireHook(app.runtime.topPageId(), 'pullDownRefresh')
+    await app.settle()
+    expect(app.sent(path).at(-1)?.page).toBe('1')
+    expect(app.findAll(card)).toHaveLength(1)
+    expect(stop).toHaveBeenCalledWith(app.runtime.topPageId())
   })
 })
 

@@ -1,20 +1,17 @@
 // The course-voucher stock: the shop's packs, with the way to give vouchers and to the gift records.
-import { $ajax } from '@/core/request'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
 import { useHandBack } from '@/runtime/hand-back'
 import { onLoad, onShow } from '@/runtime/lifecycle'
 import type { VoucherPack } from '@/api/Coursepack'
-import { usePagedRecords } from './paged-records'
+import { useListPaging } from '@/core/list-paging'
+import { LOADINGIS, LOADINGS } from './stock-marks'
 
 export function useStockPage() {
   const handBack = useHandBack()
-  const { list, state, status, reload } = usePagedRecords<VoucherPack>((page) =>
-    $ajax<VoucherPack[]>({ url: '/Coursepack/lst', data: { page } }).then((reply) => ({
-      rows: Array.isArray(reply.data) ? reply.data : null,
-      count: Number(reply.count ?? 0),
-    })),
-  )
+  // a pull-down loads the stock from page 1 again
+  const paging = useListPaging<VoucherPack>({ url: '/Coursepack/lst', pullDown: true })
+  const reload = () => void paging.restart()
 
   onLoad(() => {
     $headerBar({
@@ -30,13 +27,13 @@ export function useStockPage() {
 
   // the gift page (loadings) or the gift records (loadingis) changed the stock
   onShow(() => {
-    for (const mark of ['loadings', 'loadingis'] as const) {
-      if (handBack[mark] !== 1) continue
-      handBack[mark] = 0
+    for (const mark of [LOADINGS, LOADINGIS]) {
+      if (mark.read(handBack) !== 1) continue
+      mark.write(handBack, 0)
       reload()
       return
     }
   })
 
-  return { list, state, status, reload }
+  return { list: paging.rows, paging }
 }

@@ -6,20 +6,21 @@ import type { PageQuery } from '@/runtime/page-stack'
 import type { VoucherGift } from '@/api/Coursepack'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, pageUrl } from '@/core/navigation'
-import { $ajax } from '@/core/request'
-import { usePagedRecords } from './paged-records'
+import { useListPaging } from '@/core/list-paging'
+import { LOADINGIS, LOADINGS } from './stock-marks'
 
 export function useGiftRecords() {
   const handBack = useHandBack()
   const query = reactive({ id: '', counts: '' })
-  const { list, state, status, reload } = usePagedRecords<VoucherGift>((page) =>
-    $ajax<VoucherGift[]>({ url: '/Coursepack/giveLst', data: { page, id: query.id } }).then((reply) => ({
-      rows: Array.isArray(reply.data) ? reply.data : null,
-      count: Number(reply.count ?? 0),
-    })),
-  )
+  // a pull-down loads the gifts from page 1 again
+  const paging = useListPaging<VoucherGift>({
+    url: '/Coursepack/giveLst',
+    params: () => ({ id: query.id }),
+    pullDown: true,
+  })
+  const reload = () => void paging.restart()
 
-  const stockChanged = () => handBackTo(1, { loadingis: 1 })
+  const stockChanged = () => handBackTo(1, LOADINGIS.with(1))
 
   onLoad((q: PageQuery) => {
     query.id = q.id ?? ''
@@ -40,17 +41,17 @@ export function useGiftRecords() {
   })
 
   onShow(() => {
-    if (handBack.loadings !== 1) return
-    handBack.loadings = 0
+    if (LOADINGS.read(handBack) !== 1) return
+    LOADINGS.write(handBack, 0)
     stockChanged()
     reload()
   })
 
   /** an audit or recall on a card: this page reloads when shown again, and so does the stock */
   function changed(): void {
-    handBack.loadings = 1
+    LOADINGS.write(handBack, 1)
     stockChanged()
   }
 
-  return { list, state, status, reload, changed }
+  return { list: paging.rows, paging, changed }
 }

@@ -11,6 +11,7 @@ import { $jumpFn } from '@/core/navigation'
 import { $ajax } from '@/core/request'
 import { guardSubmit } from '@/core/submit-guard'
 import { giftRefusal } from './gift-checks'
+import { LOADINGS } from './stock-marks'
 
 export const GIFT_MODES = [
   { value: 1, name: '领取后可转赠' },
@@ -75,7 +76,7 @@ export function useGiftPage() {
     url.value = reply.data?.url ?? ''
     ticket.value = reply.data?.ticket ?? ''
     show.value = true
-    handBackTo(1, { loadings: 1 })
+    handBackTo(1, LOADINGS.with(1))
   })
 
   function copied(): void {

@@ -7,7 +7,9 @@ import { $showModal, $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
 import { $ajax } from '@/core/request'
+import { guardSubmit } from '@/core/submit-guard'
 import { useAppStore } from '@/core/store'
+import { flagOn } from '@/core/helpers'
 
 export type BindType = 'weixin' | 'apple'
 
@@ -24,8 +26,8 @@ export function useAccountPage() {
   const store = useAppStore()
   const weixinBtn = ref(false)
   const appleBtn = ref(false)
-  const wechatBound = computed(() => !!store.getUser('bind_wechat'))
-  const appleBound = computed(() => !!store.getUser('bind_apple'))
+  const wechatBound = computed(() => flagOn(store.getUser('bind_wechat')))
+  const appleBound = computed(() => flagOn(store.getUser('bind_apple')))
   const showHint = computed(() => weixinBtn.value || appleBtn.value || wechatBound.value || appleBound.value)
 
   onLoad(() => {
@@ -90,8 +92,9 @@ export function useAccountPage() {
     if (reply) store.setUser({ bind_apple: 1, apple_name: nickName })
   }
 
-  const tapWechat = () => (wechatBound.value ? askUnbind('weixin') : void bindWechat())
-  const tapApple = () => (appleBound.value ? askUnbind('apple') : void bindApple())
+  // one provider sign-in and one bind a tap, however often the row is tapped meanwhile
+  const tapWechat = guardSubmit(async () => (wechatBound.value ? askUnbind('weixin') : bindWechat()))
+  const tapApple = guardSubmit(async () => (appleBound.value ? askUnbind('apple') : bindApple()))
 
   function askDelete(): void {
     $showModal({

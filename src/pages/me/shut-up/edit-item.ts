@@ -10,6 +10,7 @@ import { reloadPageBelow } from '@/core/reload-below'
 import { $ajax } from '@/core/request'
 import { guardSubmit } from '@/core/submit-guard'
 import { useAppStore } from '@/core/store'
+import { logout } from '@/core/session'
 import { isEditorKey, maskMobile, type EditorKey } from './profile'
 
 const PLAIN_MAX = 10
@@ -113,7 +114,7 @@ export function useFieldEditor() {
     if (reply) bindMobileSuccess.value = true
   })
 
-  const finish = () => store.logout()
+  const finish = () => logout()
 
   return {
     editKey,

@@ -7,8 +7,9 @@ import { $headerBar } from '@/core/header-bar'
 import { $ajax } from '@/core/request'
 import { guardSubmit, STAY_HELD } from '@/core/submit-guard'
 import { useAppStore } from '@/core/store'
-import { useNoSpaces } from '../../login/password-spaces'
-import { sendLoginSms, useSmsCode } from '../../login/sms-code'
+import { useNoSpaces } from '@/core/no-spaces'
+import { logout } from '@/core/session'
+import { sendLoginSms, useSmsCode } from '@/components/sms-code/sms-code'
 import { maskMobile } from './profile'
 
 export type PwdStep = 'getCode' | 'inputCode' | 'editPwd'
@@ -99,7 +100,7 @@ export function usePasswordChange() {
       content: reply.msg,
       showCancelButton: false,
       confirmText: '确定',
-      confirm: () => store.logout(),
+      confirm: logout,
     })
     return STAY_HELD
   })

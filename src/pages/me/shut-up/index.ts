@@ -5,6 +5,7 @@ import { $showModal } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
 import { useAppStore } from '@/core/store'
+import { logout } from '@/core/session'
 
 /**
  * Ends the sign-in (the store's logout relaunches the sign-in page) and the advertisement
@@ -14,7 +15,7 @@ import { useAppStore } from '@/core/store'
 export function endSignIn({ clearStorage = false } = {}): void {
   const store = useAppStore()
   if (clearStorage) usePlatform().storage.clearSync()
-  store.logout()
+  logout()
   store.advTime(undefined)
   store.showTime(true)
 }

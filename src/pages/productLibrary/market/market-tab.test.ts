@@ -76,7 +76,7 @@ async function start() {
 
 const catalogueLoads = () => app.sent.filter((s) => s.path === '/product/index')
 const select = async (title: string) => {
-  const tab = app.findAll('.market__title').find((t) => t.text() === title)!
+  const tab = app.findAll('.market__titles [role="tab"]').find((t) => t.text() === title)!
   await tab.trigger('click')
   await app.settle()
 }
@@ -84,7 +84,7 @@ const select = async (title: string) => {
 describe('market tab', () => {
   it('starts on 内容市场: the panel loads once by itself; the onTabInit of creation reaches no one', async () => {
     await start()
-    expect(app.find('.market__title--active').text()).toBe('内容市场')
+    expect(app.find('.market__titles [aria-selected="true"]').text()).toBe('内容市场')
     expect(relayed).toEqual([{ eventType: 'onTabInit', tabName: 'contant' }])
     expect(catalogueLoads()).toEqual([expect.objectContaining({ loading: true })])
     expect(app.sentTo('/broadcast/index')).toHaveLength(1)

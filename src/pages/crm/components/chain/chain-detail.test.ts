@@ -181,7 +181,9 @@ describe('propagation chain page', () => {
     expect((await app.modal()).content).toBe('传播链已失效')
     expect(names()).toHaveLength(10)
     expect(app.find('.chain-detail__caption').text()).toBe('共触达 12 人')
-    // the foot offers to ask again
-    expect(app.find('.load-more').text()).toBe('加载失败 重新加载')
+    // the foot offers the failed page again
+    expect(app.find('.load-more__text').text()).toBe('加载失败')
+    await app.tap('.load-more__retry')
+    expect(app.sent('/touch/spreadUser').map((f) => f.page)).toEqual(['1', '2', '2'])
   })
 })

@@ -6,7 +6,7 @@ import { onLoad } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
-import { usePageRows } from '../page-rows'
+import { useListPaging } from '@/core/list-paging'
 
 export const CHAIN_ROUTE = '/pages/crm/components/chain/detail'
 export const SPREAD_USER_URL = '/touch/spreadUser'
@@ -68,19 +68,20 @@ export function convertUrl(row: SpreadUserRow): string {
 export function useChainDetail() {
   const info = ref<ChainLevel>({ ...EMPTY_LEVEL })
   const title = ref('')
-  const spread = usePageRows<SpreadUserRow>({
-    url: () => SPREAD_USER_URL,
-    fields: () => {
+  const spread = useListPaging<SpreadUserRow>({
+    url: SPREAD_USER_URL,
+    fillShort: true,
+    params: () => {
       const { sourceid, dataid, type, userid } = info.value
       return { sourceid, dataid, type, userid }
     },
-    answered: (reply) => (title.value = typeof reply.title === 'string' ? reply.title : ''),
+    onAnswer: (reply) => (title.value = typeof reply.title === 'string' ? reply.title : ''),
   })
 
   onLoad((query: PageQuery) => {
     info.value = levelOf(query.data)
     $headerBar({ show: true, title: info.value.title, showBorder: false, leftBtn: 1, rightBtn: 0 })
-    void spread.firstPage()
+    void spread.restart()
   })
 
   function backOne(): void {
@@ -89,9 +90,9 @@ export function useChainDetail() {
 
   /** Back past every level to the page that opened the first one. */
   function backToChain(): void {
-    const levels = Math.trunc(Number(spread.holder.value.list[0]?.level))
+    const levels = Math.trunc(Number(spread.rows.value[0]?.level))
     if (levels >= 1) void $jumpFn(levels, 'navigateBack')
   }
 
-  return { info, title, holder: spread.holder, retry: spread.retry, backOne, backToChain }
+  return { info, title, list: spread, backOne, backToChain }
 }

@@ -14,6 +14,7 @@ import { sameId } from '@/components/staff-pickers/choice'
 import MyStaffDept from '@/components/staff-pickers/MyStaffDept.vue'
 import MyStaffGetod from '@/components/staff-pickers/MyStaffGetod.vue'
 import { readRoad, returnToTab, roadQuery, rowsParam, type PickerRoad } from './picker-query'
+import { DEPT_DATA, DEPT_DATA1, STAFF_DATA, STAFF_DATA1 } from '@/core/hand-back-keys'
 
 /** A department as it travels between levels, with the tick it carries down. */
 export type DeptPickRow = DeptRow & { checked?: boolean }
@@ -22,24 +23,24 @@ export interface DeptPickerBuild {
   /** the checkbox list, whose drill-down opens this build's own pages */
   list: Component
   /** the caller's field for the chosen departments */
-  deptField: 'DeptData' | 'DeptData1'
+  deptField: typeof DEPT_DATA
   /** the caller's staff field of the same pair, emptied */
-  staffField: 'staffData' | 'staffData1'
+  staffField: typeof STAFF_DATA
   /** show the empty-list placeholder while the top level loads, rather than nothing */
   placeholderWhileLoading: boolean
 }
 
 export const deptBuild: DeptPickerBuild = {
   list: MyStaffDept,
-  deptField: 'DeptData',
-  staffField: 'staffData',
+  deptField: DEPT_DATA,
+  staffField: STAFF_DATA,
   placeholderWhileLoading: false,
 }
 
 export const getodBuild: DeptPickerBuild = {
   list: MyStaffGetod,
-  deptField: 'DeptData1',
-  staffField: 'staffData1',
+  deptField: DEPT_DATA1,
+  staffField: STAFF_DATA1,
   placeholderWhileLoading: true,
 }
 
@@ -89,7 +90,7 @@ export function useDeptPicker(build: DeptPickerBuild) {
       store.setStaff([])
     } else {
       // the caller lies below the first level, flagIndex pages under this one
-      handBackTo(flagIndex.value, { [build.deptField]: picked, [build.staffField]: [] })
+      handBackTo(flagIndex.value, build.deptField.with(picked), build.staffField.with([]))
     }
     leave()
   }

@@ -11,12 +11,13 @@ import { $headerBar, headerBottom } from '@/core/header-bar'
 import { $jumpFn } from '@/core/navigation'
 import { useAppStore } from '@/core/store'
 import { readRoad, returnToTab, rowsParam, type PickerRoad } from './picker-query'
+import { DEPT_DATA, DEPT_DATA1, STAFF_DATA, STAFF_DATA1 } from '@/core/hand-back-keys'
 
 export interface StaffPickerBuild {
   /** the caller's field for the pick */
-  staffField: 'staffData' | 'staffData1'
+  staffField: typeof STAFF_DATA
   /** the caller's department field of the same pair, emptied */
-  deptField: 'DeptData' | 'DeptData1'
+  deptField: typeof DEPT_DATA
   /** reads the query's dotId (a click to count) and lookAll (every staff member of the shop) */
   readsOpenerKeys: boolean
   /** hides "确定" while the search box has the focus */
@@ -26,16 +27,16 @@ export interface StaffPickerBuild {
 }
 
 export const staffBuild: StaffPickerBuild = {
-  staffField: 'staffData',
-  deptField: 'DeptData',
+  staffField: STAFF_DATA,
+  deptField: DEPT_DATA,
   readsOpenerKeys: true,
   focusHidesBar: true,
   placeholderWhileLoading: false,
 }
 
 export const opensfBuild: StaffPickerBuild = {
-  staffField: 'staffData1',
-  deptField: 'DeptData1',
+  staffField: STAFF_DATA1,
+  deptField: DEPT_DATA1,
   readsOpenerKeys: false,
   focusHidesBar: false,
   placeholderWhileLoading: true,
@@ -83,7 +84,7 @@ export function useStaffPicker(build: StaffPickerBuild) {
       returnToTab(road)
       return
     }
-    handBackTo(1, { [build.staffField]: list, [build.deptField]: [] })
+    handBackTo(1, build.staffField.with(list), build.deptField.with([]))
     void $jumpFn(1, 'navigateBack')
   }
 

@@ -29,7 +29,7 @@ async function start(list: PublicCourseRow[] = [row(1, 1, 30)]) {
 }
 
 const last = () => app.sentTo('/activity/index').at(-1)!
-const tabs = () => app.findAll('.activity-list__tab')
+const tabs = () => app.findAll('.activity-list__tabs [role="tab"]')
 
 async function pickCity(provinceLabel: string, cityLabel: string) {
   await app.tap('.activity-list__city')
@@ -56,7 +56,7 @@ describe('public-course market list', () => {
     [0, 'pv'],
   ])('the tab at %i sends its sort value %s and reloads from page 1', async (index, sortname) => {
     await start()
-    await app.tap('.activity-list__tab', index)
+    await app.tap('.activity-list__tabs [role="tab"]', index)
     expect(last()).toMatchObject({ page: '1', sortname })
     expect(tabs()[index].attributes('aria-selected')).toBe('true')
   })
