@@ -8,6 +8,8 @@ import { shownPage, useSession } from './session'
 import { passSlides, signIn, storedToken } from './steps'
 
 const MAIN = 'pages/main/main'
+/** the bottom bar's market tab */
+const MARKET_TAB = '[role="tab"][aria-label="内容市场"]'
 const session = useSession()
 
 /** every request to the server answers 500 until the returned function lets them through */
@@ -21,7 +23,7 @@ async function signedIn(page: Page, baseUrl: string): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('lockGuide', '100'))
   await passSlides(page, baseUrl)
   await signIn(page, demoAccount.mobile, demoAccount.password)
-  await shownPage(page, MAIN).getByRole('tab', { name: '内容市场' }).waitFor()
+  await shownPage(page, MAIN).locator(MARKET_TAB).waitFor()
 }
 
 /** the id of the first row a list path gives the signed-in user */
@@ -113,9 +115,7 @@ describe('every request failing', () => {
     await page.goto('about:blank')
     await page.goto(baseUrl)
     const host = shownPage(page, MAIN)
-    await expect(host.locator('.tab-bar__item.bar-market').getAttribute('aria-selected')).resolves.toBe(
-      'true',
-    )
+    await expect(host.locator(MARKET_TAB).getAttribute('aria-selected')).resolves.toBe('true')
     const retry = host.getByRole('button', { name: '重新加载' }).first()
     await retry.waitFor()
     expect(await host.innerText()).not.toContain('暂无')
