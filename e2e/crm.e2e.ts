@@ -53,8 +53,11 @@ describe('client list', () => {
     await scrollToEnd(page)
     await shownPage(page, MAIN).getByText('网络连接异常(000000)，请检查网络设置…').waitFor()
     expect(await cards(host).count()).toBe(10)
-    // the failed page has ended its loading state before the next scroll asks again
-    await expect.poll(() => clientPanel(host).locator('.load-more').textContent()).toBe('上拉加载更多')
+    // the failed page has ended its loading state, and its foot offers to ask again, before the next scroll does
+    await clientPanel(host)
+      .locator('.load-more', { hasText: '加载失败' })
+      .getByRole('button', { name: '重新加载' })
+      .waitFor()
 
     failing = false
     await scrollToEnd(page)

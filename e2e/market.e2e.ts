@@ -89,7 +89,11 @@ describe('market tab and lists', () => {
     const list = await openList(host, page, '线上课', ONLINE)
     await toBottom(list)
     await list.getByText('网络连接异常(000000)，请检查网络设置…').waitFor()
-    await list.locator('.load-more', { hasText: '上拉加载更多' }).waitFor()
+    // the foot offers to ask again; the next reach-bottom does as well
+    await list
+      .locator('.load-more', { hasText: '加载失败' })
+      .getByRole('button', { name: '重新加载' })
+      .waitFor()
     expect(await rows(list).count()).toBe(10)
 
     await list.evaluate((view) => view.scrollTo({ top: 0, behavior: 'instant' }))

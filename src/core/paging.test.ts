@@ -48,6 +48,44 @@ describe('$getPageData', () => {
     await expect($getPageData(host, { url: '/client/lst', target: 'clients' })).resolves.toEqual(COMPLETE)
   })
 
+  it.each<[string, HttpResponse]>([
+    ['a server error', { statusCode: 500, data: '' }],
+    ['a refusal', { statusCode: 200, data: { code: 1, msg: '无权限', data: null } }],
+    ['a text for the list', { statusCode: 200, data: { code: 0, msg: '', data: 'abc', count: 25 } }],
+    ['a record for the list', { statusCode: 200, data: { code: 0, msg: '', data: { id: 1 }, count: 25 } }],
+  ])(
+    'a first page answered with %s marks the holder failed, drops its placeholders, asks page 1 again next time',
+    async (_, reply) => {
+      const host = reactive({ rows: emptyList() })
+      void $getPageData(host, { url: '/x', target: 'rows', reset: true, defaultArr: 1 })
+      await app.settle()
+      calls[0].answer(reply)
+      await app.settle()
+      expect(host.rows).toMatchObject({ list: [], status: 'nomore', failed: true })
+      void $getPageData(host, { url: '/x', target: 'rows' })
+      await app.settle()
+      expect(calls.length).toBe(2)
+      expect(sent(1).page).toBe('1')
+    },
+  )
+
+  it('a failed later page keeps the rows, and the next ask clears the mark', async () => {
+    const host = reactive({ rows: emptyList() })
+    void $getPageData(host, { url: '/x', target: 'rows', reset: true })
+    await app.settle()
+    calls[0].answer(page([{ id: 1 }], 2))
+    await app.settle()
+    void $getPageData(host, { url: '/x', target: 'rows' })
+    await app.settle()
+    calls[1].answer({ statusCode: 500, data: '' })
+    await app.settle()
+    expect(host.rows).toMatchObject({ list: [{ id: 1 }], page: 2, failed: true })
+    void $getPageData(host, { url: '/x', target: 'rows' })
+    await app.settle()
+    expect(host.rows.failed).toBeUndefined()
+    expect(sent(2).page).toBe('2')
+  })
+
   it('answers busy while a page is on its way', async () => {
     const host = reactive({ rows: emptyList() })
     void $getPageData(host, { url: '/x', target: 'rows' })

@@ -14,6 +14,8 @@ export interface PagedList<Row = unknown> {
   status: 'loading' | 'nomore'
   /** rows of the first page, kept only while the replies give no usable count */
   pageSize?: number
+  /** the last page asked failed or held no list; with no rows it is a failed first page */
+  failed?: boolean
 }
 
 export interface GetPageDataOptions {
@@ -111,6 +113,7 @@ export function $getPageData(
   if (live.list.length >= live.count) return Promise.resolve(COMPLETE)
 
   live.status = 'loading'
+  live.failed = undefined
   const mine = toRaw(live)
   const stillMine = () => toRaw(host[target]) === mine
 
@@ -129,13 +132,14 @@ export function $getPageData(
           live.list.push(...reply.data)
           live.count = pageTotal(reply.count, live.list.length, reply.data.length, live)
           live.page += 1
-        }
+        } else live.failed = true
         resolve(reply)
       },
       () => {
         if (!stillMine()) return resolve(DROPPED)
         if (placeholders) live.list.splice(0, placeholders)
         live.status = 'nomore'
+        live.failed = true
         resolve(FAILED)
       },
     )

@@ -89,6 +89,23 @@ describe('the month grid', () => {
   })
 })
 
+describe('trips missing their fields', () => {
+  it.each<[string, Partial<CalendarTrip>, number[]]>([
+    ['no start', { end_time: '2026-06-03' }, []],
+    ['a start that is a number', { start_time: 20260602 as unknown as string }, []],
+    ['an end that is no day', { start_time: '2026-06-02', end_time: 7 as unknown as string }, [2]],
+    ['no end', { start_time: '2026-06-02' }, [2]],
+  ])('a trip with %s lays out on %j and never throws', (_, trip, days) => {
+    const rows = grid({ year: 2026, month: 6 }, [trip as CalendarTrip])
+    expect(
+      rows
+        .flat()
+        .filter((c) => c.trips.length)
+        .map((c) => c.day),
+    ).toEqual(days)
+  })
+})
+
 describe('moving between months', () => {
   it.each([
     [200, 0, 1],

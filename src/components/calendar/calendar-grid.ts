@@ -83,7 +83,8 @@ export function swipeDirection(startX: number, endX: number): 1 | -1 | 0 {
   return 0
 }
 
-const date = (text: string): Dayjs => dayjs(text.replace(/\//g, '-'))
+/** a trip's day from its text; anything else (a trip missing the field) is no day */
+const date = (text: unknown): Dayjs => dayjs(typeof text === 'string' ? text.replace(/\//g, '-') : Number.NaN)
 
 /**
  * The day entries of one month, by day key. A trip is laid out on each of its days within the
@@ -96,7 +97,9 @@ export function layOut(trips: readonly CalendarTrip[], shown: MonthRef): Map<str
   const byDay = new Map<string, DayEntry[]>()
   for (const trip of trips) {
     const start = date(trip.start_time).startOf('day')
-    const end = trip.end_time ? date(trip.end_time).startOf('day') : start
+    const ends = trip.end_time ? date(trip.end_time).startOf('day') : start
+    // an end that is no day ends the trip on its first day
+    const end = ends.isValid() ? ends : start
     if (!start.isValid() || end.isBefore(first) || start.isAfter(last)) continue
     const hidden = trip.is_shows !== undefined && !trip.is_shows
     const from = start.isBefore(first) ? first : start

@@ -4,12 +4,13 @@ import type Calendar from './Calendar.vue'
 import type { TripCalendarEntry } from '@/api/trip'
 import type { CalendarTrip, MonthRef } from './calendar-grid'
 import { $ajax } from '@/core/request'
+import { isRecord } from '@/core/record-load'
 
 export type CalendarHandle = InstanceType<typeof Calendar>
 
-/** the trips of a `/trip/tripCalendar` reply; anything but a list is none */
+/** the trips of a `/trip/tripCalendar` reply; anything but a list is none, and so is a row that is no record */
 export const calendarTrips = (data: unknown): CalendarTrip[] =>
-  Array.isArray(data) ? (data as TripCalendarEntry[]) : []
+  Array.isArray(data) ? (data.filter(isRecord) as unknown as TripCalendarEntry[]) : []
 
 /** the month asked for, starting at today's, and one fetch of it that feeds the calendar */
 export function useMonthTrips(

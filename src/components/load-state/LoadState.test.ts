@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useRecordLoad } from '@/core/record-load'
 import type { LoadStatus } from '@/core/load-status'
-import LoadMore from '@/components/load-more/LoadMore.vue'
+import ListFoot from '@/components/load-more/ListFoot.vue'
+import { emptyList, type PagedList } from '@/core/paging'
+import NoData from '@/components/no-data/NoData.vue'
 import LoadState from './LoadState.vue'
 
 interface Client {
@@ -81,28 +83,25 @@ describe('load-state', () => {
     expect(view.text()).toBe('正在加载…')
   })
 
-  it('keeps the rows of a list whose later page failed, its foot offering to ask again', async () => {
-    const more = ref<'loading' | 'nomore' | 'failed'>('loading')
-    const retries: number[] = []
-    const list = mount(
-      defineComponent({
-        setup() {
-          return () =>
-            h('div', [
-              h(LoadState, { status: 'loaded', empty: false }, () =>
-                ['张三', '李四'].map((name) => h('p', { class: 'row' }, name)),
-              ),
-              h(LoadMore, { status: more.value, more: true, onRetry: () => retries.push(1) }),
-            ])
-        },
-      }),
-    )
-    more.value = 'failed'
-    await nextTick()
-    expect(list.findAll('.row')).toHaveLength(2)
-    expect(list.find('.load-more').text()).toContain('加载失败')
-    expect(list.text()).not.toContain('暂无')
-    await list.get('.load-more button').trigger('click')
-    expect(retries).toHaveLength(1)
+  it.each<[string, Partial<PagedList<string>>, string, boolean]>([
+    ['a failed first page', { list: [], failed: true }, '加载失败', true],
+    ['an empty answer', { list: [] }, '暂无客户', false],
+    ['a failed later page', { list: ['张三', '李四'], count: 5, failed: true }, '加载失败', true],
+    ['a later page on its way', { list: ['张三'], count: 5, status: 'loading' }, '正在加载...', false],
+    ['a list with more to come', { list: ['张三'], count: 5 }, '上拉加载更多', false],
+  ])('the list foot after %s (%o) shows "%s", retry %s', async (_, held, text, retry) => {
+    const holder: PagedList<string> = { ...emptyList<string>(), status: 'nomore', ...held }
+    const foot = mount(ListFoot<string>, {
+      props: { holder, tips: '客户' },
+      global: { components: { 'no-data': NoData } },
+    })
+    expect(foot.text()).toContain(text)
+    if (held.failed) expect(foot.text()).not.toContain('暂无')
+    const button = foot.find('button')
+    expect(button.exists()).toBe(retry)
+    if (retry) {
+      await button.trigger('click')
+      expect(foot.emitted('retry')).toHaveLength(1)
+    }
   })
 })

@@ -170,6 +170,31 @@ describe('workbench loading', () => {
     expect(badge()).toBe(count)
   })
 
+  it.each<[string, HttpResponse]>([
+    ['refused', refused('服务繁忙')],
+    ['a server error', { statusCode: 500, data: '' }],
+    ['a text for the sections', { statusCode: 200, data: { code: 0, msg: '', data: 'abc' } }],
+    ['a record for the sections', { statusCode: 200, data: { code: 0, msg: '', data: { name: 'today' } } }],
+  ])('a first load %s shows failed, and 重新加载 brings the sections', async (_, failing) => {
+    app = await start([failing, workbenchReply(FULL)])
+    expect(app.find('.load-state--failed').exists()).toBe(true)
+    expect(app.findAll('.workbench__section')).toHaveLength(0)
+    await app.tap('.load-state__retry')
+    expect(order()).toEqual(['今日数据', '应用', 'operate', '今日待联系客户', '新需求'])
+  })
+
+  it('sections whose rows are not lists, and entries that are no records, draw without their rows', async () => {
+    const odd = [
+      { name: 'today', title: '今日数据', data: 'abc' },
+      null,
+      { name: 'contact', title: '今日待联系客户', data: { id: 1 } },
+      { name: 'needs', title: '新需求', data: [null, demandRow(301)] },
+    ] as unknown as WorkbenchSection[]
+    app = await start([workbenchReply(odd)])
+    expect(order()).toEqual(['今日数据', '今日待联系客户', '新需求'])
+    expect(section('新需求').findAll('.demand__card')).toHaveLength(1)
+  })
+
   it('a failed reload keeps the sections and the badge', async () => {
     app = await start([workbenchReply(FULL, { msg_num: 2 }), refused('服务繁忙')])
     await main({ eventType: 'onPullDownRefresh', pageName: 'home' })

@@ -7,6 +7,7 @@ import { $on, type TabEvent } from '@/core/bus'
 import { $jumpFn } from '@/core/navigation'
 import { $setBadge } from '@/core/push'
 import { $ajax } from '@/core/request'
+import { isRecord, useRecordLoad } from '@/core/record-load'
 import { $MtaH5 } from '@/core/analytics'
 
 export const WORKBENCH_PATH = '/index/index'
@@ -22,18 +23,38 @@ export function countText(section: WorkbenchSection): string {
   return count ? `共${count}项` : ''
 }
 
+/**
+ * The sections of a reply that are records, their rows kept only where they are records;
+ * undefined when the reply holds no list of sections.
+ */
+export function workbenchSections(value: unknown): WorkbenchSection[] | undefined {
+  if (!Array.isArray(value)) return undefined
+  return value
+    .filter(isRecord)
+    .map((section: Record<string, unknown>) =>
+      section.name === 'operate'
+        ? section
+        : { ...section, data: Array.isArray(section.data) ? section.data.filter(isRecord) : [] },
+    ) as WorkbenchSection[]
+}
+
 export function useWorkbench() {
   const list = shallowRef<WorkbenchSection[]>([])
+  let quiet = false
 
-  function load(quiet: boolean): void {
-    $ajax<WorkbenchSection[]>({ url: WORKBENCH_PATH, hideLoading: quiet }).then(
-      (reply) => {
-        list.value = Array.isArray(reply.data) ? reply.data : []
-        if (reply.msg_num !== undefined && reply.msg_num !== null) $setBadge(reply.msg_num as number | string)
-      },
-      // the user has been told; the sections shown stay
-      () => undefined,
-    )
+  // a first load that failed shows as failed; a failed reload keeps the sections shown
+  const { status, reload } = useRecordLoad(async () => {
+    const reply = await $ajax<WorkbenchSection[]>({ url: WORKBENCH_PATH, hideLoading: quiet })
+    const sections = workbenchSections(reply.data)
+    if (!sections) return null
+    list.value = sections
+    if (reply.msg_num !== undefined && reply.msg_num !== null) $setBadge(reply.msg_num as number | string)
+    return { sections }
+  })
+
+  function load(hideLoading: boolean): void {
+    quiet = hideLoading
+    void reload()
   }
 
   load(false)
@@ -43,6 +64,8 @@ export function useWorkbench() {
 
   return {
     list,
+    status,
+    retry: () => load(false),
     countText,
     editTiles: () => {
       $MtaH5.clickStat('21')

@@ -41,12 +41,22 @@ describe('agreement page', () => {
     expect(text().html()).not.toContain('onerror')
   })
 
-  it.each([
-    ['an empty text', () => ok({ title: '', value: '' })],
-    ['a refusal', () => refused('没有这篇文本')],
-  ])('stays blank under its header with %s', async (_, reply) => {
-    await open('/pages/inside/agreement', reply)
+  it('stays blank under its header with an empty text', async () => {
+    await open('/pages/inside/agreement', () => ok({ title: '', value: '' }))
     expect(app.sent('/text/index')).toEqual([{ title: '' }])
     expect(text().text()).toBe('')
+  })
+
+  it.each([
+    ['a refusal', () => refused('没有这篇文本')],
+    ['no text record', () => ok(null)],
+  ])('shows no text but the failed state with %s, and 重新加载 asks again', async (_, reply) => {
+    await open('/pages/inside/agreement', reply)
+    expect(app.sent('/text/index')).toEqual([{ title: '' }])
+    expect(text().exists()).toBe(false)
+    expect(app.find('.load-state--failed').exists()).toBe(true)
+    await app.find('.load-state__retry').trigger('click')
+    await app.settle()
+    expect(app.sent('/text/index')).toHaveLength(2)
   })
 })

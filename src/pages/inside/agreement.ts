@@ -5,20 +5,26 @@ import { onLoad } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import type { AgreementText } from '@/api/text'
 import { $ajax } from '@/core/request'
+import { isRecord, useRecordLoad } from '@/core/record-load'
 import { $headerBar } from '@/core/header-bar'
 
 export function useAgreementPage() {
   /** sanitised: the server's HTML never reaches the page with scripts or handlers in it */
   const html = ref('')
 
-  onLoad((query: PageQuery) => {
-    const title = query.title ?? ''
-    $headerBar({ show: true, title, leftBtn: 1, rightBtn: 0 })
-    $ajax<AgreementText | null>({ url: '/text/index', data: { title } }).then(
-      (reply) => sanitizeHtml(reply.data?.value ?? '').then((clean) => (html.value = clean)),
-      () => undefined,
-    )
+  let title = ''
+  const { status, reload } = useRecordLoad(async () => {
+    const reply = await $ajax<AgreementText | null>({ url: '/text/index', data: { title } })
+    if (!isRecord(reply.data)) return null
+    html.value = await sanitizeHtml(String(reply.data.value ?? ''))
+    return reply.data
   })
 
-  return { html }
+  onLoad((query: PageQuery) => {
+    title = query.title ?? ''
+    $headerBar({ show: true, title, leftBtn: 1, rightBtn: 0 })
+    void reload()
+  })
+
+  return { html, status, reload }
 }

@@ -4,6 +4,7 @@ import { onLoad } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import type { ShopEntry, ShopLists } from '@/api/login'
 import { $ajax } from '@/core/request'
+import { isRecord, useRecordLoad } from '@/core/record-load'
 import { $headerBar } from '@/core/header-bar'
 import { useAppStore } from '@/core/store'
 import { loginOK } from '@/core/session'
@@ -13,15 +14,21 @@ export function useShopChoice() {
   const list = ref<ShopEntry[]>([])
   const part_list = ref<ShopEntry[]>([])
 
+  let secret = ''
+  const shops = (value: unknown): ShopEntry[] =>
+    Array.isArray(value) ? (value.filter(isRecord) as ShopEntry[]) : []
+  const { status, reload } = useRecordLoad(async () => {
+    const reply = await $ajax<ShopLists | null>({ url: '/login/many_shop', data: { secret } })
+    if (!isRecord(reply.data)) return null
+    list.value = shops(reply.data.list)
+    part_list.value = shops(reply.data.part_list)
+    return reply.data
+  })
+
   onLoad((query: PageQuery) => {
     $headerBar({ show: true, title: '选择店铺', leftBtn: 1, rightBtn: 0 })
-    $ajax<ShopLists | null>({ url: '/login/many_shop', data: { secret: query.secret ?? '' } }).then(
-      (reply) => {
-        list.value = reply.data?.list ?? []
-        part_list.value = reply.data?.part_list ?? []
-      },
-      () => undefined,
-    )
+    secret = query.secret ?? ''
+    void reload()
   })
 
   /** compared as values: the number 12 and the text "12" are the same shop */
@@ -35,5 +42,5 @@ export function useShopChoice() {
     loginOK(entry)
   }
 
-  return { list, part_list, isCurrent, pick }
+  return { list, part_list, status, reload, isCurrent, pick }
 }

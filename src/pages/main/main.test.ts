@@ -59,17 +59,16 @@ afterEach(() => {
 interface StartOptions {
   /** the /logs/index reply's patch of the user record */
   reply?: Partial<LoginInfo>
-  /** answers /logs/index with a refusal */
-  refuseIndex?: boolean
+  /** answers /logs/index with this in place of its record */
+  failIndex?: HttpResponse
   guideSeen?: boolean
   order?: HomePageMsg
   user?: Partial<LoginInfo>
 }
 
-function server({ reply = {}, refuseIndex = false }: StartOptions) {
+function server({ reply = {}, failIndex }: StartOptions) {
   return (req: HttpRequest): HttpResponse => {
-    if (req.url.endsWith('/logs/index'))
-      return refuseIndex ? ok(null, { code: 1, msg: '账号异常' }) : ok({ msg_num: 3, ...reply })
+    if (req.url.endsWith('/logs/index')) return failIndex ?? ok({ msg_num: 3, ...reply })
     if (req.url.endsWith('/logs/config'))
       return ok({ product_del: 1, is_band_adm: 0 }, { node: { is_admin: 1, is_shelf: 0 } })
     return ok()
@@ -152,11 +151,24 @@ describe('tab host load', () => {
     expect(heard).toContainEqual({ eventType: 'jumpTab', pageName: 'market' })
   })
 
-  it('a refused /logs/index selects no tab, and a tap still works', async () => {
-    await start({ refuseIndex: true })
-    expect(selected()).toEqual([])
+  it.each<[string, HttpResponse]>([
+    ['refused', ok(null, { code: 1, msg: '账号异常' })],
+    ['a server error', { statusCode: 500, data: '' }],
+    ['answered with a text for the record', ok('abc')],
+  ])('a /logs/index %s still takes the order as if it held nothing new', async (_, failIndex) => {
+    await start({ failIndex, order: { adPage: `/${DEMAND}?id=7` }, user: { msg_num: 2 } })
+    await pass(250)
+    expect(selected()).toEqual(['内容市场'])
+    expect(routes()).toEqual([MAIN, DEMAND])
+    expect(app.store.getUser('msg_num')).toBe(2)
+    await app.runtime.navigateBack()
     await tap('crm')
     expect(selected()).toEqual(['客户'])
+  })
+
+  it('a /logs/index that fails selects the ordered tab', async () => {
+    await start({ failIndex: { statusCode: 500, data: '' }, order: { pageName: 'me' } })
+    expect(selected()).toEqual(['我的'])
   })
 })
 

@@ -1,7 +1,9 @@
 // The content of each tab belongs to its own subsystem and loads on its tab's first selection.
 // Every content takes the property `pageParam` and hears the tab host only through `mainEvent`.
-import { defineAsyncComponent, type Component } from 'vue'
+import { defineComponent, h, ref, shallowRef, type Component } from 'vue'
 import type { TabName } from '@/core/store-types'
+import type { LoadStatus } from '@/core/load-status'
+import LoadState from '@/components/load-state/LoadState.vue'
 
 type ContentLoader = () => Promise<Component | { default: Component }>
 
@@ -14,6 +16,36 @@ const loaders: Partial<Record<TabName, ContentLoader>> = {
   me: () => import('@/pages/me/center.vue'),
 }
 
+/**
+ * A content whose code loads on first use. Until it comes the area stays as it is; when it cannot
+ * be fetched (offline) the area shows the failed state, whose "重新加载" fetches it again.
+ */
+export function lazyContent(load: ContentLoader): Component {
+  return defineComponent({
+    name: 'LazyTabContent',
+    inheritAttrs: false,
+    setup(_, { attrs }) {
+      const content = shallowRef<Component>()
+      const status = ref<LoadStatus>('loading')
+      function fetch(): void {
+        status.value = 'loading'
+        load().then(
+          (found) => {
+            content.value = (found as { default?: Component }).default ?? (found as Component)
+            status.value = 'loaded'
+          },
+          () => (status.value = 'failed'),
+        )
+      }
+      fetch()
+      return () => {
+        if (content.value) return h(content.value, attrs)
+        return status.value === 'failed' ? h(LoadState, { status: 'failed', onRetry: fetch }) : null
+      }
+    },
+  })
+}
+
 const made = new Map<TabName, Component>()
 
 /** The tab's content (its code loads on first use), or undefined while it is not built. */
@@ -22,7 +54,7 @@ export function tabContent(name: TabName): Component | undefined {
   if (!load) return undefined
   let content = made.get(name)
   if (!content) {
-    content = defineAsyncComponent(load)
+    content = lazyContent(load)
     made.set(name, content)
   }
   return content

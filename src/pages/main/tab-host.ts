@@ -22,6 +22,7 @@ import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode, registerHomeOrderHandler } from '@/core/navigation'
 import { $setBadge } from '@/core/push'
 import { $ajax } from '@/core/request'
+import { isRecord } from '@/core/record-load'
 import { useAppStore } from '@/core/store'
 import type { TabName } from '@/core/store-types'
 import { flagOn } from '@/core/helpers'
@@ -236,18 +237,24 @@ export function useTabHost() {
     }
     $ajax<LoginLogReply>({ url: '/logs/index', data: { ...fields }, hideLoading: true }).then(
       (reply) => {
-        const patch = reply.data ?? {}
-        store.setUser(patch)
-        $setBadge(patch.msg_num)
+        // a record that is not one holds nothing to merge
+        if (isRecord(reply.data)) {
+          const patch: LoginLogReply = reply.data
+          store.setUser(patch)
+          $setBadge(patch.msg_num)
+        }
         takeOrder()
       },
-      // the user has been told; no tab is selected until one is tapped
-      () => undefined,
+      // the user has been told; the order is taken as if the answer held nothing to merge, so a
+      // tab is selected and each content shows its own load
+      () => takeOrder(),
     )
     $ajax<RightsData>({ url: '/logs/config' }).then(
       (reply) => {
-        const node = (reply.node ?? {}) as Partial<RightsNode>
-        store.setStateFn({ key: 'authList', value: { ...node, ...(reply.data ?? {}) }, storage: true })
+        // rights that are not a record are no answer: the last ones stay
+        if (!isRecord(reply.data)) return
+        const node: Partial<RightsNode> = isRecord(reply.node) ? reply.node : {}
+        store.setStateFn({ key: 'authList', value: { ...node, ...reply.data }, storage: true })
       },
       // the rights of the last load stay
       () => undefined,

@@ -67,13 +67,13 @@ const Chooser = defineComponent({
 
 async function open(
   query: Record<string, string | number>,
-  options: { chosen?: number; save?: () => ReturnType<typeof ok> } = {},
+  options: { chosen?: number; save?: () => ReturnType<typeof ok>; info?: () => ReturnType<typeof ok> } = {},
 ) {
   received = []
   app = await startCrm('/' + MAIN, {
     pages: { [MAIN]: stubPage('main'), [CHOOSER]: Chooser, [ADD]: Add, [EDIT_TAG]: stubPage('editTag') },
     handlers: {
-      '/client/info': () => ok(record),
+      '/client/info': () => options.info?.() ?? ok(record),
       '/Tips/tips_lst': () => ok(tags(options.chosen ?? 1)),
       '/client/companyLst': () => ok([registryRow]),
       '/client/add': () =>
@@ -180,6 +180,27 @@ describe('client form modes', () => {
     await app.settle()
     expect(app.routes()).toEqual([MAIN, CHOOSER])
   })
+
+  it.each<[string, Record<string, string | number>, () => ReturnType<typeof ok>]>([
+    ['edit', { id: 3001, edit: 1, type: 'edit' }, () => ({ statusCode: 500, data: '' })],
+    ['view', { id: 3001, edit: 0 }, () => ok('abc')],
+  ])(
+    '%s of a client whose record did not come shows failed and saves no empty form',
+    async (_, query, failing) => {
+      let fail = true
+      await open(query, { info: () => (fail ? failing() : ok(record)) })
+      expect(app.find('.load-state--failed').exists()).toBe(true)
+      expect(app.findAll('.van-field')).toHaveLength(0)
+      await pressSave()
+      await pressSave()
+      expect(app.sent('/client/edit')).toEqual([])
+      fail = false
+      await app.tap('.load-state__retry')
+      expect(app.find('.load-state--failed').exists()).toBe(false)
+      expect(app.sent('/client/info')).toHaveLength(2)
+      expect(app.findAll('.van-field, .client-form__view').length).toBeGreaterThan(0)
+    },
+  )
 
   it('view: plain values and chosen tags only, and back leaves at once', async () => {
     await open({ id: 3001, edit: 0, dotId: 196 }, { chosen: 0 })

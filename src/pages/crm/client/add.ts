@@ -19,6 +19,8 @@ import { $headerBar } from '@/core/header-bar'
 import { guardSubmit } from '@/core/submit-guard'
 import { $goHomePage, $jumpFn, pageUrl } from '@/core/navigation'
 import { $ajax } from '@/core/request'
+import { isRecord } from '@/core/record-load'
+import type { LoadStatus } from '@/core/load-status'
 import { useLeaveGuard } from '../components/leave-guard'
 import { regionPosition } from './regions'
 import { tooManyTags } from '../components/tags'
@@ -109,14 +111,22 @@ export function useClientForm() {
     return !mobileError.value
   }
 
+  /** the record a view or an edit opens; a new client has none to wait for */
+  const loadStatus = ref<LoadStatus>('loaded')
+
   async function loadRecord(): Promise<void> {
+    loadStatus.value = 'loading'
     let record: Partial<Client>
     try {
-      record =
-        (await $ajax<Partial<Client>>({ url: '/client/info', data: { id: clientId.value } })).data ?? {}
+      const data = (await $ajax<Partial<Client>>({ url: '/client/info', data: { id: clientId.value } })).data
+      if (!isRecord(data)) throw new TypeError('no client record')
+      record = data
     } catch {
+      // an empty form saved over the record would blank it: the form waits for a retry
+      loadStatus.value = 'failed'
       return
     }
+    loadStatus.value = 'loaded'
     const target = form as Record<string, unknown>
     for (const key of CLIENT_FORM_FIELDS) {
       const value = record[key]
@@ -163,7 +173,7 @@ export function useClientForm() {
   }
 
   const save = guardSubmit(async () => {
-    if (saved) return
+    if (saved || loadStatus.value !== 'loaded') return
     const mobileOk = checkMobile()
     if (!form.corp_name) return void $toast({ title: '公司名称不能为空！', type: 'error', duration: 2000 })
     if (form.email && !isEmail(form.email))
@@ -185,6 +195,7 @@ export function useClientForm() {
   })
 
   function switchToEdit(): void {
+    if (loadStatus.value !== 'loaded') return
     $MtaH5.clickStat('202')
     isEdit.value = 1
     getType.value = 'edit'
@@ -260,6 +271,8 @@ export function useClientForm() {
   })
 
   return {
+    loadStatus,
+    loadRecord,
     form,
     tagLst,
     chosenTags,

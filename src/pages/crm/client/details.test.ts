@@ -74,12 +74,46 @@ async function pickStaff(pick: Array<{ id: number; name: string }>) {
 }
 
 describe('client details', () => {
-  it('without an id asks for nothing and shows "无" for the follower and the last contact', async () => {
+  it('without an id asks for nothing and draws no empty client', async () => {
     await open({}, `/${ROUTE}`)
     expect(app.sent('/client/info')).toEqual([])
     expect(app.sent('/Contact/followlst')).toEqual([])
+    expect(app.find('.client-details__head').exists()).toBe(false)
+    expect(app.find('.load-state--failed').exists()).toBe(true)
+  })
+
+  it('a client without a follower or a last contact shows "无" for both', async () => {
+    await open({ '/client/info': () => ok({ ...client, staff_name: '', record_time: '' }) })
     expect(app.find('.client-details__head').text()).toContain('跟进人：无')
     expect(app.find('.client-details__head').text()).toContain('最后联系：无')
+  })
+
+  it.each<[string, Handler]>([
+    ['a server error', () => ({ statusCode: 500, data: '' })],
+    ['a list for the record', () => ok([client])],
+    ['a text for the record', () => ok('abc')],
+  ])(
+    'a client record answered with %s shows failed: no ¥0, no tags, no bottom bar; 重新加载 draws it',
+    async (_, failing) => {
+      let fail = true
+      await open({ '/client/info': (f) => (fail ? failing(f) : ok(client)) })
+      expect(app.find('.load-state--failed').exists()).toBe(true)
+      expect(app.wrapper.text()).not.toMatch(/¥0|￥0|暂无/)
+      expect(app.find('.client-details__tag--add').exists()).toBe(false)
+      fail = false
+      await app.tap('.load-state__retry')
+      expect(app.find('.client-details__name').text()).toBe(client.corp_name)
+    },
+  )
+
+  it('a failed tab list shows failed, not "暂无跟进", and asks again on 重新加载', async () => {
+    let fail = true
+    await open({ '/Contact/followlst': () => (fail ? { statusCode: 500, data: '' } : ok([], { count: 0 })) })
+    expect(app.find('.load-state--failed').exists()).toBe(true)
+    expect(app.wrapper.text()).not.toContain('暂无')
+    fail = false
+    await app.tap('.load-state__retry')
+    expect(app.find('.no-data').text()).toBe('暂无跟进')
   })
 
   it.each([

@@ -12,6 +12,7 @@ import { $headerBar } from '@/core/header-bar'
 import { $goHomePage, $jumpFn, pageUrl } from '@/core/navigation'
 import { $onCall } from '@/core/phone'
 import { $ajax } from '@/core/request'
+import { isRecord, useRecordLoad } from '@/core/record-load'
 import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
 import { DETAIL_VIEW_PIN } from '../components/detail-pin'
 import { useDetailTabs, type DetailTab } from '../components/detail-tabs'
@@ -63,16 +64,20 @@ export function useClientDetails() {
   const bottomShow = ref(false)
   let measured = false
 
-  function getInfo(): void {
-    void $ajax<Client>({ url: '/client/info', data: { id: id.value } }).then((reply) => {
-      info.value = reply.data ?? {}
-      isFirst.value = false
-      if (!measured) {
-        measured = true
-        pinned.measure()
-      }
-    }, told)
-  }
+  // nothing of the client is drawn, and none of its actions is live, until its record came
+  const { status, reload } = useRecordLoad(async () => {
+    const reply = await $ajax<Client>({ url: '/client/info', data: { id: id.value } })
+    if (!isRecord(reply.data)) return null
+    info.value = reply.data
+    isFirst.value = false
+    if (!measured) {
+      measured = true
+      pinned.measure()
+    }
+    return reply.data
+  })
+  const getInfo = () => void reload()
+  const loaded = () => status.value === 'loaded'
 
   function switchOrders(index: number): void {
     mySwitchIndex.value = index
@@ -100,7 +105,10 @@ export function useClientDetails() {
       leftBtn: 1,
       rightBtn: 0,
     })
-    if (query.id === undefined || query.id === '') return
+    if (query.id === undefined || query.id === '') {
+      status.value = 'failed'
+      return
+    }
     id.value = query.id
     obj.value = { client_id: query.id }
     getInfo()
@@ -129,6 +137,7 @@ export function useClientDetails() {
   }
 
   function call(): void {
+    if (!loaded()) return
     void $ajax<ContactRow[]>({ url: '/Contact/lst', data: { client_id: id.value } }).then((reply) => {
       const rows = Array.isArray(reply.data) ? reply.data : []
       contactPhoneList.value = rows
@@ -139,6 +148,7 @@ export function useClientDetails() {
   }
 
   function bottomTap({ index }: { index: number }): void {
+    if (!loaded()) return
     switch (index) {
       case 0:
         call()
@@ -183,6 +193,7 @@ export function useClientDetails() {
   }
 
   function sheetTap(value: BottomAction): void {
+    if (!loaded()) return
     bottomShow.value = false
     switch (value) {
       case 'info':
@@ -210,6 +221,7 @@ export function useClientDetails() {
   }
 
   function addTag(): void {
+    if (!loaded()) return
     void $jumpFn(
       pageUrl('/pages/crm/client/selectTag', { type: 'client', isDetail: 'true', dataid: info.value.id }),
     )
@@ -218,6 +230,12 @@ export function useClientDetails() {
   return {
     id,
     info,
+    status,
+    // the tab list asked with the record failed with it: both are asked again
+    retryInfo: () => {
+      getInfo()
+      if (tabs.current.value.failed) tabs.reloadTab()
+    },
     isFirst,
     tabs,
     mySwitchIndex,

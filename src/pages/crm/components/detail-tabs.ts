@@ -161,6 +161,8 @@ export function useDetailTabs(options: DetailTabsOptions) {
   }
 
   const reloadTab = () => tabInit(tabName.value, true)
+  /** "重新加载": a failed first page from the start, a failed later page again */
+  const retryTab = () => tabInit(tabName.value, !holders[`${tabName.value}Lst`].list.length)
 
   function chooseType(index: number): void {
     typeIndex.value = index
@@ -198,6 +200,7 @@ export function useDetailTabs(options: DetailTabsOptions) {
 
   return {
     holders,
+    retryTab,
     tabCurrent,
     tabName,
     typeIndex,

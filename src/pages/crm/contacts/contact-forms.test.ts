@@ -62,7 +62,12 @@ const Below = defineComponent({
 
 async function open(
   url: string,
-  options: { chosen?: number; save?: () => ReturnType<typeof ok>; handlers?: Record<string, Handler> } = {},
+  options: {
+    chosen?: number
+    save?: () => ReturnType<typeof ok>
+    info?: () => ReturnType<typeof ok>
+    handlers?: Record<string, Handler>
+  } = {},
 ) {
   received = []
   app = await startCrm('/' + MAIN, {
@@ -76,7 +81,7 @@ async function open(
       'pages/crm/client/editTag': stubPage('editTag'),
     },
     handlers: {
-      '/Contact/info': () => ok(record),
+      '/Contact/info': () => options.info?.() ?? ok(record),
       '/Tips/tips_lst': () => ok(tags(options.chosen ?? 0)),
       '/Contact/add': () => options.save?.() ?? ok({ id: 200 }, { msg: '添加成功' }),
       '/Contact/edit': () => options.save?.() ?? ok(null, { msg: '保存成功' }),
@@ -170,6 +175,28 @@ describe('contact form', () => {
     expect(app.find('.contact-form__visit').exists()).toBe(false)
     expect(app.runtime.pressBack()).toBe(true)
   })
+
+  it.each([
+    ['view', 1],
+    ['edit', 0],
+  ])(
+    '%s of a record that failed to load shows failed, no empty form, and the header button sends nothing',
+    async (_, edit) => {
+      let fail = true
+      await open(pageUrl('/' + EDIT, { id: 101, edit, goBack: 1 }), {
+        info: () => (fail ? { statusCode: 500, data: '' } : ok(record)),
+      })
+      expect(app.find('.load-state--failed').exists()).toBe(true)
+      expect(app.findAll('.van-field')).toHaveLength(0)
+      await pressRight()
+      await pressRight()
+      expect(app.sent('/Contact/edit')).toEqual([])
+      expect(app.find('.load-state--failed').exists()).toBe(true)
+      fail = false
+      await app.tap('.load-state__retry')
+      expect(value('姓名')).toBe(record.name)
+    },
+  )
 
   it('view switched to edit arms the leave question and saves the record back whole', async () => {
     await open(pageUrl('/' + EDIT, { id: 101, edit: 1, goBack: 1, mobile: '13700001111' }))

@@ -106,6 +106,25 @@ describe('contact details', () => {
     expect(app.find('.no-data').exists()).toBe(false)
   })
 
+  it.each<[string, Handler]>([
+    ['a server error', () => ({ statusCode: 500, data: '' })],
+    ['a list for the record', () => ok([contact()])],
+  ])(
+    'a record answered with %s shows failed: no endless loading, no +标签 or 更多; 重新加载 draws it',
+    async (_, failing) => {
+      let fail = true
+      await open(() => contact(), { '/Contact/info': (f) => (fail ? failing(f) : ok(contact())) })
+      expect(app.find('.load-state--failed').exists()).toBe(true)
+      expect(app.wrapper.text()).not.toMatch(/正在加载|暂无/)
+      expect(app.find('.contact-details__tag--add').exists()).toBe(false)
+      expect(app.find('.bottom-map__item--more').exists()).toBe(false)
+      fail = false
+      await app.tap('.load-state__retry')
+      expect(app.find('.contact-details__tag--add').exists()).toBe(true)
+      expect(app.sent('/touch/dynamic').length + app.sent('/Contact/followlst').length).toBeGreaterThan(0)
+    },
+  )
+
   it('the order switch on "线下课" asks for the trips of the contact', async () => {
     await open(() => contact())
     await app.tap('[role="tab"]:nth-child(3)')

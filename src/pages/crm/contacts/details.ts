@@ -10,6 +10,7 @@ import { $headerBar } from '@/core/header-bar'
 import { $goHomePage, $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { $onCall } from '@/core/phone'
 import { $ajax } from '@/core/request'
+import { isRecord, useRecordLoad } from '@/core/record-load'
 import { useAppStore } from '@/core/store'
 import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
 import { DETAIL_VIEW_PIN } from '../components/detail-pin'
@@ -81,19 +82,18 @@ export function useContactDetails() {
   })
 
   /** the tab waits for the record: its visitor id is what three of the tabs ask about */
-  function getInfo(): void {
-    void $ajax<Contact>({ url: '/Contact/info', data: { id: id.value } }).then(
-      (reply) => {
-        info.value = reply.data ?? {}
-        bottomList.value = contactSheet(info.value)
-        if (!ready.value) pinned.measure()
-        ready.value = true
-        tabs.reloadTab()
-      },
-      // the request layer has told the user; the record, sheet and tab stay as they were
-      () => undefined,
-    )
-  }
+  // nothing of the record and none of its actions until it came; a failed refresh keeps it shown
+  const { status, reload } = useRecordLoad(async () => {
+    const reply = await $ajax<Contact>({ url: '/Contact/info', data: { id: id.value } })
+    if (!isRecord(reply.data)) return null
+    info.value = reply.data
+    bottomList.value = contactSheet(info.value)
+    if (!ready.value) pinned.measure()
+    ready.value = true
+    tabs.reloadTab()
+    return reply.data
+  })
+  const getInfo = () => void reload()
 
   onLoad((query: PageQuery) => {
     id.value = query.id ?? ''
@@ -246,6 +246,8 @@ export function useContactDetails() {
   }))
 
   return {
+    status,
+    getInfo,
     info,
     tabs,
     pinned,

@@ -14,6 +14,8 @@ import { $headerBar } from '@/core/header-bar'
 import { guardSubmit } from '@/core/submit-guard'
 import { $goHomePage, $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { $ajax } from '@/core/request'
+import { isRecord } from '@/core/record-load'
+import type { LoadStatus } from '@/core/load-status'
 import { useLeaveGuard } from '../components/leave-guard'
 import { listParam, tooManyTags } from '../components/tags'
 import { COMPANY_INFO, CURRENT, TAG_LST, VISITOR_PICKS } from '../components/hand-back-keys'
@@ -91,14 +93,22 @@ export function useContactForm() {
     return !found.name && !found.mobile
   }
 
+  /** the record a view or an edit opens; a new contact has none to wait for */
+  const loadStatus = ref<LoadStatus>('loaded')
+
   async function loadRecord(): Promise<void> {
-    let record: Contact | null
+    loadStatus.value = 'loading'
+    let record: Contact
     try {
-      record = (await $ajax<Contact | null>({ url: '/Contact/info', data: { id: id.value } })).data
+      const data = (await $ajax<Contact | null>({ url: '/Contact/info', data: { id: id.value } })).data
+      if (!isRecord(data)) throw new TypeError('no contact record')
+      record = data
     } catch {
+      // an empty form saved over the record would blank it: the form waits for a retry
+      loadStatus.value = 'failed'
       return
     }
-    if (!record) return
+    loadStatus.value = 'loaded'
     Object.assign(form, record)
     userInfo.value = { ...userInfo.value, id: record.userid }
     if (!record.mobile) form.mobile = myMobile
@@ -115,6 +125,7 @@ export function useContactForm() {
   }
 
   function switchToEdit(): void {
+    if (loadStatus.value !== 'loaded') return
     edit.value = false
     myIsEdit.value = true
     $headerBar({ isEdit: true, title: '编辑联系人', rightBtn: 1, callBack: () => void save() })
@@ -134,6 +145,7 @@ export function useContactForm() {
   }
 
   const save = guardSubmit(async () => {
+    if (loadStatus.value !== 'loaded') return
     if (edit.value && id.value) return switchToEdit()
     if (saved) return
     if (tooManyTags(tagLst.value)) return void (showTip.value = true)
@@ -249,6 +261,8 @@ export function useContactForm() {
   })
 
   return {
+    loadStatus,
+    loadRecord,
     form,
     tagLst,
     chosenTags,

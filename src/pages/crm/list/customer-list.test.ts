@@ -305,6 +305,26 @@ describe('client list view', () => {
     expect(app.find('.no-data').text()).toBe('暂无客户')
   })
 
+  it.each<[string, () => ReturnType<typeof ok>]>([
+    ['a server error', () => ({ statusCode: 500, data: '' })],
+    ['a record for the list', () => ok({ id: 1 }, { count: 25 })],
+  ])(
+    'a first page answered with %s shows failed, not "暂无客户"; 重新加载 lists them',
+    async (_, failing) => {
+      let fail = true
+      app = await startCrm('/' + MAIN, {
+        pages: { [MAIN]: View },
+        handlers: { '/client/lst': (f) => (fail ? failing() : pages(f)) },
+      })
+      expect(app.find('.load-state--failed').exists()).toBe(true)
+      expect(app.wrapper.text()).not.toContain('暂无')
+      expect(app.sent('/client/lst')).toHaveLength(1)
+      fail = false
+      await app.tap('.load-state__retry')
+      expect(app.findAll('.client-card')).toHaveLength(10)
+    },
+  )
+
   it('shows the cards and the load-more line while rows remain', async () => {
     await start({}, View)
     expect(app.findAll('.client-card')).toHaveLength(10)

@@ -293,6 +293,8 @@ export function useCustomerList<Row>(config: CustomerListConfig) {
     cancelSearch,
     /** the next page, for a page build that hears no `crmEvent` of its own */
     loadMore: () => getList(false),
+    /** "重新加载": a failed first page from the start, a failed later page again */
+    retry: () => getList(!holder.value.list.length),
   }
 }
 

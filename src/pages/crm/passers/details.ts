@@ -12,6 +12,7 @@ import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { $onCall } from '@/core/phone'
 import { $ajax } from '@/core/request'
+import { isRecord, useRecordLoad } from '@/core/record-load'
 import type { BottomItem } from '../components/BottomMap.vue'
 import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
 import { DETAIL_VIEW_PIN } from '../components/detail-pin'
@@ -75,20 +76,19 @@ export function useVisitorDetails() {
     afterReset: pinned.keepPinned,
   })
 
-  function getInfo(): void {
-    void $ajax<Visitor>({ url: '/Contact/visitinfo', data: { id: id.value } }).then(
-      (reply) => {
-        info.value = reply.data ?? {}
-        bottomList.value = visitorSheet(info.value)
-        tabLists.value = visitorBar(bottomList.value)
-        if (!ready.value) pinned.measure()
-        ready.value = true
-        tabs.reloadTab()
-      },
-      // the request layer has told the user; the bar, sheet and tab stay as they were
-      () => undefined,
-    )
-  }
+  // nothing of the record and none of its actions until it came; a failed refresh keeps it shown
+  const { status, reload } = useRecordLoad(async () => {
+    const reply = await $ajax<Visitor>({ url: '/Contact/visitinfo', data: { id: id.value } })
+    if (!isRecord(reply.data)) return null
+    info.value = reply.data
+    bottomList.value = visitorSheet(info.value)
+    tabLists.value = visitorBar(bottomList.value)
+    if (!ready.value) pinned.measure()
+    ready.value = true
+    tabs.reloadTab()
+    return reply.data
+  })
+  const getInfo = () => void reload()
 
   function transfer(staff: StaffPick): void {
     void $ajax({
@@ -185,5 +185,18 @@ export function useVisitorDetails() {
     page: 'passers' as const,
   }))
 
-  return { info, tabs, pinned, ready, tabLists, bottomList, bottomShow, chain, bottomTap, sheetTap }
+  return {
+    info,
+    status,
+    getInfo,
+    tabs,
+    pinned,
+    ready,
+    tabLists,
+    bottomList,
+    bottomShow,
+    chain,
+    bottomTap,
+    sheetTap,
+  }
 }

@@ -182,3 +182,26 @@ describe('the other demand lists', () => {
     expect(app.find('.no-data').text()).toBe('暂无需求')
   })
 })
+
+describe('demand lists whose first page fails', () => {
+  it.each<[string, string, () => ReturnType<typeof ok>]>([
+    [LIST, 'a server error', () => ({ statusCode: 500, data: '' })],
+    ['/pages/home/demand/index', 'a text for the list', () => ok('abc', { count: 25 })],
+    ['/pages/home/need/list?params=%7B%7D', 'a record for the list', () => ok({ id: 1 }, { count: 25 })],
+  ])(
+    '%s answered with %s shows failed, asks once, and 重新加载 brings the cards',
+    async (url, _, failing) => {
+      let fail = true
+      const normal = pagedRows(rows(3))
+      app = await startDemands(url, {
+        handlers: { '/needs/needslist': (f) => (fail ? failing() : normal(f)) },
+      })
+      expect(app.find('.load-state--failed').exists()).toBe(true)
+      expect(app.wrapper.text()).not.toContain('暂无')
+      expect(app.sent('/needs/needslist')).toHaveLength(1)
+      fail = false
+      await app.tap('.load-state__retry')
+      expect(app.findAll('.demand__card')).toHaveLength(3)
+    },
+  )
+})

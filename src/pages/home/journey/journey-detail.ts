@@ -1,9 +1,10 @@
 // The trip information page: one trip, read-only, loaded each time the page shows.
-import { computed, shallowRef } from 'vue'
+import { computed } from 'vue'
 import type { Trip } from '@/api/trip'
 import type { PageQuery } from '@/runtime/page-stack'
 import { onLoad, onShow } from '@/runtime/lifecycle'
 import { $ajax } from '@/core/request'
+import { useRecordLoad } from '@/core/record-load'
 import { $headerBar } from '@/core/header-bar'
 
 export const STATUS_TEXT: Record<number, string> = {
@@ -53,19 +54,23 @@ export function infoRows(trip: Partial<Trip>): { course: InfoRow[]; client: Info
 }
 
 export function useTripInfo() {
-  const trip = shallowRef<Partial<Trip>>()
   let query: PageQuery = {}
+  // fresh on every show; a failed refresh keeps the trip shown
+  const {
+    record: trip,
+    status,
+    reload,
+  } = useRecordLoad(() =>
+    $ajax<Trip>({ url: '/trip/details', data: { id: query.orderId ?? '', type: query.type ?? '' } }).then(
+      (reply) => reply.data,
+    ),
+  )
 
   onLoad((q: PageQuery) => {
     query = q
     $headerBar({ show: true, title: '行程信息', leftBtn: 1 })
   })
-  onShow(() => {
-    $ajax<Trip>({ url: '/trip/details', data: { id: query.orderId ?? '', type: query.type ?? '' } }).then(
-      (reply) => (trip.value = reply.data ?? undefined),
-      () => undefined,
-    )
-  })
+  onShow(() => void reload())
 
-  return { trip, rows: computed(() => (trip.value ? infoRows(trip.value) : undefined)) }
+  return { trip, status, reload, rows: computed(() => (trip.value ? infoRows(trip.value) : undefined)) }
 }

@@ -197,3 +197,20 @@ describe('trip order detail', () => {
     expect(finance.query).toEqual({ id: '8703', type: 'C', status: '2', source_name: '', is_supplier: '0' })
   })
 })
+
+describe('a trip order that did not come', () => {
+  it.each<[string, Handler]>([
+    ['a text', () => ok('abc')],
+    ['a number', () => ok(7)],
+    ['a server error', () => ({ statusCode: 500, data: '' })],
+  ])('answered with %s shows failed with 重新加载, never "暂无订单信息" or a throw', async (_, failing) => {
+    let fail = true
+    const record = trip()
+    await open(record, '', { '/trip/details': (f) => (fail ? failing(f) : ok(record)) })
+    expect(app.find('.load-state--failed').exists()).toBe(true)
+    expect(app.wrapper.text()).not.toContain('暂无')
+    fail = false
+    await app.tap('.load-state__retry')
+    expect(app.find('.trip-order__banner, .step-bar').exists()).toBe(true)
+  })
+})

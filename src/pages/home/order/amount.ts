@@ -7,6 +7,7 @@ import type { PageQuery } from '@/runtime/page-stack'
 import { handBackTo } from '@/runtime/hand-back'
 import { usePlatform } from '@/runtime/platform'
 import { $ajax } from '@/core/request'
+import { isRecord } from '@/core/record-load'
 import { guardSubmit } from '@/core/submit-guard'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
@@ -76,8 +77,12 @@ export function useTripOrderPage() {
       failed.value = !record.value
       return
     }
-    failed.value = !trip
-    if (!trip) return
+    // an order that is not a record is no answer (a failed refresh keeps the order shown)
+    if (!isRecord(trip)) {
+      failed.value = !record.value
+      return
+    }
+    failed.value = false
     record.value = trip
     for (const key of ['canceller', 'reject', 'reject_order'] as const) {
       if (key in trip) notes[key] = trip[key] as never
@@ -202,6 +207,7 @@ export function useTripOrderPage() {
   return {
     record,
     failed,
+    retry: () => void load(),
     step,
     banner,
     actions,

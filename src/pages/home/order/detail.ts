@@ -1,32 +1,33 @@
 // The online order detail: loaded once when the page is set up.
-import { computed, onMounted, ref, shallowRef } from 'vue'
+import { computed, onMounted, ref } from 'vue'
 import type { OrderDetail } from '@/api/order'
 import { onLoad } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { $ajax } from '@/core/request'
+import { useRecordLoad } from '@/core/record-load'
 import { $headerBar } from '@/core/header-bar'
 
 const orNone = (text: string | undefined) => text || '无'
 
 export function useOrderDetailPage() {
   const id = ref('')
-  const record = shallowRef<OrderDetail>()
+  // nothing of the order is drawn until its record came
+  const { record, status, reload } = useRecordLoad(() =>
+    $ajax<OrderDetail>({ url: '/order/order_detail', data: { id: id.value } }).then((reply) => reply.data),
+  )
 
   onLoad((query: PageQuery) => {
     id.value = query.id ?? ''
     $headerBar({ show: true, title: '订单详情', leftBtn: 1, rightBtn: 0, showBorder: true })
   })
 
-  onMounted(() => {
-    $ajax<OrderDetail>({ url: '/order/order_detail', data: { id: id.value } }).then(
-      (reply) => (record.value = reply.data ?? undefined),
-      () => undefined,
-    )
-  })
+  onMounted(() => void reload())
 
   const r = () => record.value
   return {
     record,
+    status,
+    reload,
     products: computed(() => (record.value ? [record.value] : [])),
     orderRows: computed(() => [
       ['订单编号', r()?.transaction_id],

@@ -325,3 +325,43 @@ describe('order management page', () => {
     expect(app.findAll('.needpood__button').map((b) => b.text())).toEqual(['确认认领'])
   })
 })
+
+describe('order lists that failed', () => {
+  it.each<[number, string, Handler]>([
+    [0, '/order/order_list', () => ({ statusCode: 500, data: '' })],
+    [1, '/trip/lst', () => ok({ id: 1 }, { count: 25 })],
+    [2, '/trip/demandPool', () => ok('abc')],
+  ])(
+    'tab %i with %s failing shows failed, not "暂无订单"; 重新加载 lists the orders',
+    async (tab, path, failing) => {
+      let fail = true
+      const rows: Record<string, Handler> = {
+        '/order/order_list': paged(online, 12),
+        '/trip/lst': paged((n) => trip(8700 + n), 3),
+        '/trip/demandPool': paged((n) => claimRow(9100 + n), 5),
+      }
+      await open(tab, { [path]: (f) => (fail ? failing(f) : rows[path](f)) })
+      expect(app.find('.load-state--failed').exists()).toBe(true)
+      expect(app.wrapper.text()).not.toContain('暂无')
+      const asked = app.sent(path).length
+      fail = false
+      await app.tap('.load-state__retry')
+      expect(app.sent(path)).toHaveLength(asked + 1)
+      expect(app.find('.load-state--failed').exists()).toBe(false)
+      expect(app.find('.tab-area').text().length).toBeGreaterThan(0)
+    },
+  )
+
+  it('a failed later page keeps the rows, its foot asks that page again', async () => {
+    let fail = false
+    const rows = paged(online, 12)
+    await open(0, { '/order/order_list': (f) => (fail ? { statusCode: 500, data: '' } : rows(f)) })
+    fail = true
+    await bottom()
+    expect(app.find('.load-more').text()).toContain('加载失败')
+    fail = false
+    await app.tap('.load-more__retry')
+    expect(app.sent('/order/order_list').map((f) => f.page)).toEqual(['1', '2', '2'])
+    expect(app.find('.load-more').text()).toBe('没有更多了')
+  })
+})

@@ -74,10 +74,11 @@ describe('online order detail', () => {
     expect(app.routes()).toEqual(['pages/home/order/detail'])
   })
 
-  it('a failed detail leaves the labels, no card and only the table head', async () => {
+  it('a failed detail shows the failed state: no labels without values, no card, no table', async () => {
     await open(null)
     expect(app.find('.order-list__card').exists()).toBe(false)
-    expect(app.findAll('.order-detail__table th')).toHaveLength(4)
-    expect(app.find('.order-detail').text()).toContain('订单编号')
+    expect(app.findAll('.order-detail__table th')).toHaveLength(0)
+    expect(app.find('.order-detail').text()).not.toContain('订单编号')
+    expect(app.find('.load-state--failed').text()).toContain('重新加载')
   })
 })

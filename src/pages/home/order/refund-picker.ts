@@ -8,6 +8,7 @@ import { $jumpFn, pageUrl } from '@/core/navigation'
 import { $ajax } from '@/core/request'
 import { guardSubmit } from '@/core/submit-guard'
 import { ORDER_ROWS, useOrderRows } from './order-rows'
+import { markRefundFiled } from './refund-filed'
 
 export const REFUND_NOTICE =
   '线上退款需经过平台审核，审核周期为1-3个工作日，审核通过后款项将在1-7个工作日内原路退回用户微信账户'
@@ -66,6 +67,7 @@ export function useRefundPicker() {
     } catch {
       return
     }
+    markRefundFiled(String(list.orderId.value))
     void $jumpFn(pageUrl('pages/home/order/particulars', { id: list.orderId.value }))
   })
 

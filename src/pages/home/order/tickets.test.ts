@@ -4,6 +4,7 @@ import type { HttpResponse } from '@/runtime/platform'
 import { fireHook } from '@/runtime/lifecycle'
 import { refused, type PageApp } from '@/test/page-app'
 import { paged, startOrderPages, ticket } from './ticket-testing'
+import { markRefundFiled } from './refund-filed'
 
 let app: PageApp
 afterEach(() => app?.unmount())
@@ -30,6 +31,36 @@ describe('admission tickets', () => {
     expect(app.platform.dialog.toastDurations).toEqual([1000])
     expect(app.routes()).toEqual(['pages/home/order/tessera'])
   })
+})
+
+describe('order pages whose first page failed', () => {
+  it.each<[string, string, string, unknown[]?]>([
+    ['/pages/home/order/tessera?id=7101', '/order/bindlist', '.bot-btn'],
+    ['/pages/home/order/applicationdrawback?id=7101', '/order/bindlist', '.refund-picker__submit'],
+    // a record missing its fields (no nickname) draws without throwing
+    [
+      '/pages/home/order/bindingrecord?id=7101',
+      '/order/bindlist',
+      '',
+      [{ headimgurl: '', addtime: '2024-05-18' }],
+    ],
+    ['/pages/home/order/detailhistory?id=7101&gohome=1', '/order/order_back', ''],
+  ])(
+    '%s shows failed with 重新加载, no "暂无" and no action; the retry lists the rows',
+    async (url, path, action) => {
+      let fail = true
+      const answer = paged(three)
+      app = await startOrderPages(url, { [path]: (f) => (fail ? { statusCode: 500, data: '' } : answer(f)) })
+      expect(app.find('.load-state--failed').exists()).toBe(true)
+      expect(app.wrapper.text()).not.toContain('暂无')
+      if (action) expect(app.find(action).exists()).toBe(false)
+      fail = false
+      await app.tap('.load-state__retry')
+      expect(app.find('.load-state--failed').exists()).toBe(false)
+      expect(app.sent(path)).toHaveLength(2)
+      if (action) expect(app.find(action).exists()).toBe(true)
+    },
+  )
 })
 
 describe('the refund picker', () => {
@@ -148,12 +179,32 @@ describe('refund records and bindings', () => {
   })
 
   it('an empty record list shows "暂无退款记录"; the filed page leads there with the home button', async () => {
+    markRefundFiled('7101')
     app = await startOrderPages('/pages/home/order/particulars?id=7101', { '/order/order_back': paged([]) })
     expect(app.find('.refund-filed__time').text()).toMatch(/^申请退款时间: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     await app.tap('.refund-filed__done')
     expect(app.runtime.getCurrentPages()[1].query).toEqual({ id: '7101', gohome: '2' })
     expect(app.find('.no-data').text()).toBe('暂无退款记录')
   })
+
+  it.each([
+    [
+      '/pages/home/order/particulars?id=7101',
+      ['pages/home/order/detailhistory'],
+      { id: '7101', gohome: '1' },
+    ],
+    ['/pages/home/order/particulars', [], undefined],
+  ])(
+    'opened by %s without a refund just filed, confirms nothing and goes on to the records',
+    async (url, after, query) => {
+      app = await startOrderPages('/pages/home/order/bindingrecord?id=7107', { '/order/bindlist': paged([]) })
+      await app.push(url)
+      await app.settle()
+      expect(app.routes()).toEqual(['pages/home/order/bindingrecord', ...after])
+      expect(app.wrapper.text()).not.toContain('退款申请已提交')
+      if (query) expect(app.runtime.getCurrentPages()[1].query).toEqual(query)
+    },
+  )
 
   it('bindings: an order nobody bound shows "暂无记录"; a return reloads from page 1', async () => {
     app = await startOrderPages('/pages/home/order/bindingrecord?id=7107', { '/order/bindlist': paged([]) })

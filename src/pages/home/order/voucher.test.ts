@@ -131,3 +131,23 @@ describe('voucher pages', () => {
     expect(app.find('.van-uploader__upload').isVisible()).toBe(false)
   })
 })
+
+describe('voucher pages whose figures did not come', () => {
+  it.each<['updata' | 'updataf', string, Handler]>([
+    ['updata', 'a server error', () => ({ statusCode: 500, data: '' })],
+    ['updataf', 'a record without its side', () => ok({ sign_logs: [] })],
+  ])(
+    '%s with %s draws no "应收: ¥" or "¥0" and saves nothing; 重新加载 shows them',
+    async (route, _, failing) => {
+      let fail = true
+      await open(route, { '/trip/financeDetails': (f) => (fail ? failing(f) : ok(finance)) })
+      expect(app.find('.load-state--failed').exists()).toBe(true)
+      expect(app.wrapper.text()).not.toMatch(/[应未][收付]:|¥0|￥0/)
+      await save()
+      expect(app.sent('/trip/upVoucher')).toEqual([])
+      fail = false
+      await app.tap('.load-state__retry')
+      expect(app.find('.voucher__side').exists()).toBe(true)
+    },
+  )
+})

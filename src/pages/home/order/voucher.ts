@@ -5,6 +5,7 @@ import type { FinanceSide, TripFinance, UploadedPicture } from '@/api/trip'
 import { onLoad, onShow } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { usePlatform } from '@/runtime/platform'
+import { isRecord, useRecordLoad } from '@/core/record-load'
 import { $ajax, $getUploadUrl } from '@/core/request'
 import { guardSubmit } from '@/core/submit-guard'
 import { $headerBar } from '@/core/header-bar'
@@ -45,12 +46,22 @@ export function useVoucherPage(side: VoucherSide) {
     })
   })
 
-  onShow(() => {
-    $ajax<TripFinance>({ url: '/trip/financeDetails', data: { id: id.value, type: type.value } }).then(
-      (reply) => (finance.value = side === 'receivable' ? reply.data?.company1 : reply.data?.company2),
-      () => undefined,
-    )
+  // no amount is drawn, and nothing saved, before the figures came; a failed refresh keeps them
+  const { status, reload } = useRecordLoad(async () => {
+    const reply = await $ajax<TripFinance>({
+      url: '/trip/financeDetails',
+      data: { id: id.value, type: type.value },
+    })
+    const figures = isRecord(reply.data)
+      ? side === 'receivable'
+        ? reply.data.company1
+        : reply.data.company2
+      : undefined
+    if (!isRecord(figures)) return null
+    finance.value = figures
+    return figures
   })
+  onShow(() => void reload())
 
   async function upload(entry: VoucherEntry): Promise<void> {
     const reply = await uploadPicture($getUploadUrl('/trip/upImg'), entry.preview, { id: id.value })
@@ -86,6 +97,7 @@ export function useVoucherPage(side: VoucherSide) {
   }
 
   const save = guardSubmit(async (): Promise<void> => {
+    if (status.value !== 'loaded') return
     const refusal = voucherRefusal(amount.value, finance.value?.not_received, entries.value, side)
     if (refusal) {
       usePlatform().dialog.toast(refusal, TOAST_MS)
@@ -106,5 +118,5 @@ export function useVoucherPage(side: VoucherSide) {
     )
   })
 
-  return { texts: VOUCHER_TEXTS[side], finance, amount, entries, add, remove, preview, save }
+  return { texts: VOUCHER_TEXTS[side], status, reload, finance, amount, entries, add, remove, preview, save }
 }

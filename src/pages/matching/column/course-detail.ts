@@ -11,6 +11,8 @@ import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { emptyList, $getPageData, type PagedList } from '@/core/paging'
 import { $onCall } from '@/core/phone'
 import { $ajax } from '@/core/request'
+import { isRecord } from '@/core/record-load'
+import type { LoadStatus } from '@/core/load-status'
 import { $share } from '@/core/share'
 import { shelfRightCheck } from '@/core/shelf-right'
 import { useAppStore } from '@/core/store'
@@ -69,11 +71,20 @@ export function useCourseDetail() {
   const fromSearch = computed(() => putaway.value === 0)
   const canShelve = computed(() => flagOn(store.getAuth('product_tocheck')))
 
+  /** the course's record: nothing of it and none of its actions until it came */
+  const status = ref<LoadStatus>('loading')
+
   async function load(): Promise<void> {
+    if (status.value !== 'loaded') status.value = 'loading'
     const reply = await $ajax<CourseRecord>({ url: '/course/detail', data: { id: id.value } }).catch(
       () => undefined,
     )
-    if (!reply) return
+    if (!reply || !isRecord(reply.data)) {
+      // a failed refresh keeps the course shown
+      if (status.value !== 'loaded') status.value = 'failed'
+      return
+    }
+    status.value = 'loaded'
     info.value = reply.data
     sticky.measure()
     sticky.keepPinned()
@@ -159,7 +170,7 @@ export function useCourseDetail() {
 
   const share = () => {
     const record = info.value
-    if (!record) return
+    if (!record || status.value !== 'loaded') return
     const poster = () => void $share.call({ type: 'off_course', id: id.value })
     void shelfRightCheck(
       async () => {
@@ -188,6 +199,8 @@ export function useCourseDetail() {
 
   return {
     id,
+    status,
+    retry: () => void load(),
     putaway,
     memberStatus,
     info,

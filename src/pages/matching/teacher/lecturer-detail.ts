@@ -4,6 +4,8 @@ import { reactive, ref } from 'vue'
 import type { Teacher } from '@/api/teacher'
 import { $getPageData, emptyList, type PagedList } from '@/core/paging'
 import { $ajax } from '@/core/request'
+import { isRecord } from '@/core/record-load'
+import type { LoadStatus } from '@/core/load-status'
 import { onUnload } from '@/runtime/lifecycle'
 import { usePinnedTabs, type PinnedTabsOptions } from '@/components/tab-strip/pinned-tabs'
 import { DETAIL_TABS_PIN } from '../components/detail-pin'
@@ -31,14 +33,24 @@ export function useLecturerDetail<Rows extends Record<string, unknown>>(
     closed = true
   })
 
+  /** the lecturer's record: nothing of it, no price and no action, until it came */
+  const status = ref<LoadStatus>('loading')
+
   /** posts `/teacher/detail`; resolves with the record once it is shown */
   async function loadDetail(fields: Record<string, unknown> = {}): Promise<Teacher | undefined> {
+    if (status.value !== 'loaded') status.value = 'loading'
     const reply = await $ajax<Teacher>({
       url: '/teacher/detail',
       data: { teacherid: id.value, ...fields },
     }).catch(() => undefined)
-    if (!reply || closed) return undefined
-    info.value = reply.data ?? {}
+    if (closed) return undefined
+    if (!reply || !isRecord(reply.data)) {
+      // a failed refresh keeps the lecturer shown
+      if (status.value !== 'loaded') status.value = 'failed'
+      return undefined
+    }
+    info.value = reply.data
+    status.value = 'loaded'
     pin.measure()
     return reply.data
   }
@@ -51,5 +63,5 @@ export function useLecturerDetail<Rows extends Record<string, unknown>>(
     })
   }
 
-  return { id, info, holders, sticky: pin, loadDetail, loadList }
+  return { id, info, status, holders, sticky: pin, loadDetail, loadList }
 }

@@ -373,3 +373,24 @@ describe('own lecturer deletion', () => {
     expect(a.routes()).toEqual([BELOW])
   })
 })
+
+describe('lecturer pages whose record did not come', () => {
+  it.each<[string, string, () => ReturnType<typeof ok>]>([
+    [PLATFORM, 'a server error', () => ({ statusCode: 500, data: '' })],
+    [OWN, 'a text for the record', () => ok('abc')],
+  ])(
+    '%s with %s shows failed: no price, no booking or delete; 重新加载 draws the lecturer',
+    async (route, _, failing) => {
+      let fail = true
+      const a = await open(`/${route}?id=301&name=王志远&putaway=1`, {
+        handlers: { '/teacher/detail': () => (fail ? failing() : ok(teacher())) },
+      })
+      expect(a.find('.load-state--failed').exists()).toBe(true)
+      expect(a.wrapper.text()).not.toMatch(/0元|立即排课|删除/)
+      fail = false
+      await a.tap('.load-state__retry')
+      expect(a.find('.load-state--failed').exists()).toBe(false)
+      expect(a.wrapper.text()).toContain(teacher().title)
+    },
+  )
+})

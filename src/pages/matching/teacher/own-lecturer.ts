@@ -98,6 +98,7 @@ export function useOwnLecturer() {
   const moveTo = (month: MonthRef) => trips.moveTo(month)
 
   function share(): void {
+    if (page.status.value !== 'loaded') return
     $MtaH5.clickStat(321)
     void $share.call({ type: 'teacher', id: info.value.id ?? id.value })
   }
@@ -124,6 +125,7 @@ export function useOwnLecturer() {
   })
 
   function askDelete(): void {
+    if (page.status.value !== 'loaded') return
     $showModal({
       content: `是否确认删除${info.value.title ?? ''}讲师？一旦删除不可恢复`,
       showCancelButton: true,
@@ -171,5 +173,6 @@ export function useOwnLecturer() {
     moveTo,
     share,
     askDelete,
+    retry: () => void loadDetail(),
   }
 }

@@ -69,11 +69,13 @@ export function usePlatformLecturer() {
     void $onCall({ phone: info.value.contacts ?? '', contactid: 0 })
   }
 
-  const plan = () =>
+  function plan(): void {
+    if (page.status.value !== 'loaded') return
     void shelfRightCheck(() => {
       const seed = lecturerTripSeed(info.value)
       void $jumpFn(pageUrl('pages/home/journey/addedJourney', { params: $pageParamCode('encode', seed) }))
     })
+  }
 
   onLoad((query: PageQuery) => {
     id.value = query.id ?? ''
@@ -86,5 +88,15 @@ export function usePlatformLecturer() {
     if (current.value !== 0) load(current.value, false)
   })
 
-  return { ...page, putaway, memberStatus, current, fromSearch, select, call, plan }
+  return {
+    ...page,
+    putaway,
+    memberStatus,
+    current,
+    fromSearch,
+    select,
+    call,
+    plan,
+    retry: () => void page.loadDetail(),
+  }
 }

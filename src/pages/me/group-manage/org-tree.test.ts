@@ -91,6 +91,42 @@ describe('the organisation page', () => {
     expect(app.find('.org-tree__up').exists()).toBe(false)
   })
 
+  it.each<[string, unknown]>([
+    ['nothing', null],
+    ['a text', 'abc'],
+    ['a record', { id: 1 }],
+  ])(
+    'a tree answered with %s shows the failed state, no sheet, and the tree after 重新加载',
+    async (_, first) => {
+      answers = []
+      let reply: unknown = first
+      app = await openMe(`/${TREE}`, {
+        pages: PAGES,
+        handlers: { '/Dept/lst': () => ok(reply) },
+        storage: { authList: { is_band_adm: 1 } },
+      })
+      expect(app.find('.load-state--failed').exists()).toBe(true)
+      expect(app.find('.org-tree__invite').exists()).toBe(false)
+      ;(app.store.headerBar.callBack as () => void)()
+      await app.settle()
+      expect(app.find('.van-action-sheet').exists() && app.find('.van-action-sheet').isVisible()).toBe(false)
+      reply = tree()
+      await app.tap('.load-state__retry')
+      expect(app.find('.org-tree__current').text()).toBe('当前：知行学堂')
+    },
+  )
+
+  it('records missing their fields draw the rows there are, never a blank page', async () => {
+    answers = [[{ id: 1, title: '知行学堂', fid: 0 } as DeptNode, null as unknown as DeptNode]]
+    app = await openMe(`/${TREE}`, {
+      pages: PAGES,
+      handlers: handlers(),
+      storage: { authList: { is_band_adm: 1 } },
+    })
+    expect(app.find('.org-tree__current').text()).toBe('当前：知行学堂')
+    expect(app.find('.no-data').text()).toBe('暂无子部门或员工')
+  })
+
   it('enters departments, goes up, and shows the placeholder for an empty one', async () => {
     await open()
     await enter('销售中心')

@@ -9,6 +9,7 @@ import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, pageUrl } from '@/core/navigation'
 import { onReloadAsked } from '@/core/reload-below'
 import { $ajax } from '@/core/request'
+import { isRecord, useRecordLoad } from '@/core/record-load'
 import { useAppStore } from '@/core/store'
 import { flagOn } from '@/core/helpers'
 
@@ -33,6 +34,14 @@ export function walkTree(tree: DeptNode[], ids: number[]): Walked | undefined {
   return { node, ids: walked }
 }
 
+/** The nodes of a reply that are records, each with a list of children, however the reply came. */
+export function treeNodes(value: unknown): DeptNode[] {
+  if (!Array.isArray(value)) return []
+  return value
+    .filter(isRecord)
+    .map((node) => ({ ...(node as unknown as DeptNode), children: treeNodes(node.children) }))
+}
+
 export type SheetEntry = '邀请同事加入' | '编辑部门信息' | '添加部门' | '删除部门' | '超级管理员绑定微信'
 
 export function useOrgTree() {
@@ -53,16 +62,23 @@ export function useOrgTree() {
   }
 
   /** reloads the tree and shows the same department again, or its parent when keepLevel is false */
+  // a tree that did not come (or came as no tree) is a failed load; a failed reload keeps the level
+  const {
+    record: loaded,
+    status,
+    reload,
+  } = useRecordLoad(async () => {
+    const reply = await $ajax<DeptNode[]>({ url: '/Dept/lst' })
+    return Array.isArray(reply.data) ? { data: treeNodes(reply.data) } : null
+  })
+
   async function initFn(keepLevel = true): Promise<void> {
-    try {
-      const reply = await $ajax<DeptNode[]>({ url: '/Dept/lst' })
-      const data = Array.isArray(reply.data) ? reply.data : []
-      if (!data.length) return
-      tree.value = data
-      show(keepLevel ? ids.value : ids.value.slice(0, -1))
-    } catch {
-      // the request layer has told the user; the shown level stays
-    }
+    await reload()
+    if (status.value !== 'loaded') return
+    const data = loaded.value?.data
+    if (!data || data === tree.value) return
+    tree.value = data
+    show(keepLevel ? ids.value : ids.value.slice(0, -1))
   }
 
   onLoad(() => {
@@ -72,7 +88,7 @@ export function useOrgTree() {
       showBorder: true,
       leftBtn: 1,
       rightBtn: 3,
-      callBack: () => (sheet.value = true),
+      callBack: () => (sheet.value = status.value === 'loaded'),
     })
     void initFn()
   })
@@ -134,6 +150,7 @@ export function useOrgTree() {
 
   return {
     shown,
+    status,
     ids,
     sheet,
     actions: entries.map((name, i) => ({ name, className: i === 1 || i === 4 ? 'org-tree__gap' : '' })),

@@ -7,6 +7,7 @@ import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode } from '@/core/navigation'
 import { reloadPageBelow } from '@/core/reload-below'
 import { $ajax } from '@/core/request'
+import { useRecordLoad } from '@/core/record-load'
 import { guardSubmit } from '@/core/submit-guard'
 import { savedToast } from '../field-editor'
 
@@ -23,8 +24,17 @@ export function tickRules(rules: RoleRule[], held: unknown): TickedRule[] {
 export function useRoleRights() {
   const rules = ref<TickedRule[]>([])
   let id = ''
+  let held: unknown
 
-  const save = guardSubmit(async (): Promise<void> => {
+  // the ticks are the page's own; the list only counts as loaded once it came as a list
+  const { status, reload } = useRecordLoad(async () => {
+    const reply = await $ajax<RoleRule[]>({ url: '/Dept/rulelst' })
+    if (!Array.isArray(reply.data)) return null
+    rules.value = tickRules(reply.data, held)
+    return { rules: rules.value }
+  })
+
+  const send = guardSubmit(async (): Promise<void> => {
     const rootIds = rules.value.filter((r) => r.checked).map((r) => r.id)
     try {
       const reply = await $ajax({ url: '/Dept/saveUserInfo', data: { id, rootIds } })
@@ -36,9 +46,12 @@ export function useRoleRights() {
     }
   })
 
+  // a save before the list came would send no rights at all and take every one away
+  const save = () => (status.value === 'loaded' ? send() : Promise.resolve())
+
   onLoad((query: PageQuery) => {
     id = query.id ?? ''
-    const held = $pageParamCode<unknown>('dcode', query.root)
+    held = $pageParamCode<unknown>('dcode', query.root)
     $headerBar({
       show: true,
       title: '选择角色权限',
@@ -47,11 +60,8 @@ export function useRoleRights() {
       rightBtn: 1,
       callBack: () => void save(),
     })
-    $ajax<RoleRule[]>({ url: '/Dept/rulelst' }).then(
-      (reply) => (rules.value = tickRules(Array.isArray(reply.data) ? reply.data : [], held)),
-      () => undefined,
-    )
+    void reload()
   })
 
-  return { rules, save }
+  return { rules, status, reload, save }
 }

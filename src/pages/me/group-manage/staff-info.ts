@@ -8,6 +8,7 @@ import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { onReloadAsked, reloadPageBelow } from '@/core/reload-below'
 import { $ajax } from '@/core/request'
+import { useRecordLoad } from '@/core/record-load'
 
 export const STAFF_TITLES: Record<StaffTextKey, string> = { name: '员工姓名', duty: '所属职位' }
 
@@ -24,14 +25,25 @@ export function useStaffInfo() {
   const picking = ref(false)
   let id = ''
 
+  // the member's actions stay off until the record came
+  const {
+    record: loaded,
+    status,
+    reload,
+  } = useRecordLoad(async () => {
+    const reply = await $ajax<StaffInfo>({ url: '/Dept/userInfo', data: { id } })
+    return reply.data
+  })
+
   async function initFn(): Promise<void> {
+    await reload()
+    const record = status.value === 'loaded' ? loaded.value : null
+    if (!record) return
+    info.value = record
     try {
-      const reply = await $ajax<StaffInfo>({ url: '/Dept/userInfo', data: { id } })
-      if (!reply.data) return
-      info.value = reply.data
       const list = await $ajax<DeptEntry[]>({ url: '/Dept/deptListSelect' })
       depts.value = Array.isArray(list.data) ? list.data : []
-      const at = depts.value.findIndex((d) => d.id === reply.data.deptid)
+      const at = depts.value.findIndex((d) => d.id === record.deptid)
       if (at >= 0) deptIndex.value = at
     } catch {
       // the request layer has told the user
@@ -46,7 +58,7 @@ export function useStaffInfo() {
       showBorder: true,
       leftBtn: 1,
       rightBtn: 3,
-      callBack: () => (sheet.value = true),
+      callBack: () => (sheet.value = status.value === 'loaded'),
     })
     void initFn()
   })
@@ -106,6 +118,7 @@ export function useStaffInfo() {
   }
 
   function removeAccount(): void {
+    if (status.value !== 'loaded') return
     $showModal({
       content: '确定删除账户？',
       showCancelButton: true,
@@ -125,6 +138,7 @@ export function useStaffInfo() {
 
   return {
     info,
+    status,
     depts,
     deptIndex,
     sheet,

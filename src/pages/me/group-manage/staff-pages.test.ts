@@ -205,4 +205,25 @@ describe('role rights', () => {
     expect(app.sent('/Dept/saveUserInfo')).toEqual([{ id: '2004', rootIds: '1,2,6' }])
     expect(app.routes().at(-1)).toBe(STAFF)
   })
+
+  it.each([
+    ['refused', () => refused('请稍后再试')],
+    ['a server error', () => ({ statusCode: 500, data: '' })],
+    ['answered with a record for the list', () => ok({ id: 1 })],
+  ])('a rights list %s shows the failed state and saves nothing until it has loaded', async (_, failing) => {
+    let fail = true
+    await openStaff(member({ root: [2] }), { '/Dept/rulelst': () => (fail ? failing() : ok(RULES)) })
+    await cell('角色权限').trigger('click')
+    await app.settle()
+    expect(app.find('.load-state--failed').text()).toContain('加载失败')
+    ;(app.store.headerBar.callBack as () => void)()
+    await app.settle()
+    expect(app.sent('/Dept/saveUserInfo')).toEqual([])
+    expect(app.routes().at(-1)).toBe('pages/me/group-manage/set-auth')
+    fail = false
+    await app.tap('.load-state__retry')
+    ;(app.store.headerBar.callBack as () => void)()
+    await app.settle()
+    expect(app.sent('/Dept/saveUserInfo')).toEqual([{ id: '2004', rootIds: '2' }])
+  })
 })

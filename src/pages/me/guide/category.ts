@@ -9,6 +9,7 @@ import { $headerBar } from '@/core/header-bar'
 import { $goHomePage, $jumpFn } from '@/core/navigation'
 import { reloadPageBelow } from '@/core/reload-below'
 import { $ajax } from '@/core/request'
+import { isRecord, useRecordLoad } from '@/core/record-load'
 import { guardSubmit, STAY_HELD } from '@/core/submit-guard'
 import { useAppStore } from '@/core/store'
 import { useSaveFirst } from './first-run'
@@ -42,15 +43,19 @@ export function useCategoryPage() {
       leftBtn: isEdit.value ? 1 : 0,
       rightBtn: 0,
     })
+    void reload()
+  })
+
+  // the fields of a reply that is no list are no answer: nothing to choose, nothing to save
+  const { status, reload } = useRecordLoad(async () => {
     const url = isEdit.value ? '/Setting/category' : '/Guide/category'
-    $ajax<BusinessCategory[] | null>({ url }).then(
-      (reply) => {
-        if (reply.code !== 0) return
-        const ids = new Set((Array.isArray(reply.ids) ? reply.ids : []).map(String))
-        list.value = (reply.data ?? []).map((c) => ({ ...c, show: isEdit.value && ids.has(String(c.id)) }))
-      },
-      () => undefined,
-    )
+    const reply = await $ajax<BusinessCategory[] | null>({ url })
+    if (reply.code !== 0 || !Array.isArray(reply.data)) return null
+    const ids = new Set((Array.isArray(reply.ids) ? reply.ids : []).map(String))
+    list.value = reply.data
+      .filter(isRecord)
+      .map((c) => ({ ...c, show: isEdit.value && ids.has(String(c.id)) }))
+    return { list: list.value }
   })
 
   let closing: ReturnType<typeof setTimeout> | undefined
@@ -66,6 +71,7 @@ export function useCategoryPage() {
 
   // saved once: the page closes itself a moment later, and a tap meanwhile must not save again
   const save = guardSubmit(async (): Promise<typeof STAY_HELD | undefined> => {
+    if (status.value !== 'loaded') return undefined
     if (!chosen.value.length) {
       $toast({ title: '请至少选择一个！', type: 'error', duration: 1000 })
       return undefined
@@ -89,5 +95,5 @@ export function useCategoryPage() {
     return STAY_HELD
   })
 
-  return { isEdit, list, chosen, buttonText, toggle, save }
+  return { isEdit, list, status, reload, chosen, buttonText, toggle, save }
 }

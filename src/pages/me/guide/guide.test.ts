@@ -30,7 +30,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const tags = () => app.find('.category__tags').findAll('button')
+const tags = () => app.findAll('.category__tags button')
 const tag = (name: string) => tags().find((t) => t.text() === name)!
 const chosenNames = () =>
   tags()
@@ -233,5 +233,19 @@ describe('business field page, shop settings', () => {
       handlers: { '/Setting/category': () => ok(CATEGORIES, { code: -1, msg: '' }) },
     })
     expect(tags()).toHaveLength(0)
+  })
+
+  it.each<[string, unknown]>([
+    ['a text', 'abc'],
+    ['a number', 7],
+    ['a record', { id: 1 }],
+  ])('a category list answered with %s shows the failed state and saves nothing', async (_, data) => {
+    app = await openMe(`/${CATEGORY}?is_edit=1`, {
+      pages: PAGES,
+      handlers: { '/Setting/category': () => ok(data) },
+    })
+    expect(tags()).toHaveLength(0)
+    expect(app.find('.load-state--failed').text()).toContain('重新加载')
+    expect(app.find('.category__save').exists()).toBe(false)
   })
 })

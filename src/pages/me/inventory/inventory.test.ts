@@ -440,3 +440,36 @@ describe('pull-down on the stock and the gift records', () => {
     expect(stop).toHaveBeenCalledWith(app.runtime.topPageId())
   })
 })
+
+describe('voucher lists whose first page fails', () => {
+  const claim = {
+    business: '公司 1',
+    username: '王海',
+    mobile: '1391',
+    pack_num: 5,
+    user_ticket: { data: [], count: 0 },
+  }
+  it.each<[string, string, string, Handler]>([
+    [STOCK, '/Coursepack/lst', 'refused', () => refused('请稍后再试')],
+    [RECORDS, '/Coursepack/giveLst', 'a text', () => ok('abc')],
+    [`${DETAIL}?id=1`, '/Coursepack/coupons_detail', 'a server error', () => ({ statusCode: 500, data: '' })],
+    [`${DETAIL}?id=1`, '/Coursepack/coupons_detail', 'a list for the claim', () => ok([claim])],
+  ])(
+    '%s with %s answered %s shows failed, not empty, and loads on 重新加载',
+    async (url, path, _, failing) => {
+      let fail = true
+      const answer: Handler = url.startsWith(DETAIL) ? () => ok(claim) : () => ok([], { count: 0 })
+      app = await openMe(`/${url}`, {
+        pages: PAGES,
+        handlers: { [path]: (f) => (fail ? failing(f) : answer(f)) },
+      })
+      expect(app.find('.load-state--failed').exists()).toBe(true)
+      expect(app.wrapper.text()).not.toContain('暂无')
+      expect(app.wrapper.text()).not.toContain('领券人')
+      fail = false
+      await app.tap('.load-state__retry')
+      expect(app.find('.load-state--failed').exists()).toBe(false)
+      expect(app.find('.no-data').text()).toBe('暂无记录')
+    },
+  )
+})

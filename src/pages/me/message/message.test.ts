@@ -86,6 +86,24 @@ describe('message centre', () => {
     expect(app.find('.no-data').text()).toBe('暂无访客动态消息')
   })
 
+  it.each(['/newslogs/news_remind_list', '/newslogs/newslist'])(
+    'a failed %s shows failed, not "暂无", and 重新加载 brings the messages',
+    async (path) => {
+      let fail = true
+      const normal = handlers({ rows: { 1: [row(1)] } })
+      app = await openMe(`/${CENTRE}`, {
+        pages: PAGES,
+        handlers: { ...normal, [path]: (f) => (fail ? { statusCode: 500, data: '' } : normal[path](f)) },
+        user: { msg_num: 3 },
+      })
+      expect(app.find('.load-state--failed').exists()).toBe(true)
+      expect(app.wrapper.text()).not.toContain('暂无')
+      fail = false
+      await app.tap('.load-state__retry')
+      expect(cards()).toHaveLength(1)
+    },
+  )
+
   it('with no tabs loads no list and shows nothing under the header', async () => {
     app = await open({ tabs: [] })
     expect(app.sent('/newslogs/newslist')).toEqual([])

@@ -10,6 +10,7 @@ import { $jumpFn, $pageParamCode } from '@/core/navigation'
 import { $getPageData, emptyList, type PagedList } from '@/core/paging'
 import { $msgGetUrl, $setBadge, readMessage } from '@/core/push'
 import { $ajax } from '@/core/request'
+import { isRecord, useRecordLoad } from '@/core/record-load'
 import { useAppStore } from '@/core/store'
 import { guardSubmit } from '@/core/submit-guard'
 
@@ -39,15 +40,18 @@ export function useMessageCentre() {
     loadPage(true)
   }
 
-  function loadTabs(): void {
-    $ajax<NewsTab[] | null>({ url: '/newslogs/news_remind_list' }).then(
-      (reply) => {
-        tabs.value = Array.isArray(reply.data) ? reply.data : []
-        if (tabs.value.length) select(0)
-      },
-      () => undefined,
-    )
-  }
+  // the kinds must come before any list can: a failed load of them is the page's failed state
+  const { status, reload: loadTabsNow } = useRecordLoad(async () => {
+    const reply = await $ajax<NewsTab[] | null>({ url: '/newslogs/news_remind_list' })
+    if (!Array.isArray(reply.data)) return null
+    tabs.value = reply.data.filter(isRecord) as NewsTab[]
+    if (tabs.value.length) select(0)
+    return { tabs: tabs.value }
+  })
+  const loadTabs = () => void loadTabsNow()
+
+  /** the foot's "重新加载": a failed first page from the start, a failed later page again */
+  const retry = () => loadPage(!host.msgLists.list.length)
 
   function clearUnread(): void {
     $ajax<null>({ url: '/newslogs/clear_msg' }).then(
@@ -94,5 +98,5 @@ export function useMessageCentre() {
   })
   const open = (row: NewsRow): void => void openGuarded(row).catch(() => undefined)
 
-  return { tabs, current, host, emptyTips, select, open }
+  return { tabs, status, loadTabs, retry, current, host, emptyTips, select, open }
 }

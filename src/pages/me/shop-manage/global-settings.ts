@@ -6,6 +6,7 @@ import { onLoad, onShow } from '@/runtime/lifecycle'
 import { usePlatform } from '@/runtime/platform'
 import { $headerBar } from '@/core/header-bar'
 import { $ajax } from '@/core/request'
+import { isRecord, useRecordLoad } from '@/core/record-load'
 import { savedToast } from '../field-editor'
 import { dropHeaderButton, usePictureField } from '../picture-field'
 
@@ -41,18 +42,19 @@ export function useGlobalSettings() {
   const ruleSheet = ref(false)
   let editKey: RuleKey = 'get_free'
 
-  async function init(): Promise<void> {
-    try {
-      const reply = await $ajax<GlobalSetting>({ url: '/Setting/globalSetting' })
-      if (!reply.data) return
-      info.value = reply.data
-      picture.editValue.value = reply.data.code_img
-    } catch {
-      // the request layer has told the user; the cells keep what they showed
-    }
-  }
+  // no cell is drawn from the defaults above: a failed first load shows as failed, a failed
+  // refresh keeps what the cells showed
+  const { status, reload } = useRecordLoad(async () => {
+    const reply = await $ajax<GlobalSetting>({ url: '/Setting/globalSetting' })
+    if (!isRecord(reply.data)) return null
+    info.value = reply.data
+    picture.editValue.value = reply.data.code_img
+    return reply.data
+  })
+  const init = reload
 
   async function change(key: StatusKey, value: string | number, toast = false): Promise<void> {
+    if (status.value !== 'loaded') return
     try {
       const reply = await $ajax({ url: '/Setting/statusChange', data: { [key]: value } })
       if (toast) savedToast(reply.msg)
@@ -92,6 +94,8 @@ export function useGlobalSettings() {
 
   return {
     info,
+    status,
+    reload,
     sheet,
     ruleSheet,
     sheetActions: [{ name: '查看大图' }, { name: '上传图片' }],

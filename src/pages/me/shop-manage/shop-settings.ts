@@ -7,6 +7,7 @@ import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { onReloadAsked } from '@/core/reload-below'
 import { $ajax } from '@/core/request'
+import { isRecord, useRecordLoad } from '@/core/record-load'
 import { savedToast } from '../field-editor'
 import { dropHeaderButton, usePictureField } from '../picture-field'
 
@@ -20,16 +21,14 @@ export function useShopSettings() {
   const info = ref<CompanyInfo>()
   const sheet = ref(false)
 
-  async function init(): Promise<void> {
-    try {
-      const reply = await $ajax<CompanyInfo>({ url: '/Setting/companyInfo' })
-      if (!reply.data) return
-      info.value = reply.data
-      picture.editValue.value = reply.data.logo
-    } catch {
-      // the request layer has told the user
-    }
-  }
+  // the cells show once the shop's record came; a failed refresh keeps what they showed
+  const { status, reload: init } = useRecordLoad(async () => {
+    const reply = await $ajax<CompanyInfo>({ url: '/Setting/companyInfo' })
+    if (!isRecord(reply.data)) return null
+    info.value = reply.data
+    picture.editValue.value = reply.data.logo
+    return reply.data
+  })
 
   async function saveLogo(logo: string): Promise<void> {
     try {
@@ -67,6 +66,8 @@ export function useShopSettings() {
 
   return {
     info,
+    status,
+    init,
     sheet,
     sheetActions,
     chooseAction,

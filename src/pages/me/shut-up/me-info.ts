@@ -7,6 +7,7 @@ import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, pageUrl } from '@/core/navigation'
 import { onReloadAsked } from '@/core/reload-below'
 import { $ajax } from '@/core/request'
+import { isRecord, useRecordLoad } from '@/core/record-load'
 import { maskMobile, type EditorKey } from './profile'
 
 export const SEX_CHOICES = [
@@ -23,12 +24,13 @@ export function useProfilePage() {
   const showSex = ref(false)
   const showMobile = ref(false)
 
-  function init(): void {
-    $ajax<PersonData | null>({ url: '/data/person_data' }).then(
-      (reply) => (info.value = reply.data ?? {}),
-      () => undefined,
-    )
-  }
+  // no cell shows a placeholder for a value that did not come
+  const { status, reload } = useRecordLoad(async () => {
+    const reply = await $ajax<PersonData | null>({ url: '/data/person_data' })
+    if (isRecord(reply.data)) info.value = reply.data
+    return reply.data
+  })
+  const init = () => void reload()
 
   onLoad(() => {
     $headerBar({ show: true, title: '个人资料', leftBtn: 1, rightBtn: 0, showBorder: true })
@@ -37,6 +39,7 @@ export function useProfilePage() {
   onReloadAsked(init)
 
   function openEditor(key: EditorKey, title: string): void {
+    if (status.value !== 'loaded') return
     void $jumpFn(pageUrl('/pages/me/shut-up/edit-item', { key, value: info.value[key] ?? '', title }))
   }
 
@@ -56,5 +59,5 @@ export function useProfilePage() {
     openEditor('mobile', '手机号')
   }
 
-  return { info, mobileText, showSex, showMobile, openEditor, pickSex, changeMobile }
+  return { info, status, reload, mobileText, showSex, showMobile, openEditor, pickSex, changeMobile }
 }

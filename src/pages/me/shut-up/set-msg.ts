@@ -1,10 +1,11 @@
 // The two push settings the server keeps per user; the server flips one on each switch.
-import { computed, reactive } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import { onLoad } from '@/runtime/lifecycle'
 import type { MsgSetting, MsgSettingKey } from '@/api/data'
 import { $appAutoPermission } from '@/core/permission'
 import { $headerBar } from '@/core/header-bar'
 import { $ajax } from '@/core/request'
+import { useRecordLoad } from '@/core/record-load'
 
 export interface MsgSwitch {
   key: MsgSettingKey
@@ -27,16 +28,17 @@ export function useMsgSettings() {
   ])
   const shown = computed(() => settings.filter((s) => !s.hide))
 
-  function load(): void {
-    $ajax<MsgSetting | null>({ url: '/data/msg_setting' }).then(
-      (reply) => {
-        for (const s of settings) s.value = !!reply.data?.[s.key]
-        // the second row belongs to the first: it hides while the first is off
-        settings[1].hide = !settings[0].value
-      },
-      () => undefined,
-    )
-  }
+  // no switch is drawn from its default: the rows show once the settings came
+  const { record, status, reload } = useRecordLoad(() =>
+    $ajax<MsgSetting | null>({ url: '/data/msg_setting' }).then((reply) => reply.data),
+  )
+  watch(record, (data) => {
+    if (!data) return
+    for (const s of settings) s.value = !!data[s.key]
+    // the second row belongs to the first: it hides while the first is off
+    settings[1].hide = !settings[0].value
+  })
+  const load = () => void reload()
 
   onLoad(() => {
     $headerBar({ show: true, title: '消息通知设置', leftBtn: 1, rightBtn: 0 })
@@ -46,6 +48,7 @@ export function useMsgSettings() {
 
   /** flipped on screen at once; the hide rule waits for the reload after the server's answer */
   function toggle(setting: MsgSwitch): void {
+    if (status.value !== 'loaded') return
     setting.value = !setting.value
     $ajax({ url: '/data/msg_setting_edit', data: { type: setting.key }, hideLoading: true }).then(
       load,
@@ -53,5 +56,5 @@ export function useMsgSettings() {
     )
   }
 
-  return { shown, toggle }
+  return { shown, status, reload, toggle }
 }

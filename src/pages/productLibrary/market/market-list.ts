@@ -54,6 +54,12 @@ export function useMarketList<Row, Query extends object>(options: MarketListOpti
     void $getPageData(host, { url, data: fields(), target })
   }
 
+  /** the foot's "重新加载": the failed first page from the start, a failed later page again */
+  function retry(): void {
+    if (holder.value.list.length) nextPage()
+    else reload()
+  }
+
   function loadCategories(): void {
     $ajax<CategoryNode[]>({ url: PRODUCT_CATEGORY_URL }).then(
       ({ data }) => (tree.value = Array.isArray(data) ? data : []),
@@ -76,7 +82,7 @@ export function useMarketList<Row, Query extends object>(options: MarketListOpti
     })
   }
 
-  return { host, holder, tree, reload, nextPage }
+  return { host, holder, tree, reload, nextPage, retry }
 }
 
 /** The pair picked in the category picker, with its place in the tree. */

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ProductIndexReply } from '@/api/product'
 import { $emit } from '@/core/bus'
+import { ok } from '@/runtime/platform/memory'
+import type { HttpResponse } from '@/runtime/platform'
 import { Blank, pageOf, startMarket, type Handler, type MarketApp } from '../testing'
 import MarketIndex from '../index.vue'
 
@@ -117,6 +119,28 @@ describe('content market panel', () => {
     await start(() => pageOf(catalogue({ 2: [], 4: [], 7: [] })))
     expect(app.find('.contant__banner-two').exists()).toBe(false)
     expect(app.findAll('.contant__heading').map((h) => h.text())).toEqual(['线下课'])
+  })
+
+  it.each<[string, () => HttpResponse | 'no-reply']>([
+    ['unanswered', () => 'no-reply'],
+    ['answered with a record', () => ok({ id: 1 })],
+  ])(
+    'a first catalogue %s shows failed, no banner box and no end line; 重新加载 brings it',
+    async (_, failing) => {
+      let fail = true
+      await start(() => (fail ? failing() : pageOf(catalogue())))
+      expect(app.find('.load-state--failed').exists()).toBe(true)
+      expect(app.find('.contant__carousel--empty').exists()).toBe(false)
+      expect(app.find('.load-more').exists()).toBe(false)
+      fail = false
+      await app.tap('.load-state__retry')
+      expect(app.findAll('.contant__heading')).toHaveLength(3)
+    },
+  )
+
+  it('an empty catalogue leaves no grey banner box', async () => {
+    await start(() => pageOf(catalogue({ 0: [] })))
+    expect(app.find('.contant__carousel').exists()).toBe(false)
   })
 
   it('a failed catalogue request keeps the lists it had', async () => {

@@ -22,6 +22,7 @@ import { $toast } from '@/core/feedback'
 import { onMarketEvent } from '@/core/market-event'
 import { $jumpFn, pageUrl } from '@/core/navigation'
 import { $ajax } from '@/core/request'
+import { useRecordLoad } from '@/core/record-load'
 import {
   ACTIVITY_DETAIL,
   COURSE_DETAIL,
@@ -115,18 +116,21 @@ export function useContant() {
     lineCoures: [],
   })
 
-  /** the catalogue page; on a failure the lists stay as they were */
+  let quiet = false
+  /** the catalogue page; a first one that failed is the panel's failed state, a later failure keeps the lists */
+  const { status, reload } = useRecordLoad(async () => {
+    const { data } = await $ajax<ProductIndexReply>({ url: PRODUCT_INDEX_URL, hideLoading: quiet })
+    if (!Array.isArray(data)) return null
+    state.bannerList = sectionOf(data, BANNER_SECTION)
+    state.bannerTwo = sectionOf(data, BANNER_TWO_SECTION)
+    state.openList = sectionOf(data, OPEN_SECTION)
+    state.withinList = sectionOf(data, OFFLINE_SECTION)
+    state.lineCoures = sectionOf(data, ONLINE_SECTION)
+    return { data }
+  })
   function loadCatalogue(hideLoading: boolean): void {
-    $ajax<ProductIndexReply>({ url: PRODUCT_INDEX_URL, hideLoading }).then(
-      ({ data }) => {
-        state.bannerList = sectionOf(data, BANNER_SECTION)
-        state.bannerTwo = sectionOf(data, BANNER_TWO_SECTION)
-        state.openList = sectionOf(data, OPEN_SECTION)
-        state.withinList = sectionOf(data, OFFLINE_SECTION)
-        state.lineCoures = sectionOf(data, ONLINE_SECTION)
-      },
-      () => undefined,
-    )
+    quiet = hideLoading
+    void reload()
   }
 
   function loadNotices(): void {
@@ -173,6 +177,8 @@ export function useContant() {
 
   return {
     state,
+    status,
+    retry: () => loadCatalogue(false),
     tap,
     clicktap,
     swiperClick,

@@ -193,7 +193,8 @@ describe('online-course market list', () => {
     await reachBottom()
     expect(app.store.topTips).toMatchObject({ show: true, title: '网络连接异常(000000)，请检查网络设置…' })
     expect(titles()).toHaveLength(10)
-    expect(app.find('.load-more').text()).toBe('上拉加载更多')
+    // the foot offers to ask again; the next bottom asks as well
+    expect(app.find('.load-more').text()).toBe('加载失败 重新加载')
     fail = false
     await reachBottom()
     expect(listed().map((f) => f.page)).toEqual(['1', '2', '2'])
