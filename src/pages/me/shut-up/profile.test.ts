@@ -32,7 +32,7 @@ const handlers = (person: Partial<PersonData> = {}) => ({
 
 const row = (title: string) =>
   app.findAll('.menu-cell').find((c) => c.find('.menu-cell__title').text() === title)!
-const rowValue = (title: string) => (row(title).find('input').element as HTMLInputElement).value
+const rowValue = (title: string) => row(title).find('.me-info__value').text()
 async function tapRow(title: string) {
   await row(title).trigger('click')
   await app.settle()
