@@ -28,10 +28,7 @@ export default defineModule('course', {
     )
     // the newest course has the highest id; the catalogue's own order is its order of demand
     if (body.sortname === 'new') rows = [...rows].sort((a, b) => b.course.id - a.course.id)
-    return paginate(
-      rows.map(offlineCourseRow),
-      body.page,
-    )
+    return paginate(rows.map(offlineCourseRow), body.page)
   },
   detail: (ctx) => {
     const course = visibleCourses(ctx.db, shopOf(ctx.user)).find((c) => c.id === Number(ctx.body.id))
