@@ -27,6 +27,8 @@ import { $jumpFn } from '@/core/navigation'
 export const HISTORY_STATUS: SearchStatus = '1'
 export const EMPTY_BOX_TOAST = '请输入内容'
 export const EMPTY_BOX_TOAST_MS = 2000
+/** the box is focused once the page's opening move is over */
+export const FOCUS_DELAY_MS = 300
 /** the type the first search of a page asks for */
 export const FIRST_TYPE = 'activity'
 
@@ -66,6 +68,7 @@ export function useContentSearch() {
   const current = ref(0)
   const show = ref(false)
   const history = useSearchLog(HISTORY_STATUS)
+  const searchBox = ref<{ focus(): void }>()
   let searchRound = 0
   let pullTimer: TimerHandle | undefined
 
@@ -135,6 +138,7 @@ export function useContentSearch() {
   onLoad(() => {
     $headerBar({ show: false, title: '搜索' })
     void history.reload()
+    timers.later(() => searchBox.value?.focus(), FOCUS_DELAY_MS)
   })
   onReachBottom(() => {
     const tab = shownTab.value
@@ -148,6 +152,7 @@ export function useContentSearch() {
 
   return {
     inpVal,
+    searchBox,
     tabs,
     current,
     show,
