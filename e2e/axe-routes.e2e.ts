@@ -21,6 +21,10 @@ const SAMPLE_QUERY: Record<string, string> = {
   'pages/matching/teacher/detail': 'id=301',
   'pages/matching/teacher/detailCopy': 'id=301',
   'pages/matching/column/detail': 'id=401',
+  'pages/productLibrary/market/onLine/lineDetail': 'id=5101',
+  'pages/productLibrary/market/live/liveDetail': 'id=6102',
+  'pages/productLibrary/market/activity/activityDetail': 'id=8101',
+  'pages/productLibrary/market/special/specialDetail': 'id=5121',
   'pages/me/shut-up/edit-item': `key=name&title=${encodeURIComponent('用户名')}&value=${encodeURIComponent('张晓明')}`,
   'pages/home/enterpriseCollege/detail': `info=${encodeURIComponent(
     JSON.stringify({

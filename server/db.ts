@@ -129,6 +129,8 @@ export interface Db extends TouchTables, SpreadPageTables, ContactHistory {
   goods: GoodsEntry[]
   /** the prepared share texts of the posters */
   shareTexts: ShareTextFixture[]
+  /** the shops' applications to buy into a column pack as partners */
+  specialApplications: Array<{ memberid: number; id: number; level: number }>
   /** client and contact tags of each shop */
   tags: TagFixture[]
   /** the company registry behind the client form's name lookup */
@@ -198,6 +200,7 @@ export function createDb(): Db {
     ownProducts: structuredClone(ownProducts),
     goods: structuredClone(goodsEntries),
     shareTexts: structuredClone(shareTexts),
+    specialApplications: [],
     shopSettings: structuredClone(shopSettings),
     questionnaires: structuredClone(questionnaires),
     quesTemplates: structuredClone(quesTemplates),

@@ -38,6 +38,7 @@ import person from './person'
 import Bringgoods from './Bringgoods'
 import banner from './banner'
 import Postertext from './Postertext'
+import special from './special'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -81,4 +82,5 @@ export const modules: readonly RouteModule[] = [
   Bringgoods,
   banner,
   Postertext,
+  special,
 ]

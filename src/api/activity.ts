@@ -1,5 +1,6 @@
 // The public courses of the content market (server module "activity"); imported by the
 // stand-in server too.
+import type { Amount, ShelfItem } from './product'
 
 /** A row of /activity/index: a dated public course in a city that people sign up for. */
 export interface PublicCourseRow {
@@ -25,3 +26,53 @@ export interface PublicCourseQuery {
 }
 
 export const ACTIVITY_INDEX_URL = '/activity/index'
+
+/** A ticket type of a public course. */
+export interface TicketType {
+  costname: string
+  cost: number
+  /** the shop's commission on one ticket */
+  profit: Amount
+}
+
+/** A section the organiser wrote for the course: a tab title and its HTML. */
+export interface CustomSection {
+  name: string
+  content: string
+}
+
+/**
+ * data of /activity/detail: a public course of the market or one of the shop's own, with its
+ * shelf state; it also serves as a product row (type_name, starttime, address, status).
+ */
+export interface ActivityDetail extends ShelfItem {
+  type: 'activity'
+  title: string
+  cover_url: string
+  /** views */
+  pv: number
+  /** seats left */
+  people: number
+  date: string
+  cityname: string
+  /** the lowest ticket price; 0 a free course; the empty text before it is loaded */
+  price: number | ''
+  level_price: TicketType[]
+  /** the introduction, HTML */
+  tag: string
+  custom: CustomSection[]
+  /** the ticket types as filter options */
+  ticket_name: Array<{ value: string; name: string }>
+  /** 0: the course sells no tickets */
+  canbefree: 0 | 1
+  type_name: string
+  starttime: string
+  address: string
+  /** the library's shelf state: 4 on the shop's shelf, 5 off it */
+  status: 4 | 5
+  /** an own course: 1 stopped */
+  is_stop: 0 | 1
+}
+
+export const ACTIVITY_DETAIL_URL = '/activity/detail'
+export const ACTIVITY_POSTER_URL = '/activity/poster'

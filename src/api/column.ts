@@ -1,6 +1,6 @@
 // The online courses and column packs of the content market (server module "column");
 // imported by the stand-in server too.
-import type { Amount } from './product'
+import type { Amount, ShelfItem } from './product'
 
 /** A row of /column/index. */
 export interface OnlineCourseRow {
@@ -39,3 +39,37 @@ export interface OnlineCourseQuery {
 }
 
 export const COLUMN_INDEX_URL = '/column/index'
+
+/** data of /column/detail: an online course or a column pack of the market */
+export interface ColumnDetail extends ShelfItem {
+  type: 'column' | 'vip'
+  title: string
+  cover_url: string
+  teacher: string
+  /** the progress line; for a pack, how many goods it holds */
+  chapters: string
+  /** an amount, "免费", or the empty text before the course is loaded */
+  price: Amount
+  /** the introduction, HTML */
+  tag: string
+}
+
+/** A chapter of /column/lives. */
+export interface ChapterRow {
+  id: number
+  title: string
+  /** duration text */
+  live_length: string
+  /** 1 a free preview, 0 locked */
+  audition: 0 | 1
+  live_url: string
+  /** 4 on the shelf, 5 off it */
+  status: 4 | 5
+  column_id: number
+}
+
+export const COLUMN_DETAIL_URL = '/column/detail'
+export const COLUMN_LIVES_URL = '/column/lives'
+/** a pack's goods, as rows of the market's result list */
+export const COLUMN_SHOP_LIST_URL = '/column/shop_list'
+export const COLUMN_POSTER_URL = '/column/poster'

@@ -1,6 +1,6 @@
 // The live courses of the content market (server module "live"); imported by the stand-in
 // server too.
-import type { Amount } from './product'
+import type { Amount, ShelfItem } from './product'
 
 /** A result row of the market: a live course, or an online course or column pack elsewhere. */
 export interface LiveResultRow {
@@ -35,3 +35,19 @@ export interface LiveQuery {
 }
 
 export const LIVE_INDEX_URL = '/live/index'
+
+/** data of /live/detail */
+export interface LiveDetail extends ShelfItem {
+  title: string
+  cover_url: string
+  teacher_name: string
+  /** the live time as a text */
+  date: string
+  /** an amount or "免费"; the empty text before the course is loaded */
+  price: Amount
+  /** the introduction, HTML */
+  tag: string
+}
+
+export const LIVE_DETAIL_URL = '/live/detail'
+export const LIVE_POSTER_URL = '/live/poster'

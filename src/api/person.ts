@@ -35,3 +35,6 @@ export interface ProductRow {
   goods_id?: number
   profit?: Amount
 }
+
+/** moves a library product on (4) or off (5) the shop's shelf */
+export const PERSON_SET_STATUS_URL = '/person/setStatus'

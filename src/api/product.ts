@@ -85,3 +85,27 @@ export interface CategoryNode {
 
 export const PRODUCT_INDEX_URL = '/product/index'
 export const PRODUCT_CATEGORY_URL = '/product/category'
+
+/** What the shelving bar of a market detail reads and moves: the item's shelf state in this shop. */
+export interface ShelfItem {
+  id: number
+  /** "column", "vip", "live" or "activity", sent back unchanged */
+  type: string
+  /** 0 and 1 not on the shop's shelf (1: taken off earlier), 2 on it, 3 under review */
+  isget: number
+  /** 0: shelving takes effect at once; 1: the platform reviews it first */
+  is_examine: number
+  /** 1: the shop's own content */
+  is_self: number
+  profit: Amount
+}
+
+/** data of a market detail's promotion request: texts to copy and posters to save */
+export interface PromotionReply {
+  /** rich text */
+  text: Array<{ text: string }>
+  poster: Array<{ cover_url: string }>
+}
+
+export const PRODUCT_TOCHECK_URL = '/product/tocheck'
+export const PRODUCT_DEL_URL = '/product/del'

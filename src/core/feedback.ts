@@ -57,6 +57,18 @@ export function $showModal(options: ModalOptions = {}): void {
   else setTimeout(() => bus.$emit(event, record), MODAL_RETRY_MS)
 }
 
+/** A question with "确定" and "取消": resolves true on "确定". */
+export function confirmModal(content: string): Promise<boolean> {
+  return new Promise((resolve) =>
+    $showModal({
+      content,
+      showCancelButton: true,
+      confirm: () => resolve(true),
+      cancel: () => resolve(false),
+    }),
+  )
+}
+
 // page uid → the modal queue its overlay host shows, so a control can wait until it is answered
 const modalQueues = shallowReactive(new Map<string, readonly ModalRecord[]>())
 

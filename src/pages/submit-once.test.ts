@@ -5,7 +5,7 @@ import type { DOMWrapper } from '@vue/test-utils'
 import { ok } from '@/runtime/platform/memory'
 import type { HttpResponse } from '@/runtime/platform'
 import { $pageParamCode } from '@/core/navigation'
-import { refused, type Handler, type PageApp } from '@/test/page-app'
+import { refused, startPages, type Handler, type PageApp } from '@/test/page-app'
 import { startDemands } from './home/demand/testing'
 import { startAt } from './login/testing'
 import { openMe, stub } from './me/testing'
@@ -17,6 +17,7 @@ import OwnField from './me/shut-up/edit-item.vue'
 import ShopSetup from './me/guide/setting.vue'
 import Category from './me/guide/category.vue'
 import QusSetting from './home/components/tool/qusSetting.vue'
+import SpecialDetail from './productLibrary/market/special/specialDetail.vue'
 
 interface Form {
   name: string
@@ -201,6 +202,32 @@ const forms: Form[] = [
     },
     button: '.login__submit',
     field: { selector: '.login__password', heard: 'keyup' },
+  },
+  {
+    name: 'partner application',
+    path: '/special/apply_vip',
+    open: (reply) =>
+      startPages('/pages/productLibrary/market/special/specialDetail?id=5121', {
+        pages: { 'pages/productLibrary/market/special/specialDetail': SpecialDetail },
+        storage: { loginInfo: { token: 't' }, authList: { special_apply_vip: 1 } },
+        handlers: {
+          '/special/info': () =>
+            ok({
+              title: '财务思维进阶专栏',
+              isget: 0,
+              level_1: { title: '初级合伙人', pre_price: 9800 },
+              level_2: { title: '中级合伙人', pre_price: 29800 },
+              level_3: { title: '高级合伙人', pre_price: 69800 },
+            }),
+          '/special/apply_vip': reply,
+        },
+      }),
+    async fill(app) {
+      await app.tap('.special__foot .special__apply')
+      await app.findAll('.special__tile')[0].trigger('click')
+      await app.settle()
+    },
+    button: '.special__pop-apply',
   },
 ]
 

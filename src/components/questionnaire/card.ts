@@ -5,7 +5,7 @@ import type { Template, TemplateStatus } from '@/api/train'
 import type { MyToastItem, MyToastPlacement } from '@/components/my-toast/MyToast.vue'
 import type { ElementRect } from '@/runtime/page-dom'
 import { $MtaH5 } from '@/core/analytics'
-import { $showModal, $toast } from '@/core/feedback'
+import { $toast, confirmModal } from '@/core/feedback'
 import { $getRect } from '@/core/helpers'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { quesKind } from '@/core/ques-kinds'
@@ -89,17 +89,6 @@ export function cardTarget(row: Template, mode: CardMode, quesType: unknown): Ca
   return status === 1 ? { url, click: kind.clicks.openRunning } : { url }
 }
 
-function confirmed(content: string): Promise<boolean> {
-  return new Promise((resolve) =>
-    $showModal({
-      content,
-      showCancelButton: true,
-      confirm: () => resolve(true),
-      cancel: () => resolve(false),
-    }),
-  )
-}
-
 /** The confirmation and request of an entry that changes the row; resolves true once the server took it. */
 async function changeRow(
   value: Exclude<MenuValue, 'share'>,
@@ -113,7 +102,7 @@ async function changeRow(
       : value === 'release'
         ? { content: '是否确定发布', ...kind.paths.release }
         : { content: '是否确定结束', ...kind.paths.end }
-  if (!(await confirmed(request.content))) return false
+  if (!(await confirmModal(request.content))) return false
   const reply = await $ajax({ url: request.url, data: { template_id: row.id, ...request.extra } }).catch(
     () => undefined,
   )

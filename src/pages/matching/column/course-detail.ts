@@ -5,7 +5,7 @@ import { COURSE_PRODUCT, type CourseRecord, type SyllabusRow } from '@/api/cours
 import type { CaseRow, Teacher } from '@/api/teacher'
 import { $MtaH5 } from '@/core/analytics'
 import { dayFeeWithTax } from '@/core/day-fee'
-import { $showModal, $toast } from '@/core/feedback'
+import { $toast, confirmModal } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { emptyList, $getPageData, type PagedList } from '@/core/paging'
@@ -43,16 +43,6 @@ export const sheetLabel = (info: Partial<CourseRecord> | undefined): string => {
   if (!info || info.isget === undefined) return '立即上架'
   return info.isget === 2 ? '立即下架' : info.isget === 0 ? '立即上架' : ''
 }
-
-const confirmed = (content: string) =>
-  new Promise<boolean>((resolve) =>
-    $showModal({
-      content,
-      showCancelButton: true,
-      confirm: () => resolve(true),
-      cancel: () => resolve(false),
-    }),
-  )
 
 interface Holders {
   pdfList: PagedList<SyllabusRow>
@@ -131,7 +121,7 @@ export function useCourseDetail() {
   }
 
   async function unshelve(): Promise<void> {
-    if (!(await confirmed('是否确定移除此课程？'))) return
+    if (!(await confirmModal('是否确定移除此课程？'))) return
     $MtaH5.clickStat(fromSearch.value ? 266 : 108)
     const reply = await $ajax({ url: '/product/del', data: { id: id.value, type: COURSE_PRODUCT } }).catch(
       () => undefined,
@@ -148,7 +138,7 @@ export function useCourseDetail() {
 
   /** shelves a course off the shelf first when the user agrees; then runs `next` */
   async function shelveFirst(question: string, next: () => void): Promise<void> {
-    if (!(await confirmed(question))) return
+    if (!(await confirmModal(question))) return
     if (!(await tocheck().catch(() => undefined))) return
     void load()
     next()
