@@ -43,7 +43,10 @@ describe('content-market search', () => {
     const course = search.locator('.course-row').first()
     const title = await course.locator('.market-row__title').textContent()
     await course.click()
-    await shownPage(page, COURSE_DETAIL).getByText(title ?? '').first().waitFor()
+    await shownPage(page, COURSE_DETAIL)
+      .getByText(title ?? '')
+      .first()
+      .waitFor()
   })
 
   it('an empty box keeps the history; a search that finds nothing shows no tab', async () => {
