@@ -49,7 +49,7 @@ import {
 import {
   goodsEntries,
   libraryEntries,
-  ownProducts,
+  allOwnProducts,
   type GoodsEntry,
   type LibraryEntry,
   type OwnProduct,
@@ -119,6 +119,8 @@ export interface Db extends TouchTables, SpreadPageTables, ContactHistory {
   contacts: ContactFixture[]
   lecturers: LecturerFixture[]
   courses: CourseFixture[]
+  /** each person's workbench tiles, by "memberid:userid", in their order */
+  tileChoices: Map<string, number[]>
   /** the matching search's history, by "memberid:userid", newest first */
   matchHistory: Map<string, string[]>
   /** each shop's product library: the items it took in from the market and its own */
@@ -195,9 +197,10 @@ export function createDb(): Db {
     trips: [...structuredClone(trips), ...calendarTrips(customers)],
     lecturers: structuredClone(lecturers),
     courses: structuredClone(courses),
+    tileChoices: new Map(),
     matchHistory: new Map([['1001:2001', ['领导力', '销售技巧', '王志刚']]]),
     library: libraryEntries(),
-    ownProducts: structuredClone(ownProducts),
+    ownProducts: allOwnProducts(),
     goods: structuredClone(goodsEntries),
     shareTexts: structuredClone(shareTexts),
     specialApplications: [],

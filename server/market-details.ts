@@ -92,7 +92,7 @@ export function goodsOf(db: Db, memberid: number, packId: number): LiveResultRow
   })
   if (ownOf(db, memberid, ['vip'], packId))
     return db.ownProducts
-      .filter((p) => p.memberid === memberid && p.kind === 'column')
+      .filter((p) => p.memberid === memberid && p.kind === 'column' && p.column_id === packId)
       .map((p) => row(p, p.chapters ?? '', 0))
   return db.catalogue.columns.filter((c) => c.column_id === packId).map((c) => row(c, c.chapters, c.profit))
 }

@@ -71,6 +71,14 @@ function cardOf(
   }
 }
 
+/** A visitor's card, with the contact the visitor became when there is one. */
+export const visitorCard = (db: Db, visitor: VisitorFixture): ContactRow =>
+  cardOf(
+    db,
+    db.contacts.find((c) => c.userid === visitor.id),
+    visitor,
+  )
+
 const matches = (row: ContactRow, word: string) =>
   !word || row.name.includes(word) || row.corp_name.includes(word) || row.tips.some((t) => t.includes(word))
 
@@ -256,13 +264,7 @@ export default defineModule('Contact', {
     const rows = db.visitors
       .filter((v) => v.memberid === Number(user.memberid) && listed(v.staffid))
       .filter((v) => body.type === undefined || body.type === '' || v.type === Number(body.type))
-      .map((v) =>
-        cardOf(
-          db,
-          db.contacts.find((c) => c.userid === v.id),
-          v,
-        ),
-      )
+      .map((v) => visitorCard(db, v))
       .filter(
         (r) =>
           (body.contact_type === '1'

@@ -1,5 +1,6 @@
 import { defineModule } from '../module'
 import * as q from '../questionnaires'
+import * as results from '../ques-results'
 
 /** text evaluations only */
 const KINDS = [3] as const
@@ -15,4 +16,10 @@ export default defineModule('Evaluation', {
   evaluaitonrelease: (ctx) => q.publish(KINDS, ctx),
   evaluaitonover: (ctx) => q.end(KINDS, ctx),
   evaluationdel: (ctx) => q.remove(KINDS, ctx),
+  EvaluaitonUserLst: results.evaluationUsers,
+  statistic: results.groupStatistic,
+  oneStatistic: results.personalStatistic,
+  // share links open without a sign-in; only shared questionnaires are answered
+  allShareStatistic: { public: true, handler: results.publicGroupStatistic },
+  oneShareStatistic: { public: true, handler: results.publicPersonalStatistic },
 })

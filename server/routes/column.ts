@@ -7,6 +7,7 @@ import { chapterCount, columnDetail, goodsOf, promotionFor } from '../market-det
 import { chaptersOf } from '../fixtures/market-details'
 import { onlineCoursesOf } from '../lecturer-records'
 import { shelfListPage } from '../market-catalogue'
+import { ownColumnList } from '../library-lists'
 
 const detailOf = ({ db, user, body }: RequestContext) => columnDetail(db, shopOf(user), Number(body.id))
 
@@ -41,4 +42,5 @@ export default defineModule('column', {
     const promotion = promotionFor(detailOf(ctx))
     return promotion ? ok(promotion) : fail('课程不存在')
   },
+  self_list: ({ db, user, body }) => paginate(ownColumnList(db, shopOf(user), body), body.page),
 })

@@ -7,6 +7,7 @@ import { CONTACT_PICTURE, syllabusOf } from '../fixtures/course-details'
 import { firstLevelOf } from '../fixtures/market-catalogue'
 import { offlineCourseRow, platformCourses } from '../market-catalogue'
 import { visibleTrips } from '../scope'
+import { libraryCourseList } from '../library-lists'
 
 export default defineModule('course', {
   /** the offline courses of the market: the platform lecturers' courses */
@@ -16,6 +17,10 @@ export default defineModule('course', {
     if (body.teacherid !== undefined) {
       const rows = coursesOf(db, shopOf(ctx.user), Number(body.teacherid)).map(offlineRow)
       return paginate(rows, body.page)
+    }
+    // the product library: the shop's distributed (0) or own (1) offline courses
+    if (body.member_status === '0' || body.member_status === '1') {
+      return paginate(libraryCourseList(db, shopOf(ctx.user), body), body.page)
     }
     const word = (body.vague ?? '').trim()
     const cate = Number(body.cate)

@@ -2,7 +2,7 @@
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import type { ReminderRow } from '../../src/api/clientrecord'
-import type { WorkbenchSection } from '../../src/api/index'
+import type { ModelList, WorkbenchSection } from '../../src/api/index'
 import { findRoute } from '../../src/page-table'
 import { parseUrl } from '../../src/runtime/url'
 import { useTestServer } from '../test-server'
@@ -117,5 +117,45 @@ describe('/index/insideimg', () => {
       '/static/home/strategy-2.svg',
       '/static/home/strategy-3.svg',
     ])
+  })
+})
+
+describe('/index/model_list and /index/model_edit', () => {
+  const todayTitles = async (token = ADMIN) =>
+    named(await sectionsOf(token), 'today').data.map((t) => t.title)
+
+  it("lists 张晓明's eight tiles in the workbench's order, and groups holding more", async () => {
+    const reply = (await post('/index/model_list')).data as ModelList
+    expect(reply.choosed.map((t) => t.name)).toEqual(await todayTitles())
+    expect(reply.choosed).toHaveLength(8)
+    const grouped = reply.list.flatMap((g) => g.value)
+    expect(grouped.length).toBeGreaterThan(8)
+    expect(
+      grouped
+        .filter((t) => t.choosed === 1)
+        .map((t) => t.id)
+        .sort(),
+    ).toEqual(reply.choosed.map((t) => t.id).sort())
+  })
+
+  it('the workbench shows the saved tiles in the saved order, for that person only', async () => {
+    const { choosed, list } = (await post('/index/model_list')).data as ModelList
+    const extra = list.flatMap((g) => g.value).find((t) => t.choosed === 0)!
+    const ids = [extra.id, choosed[4].id, choosed[0].id, choosed[2].id, choosed[1].id]
+    expect(await post('/index/model_edit', { id: ids.join(',') })).toMatchObject({ code: 0 })
+    const byId = new Map([...list.flatMap((g) => g.value)].map((t) => [t.id, t.name]))
+    expect(await todayTitles()).toEqual(ids.map((id) => byId.get(id)))
+    expect(await todayTitles(STAFF)).toHaveLength(8)
+  })
+
+  it.each([
+    ['fewer than four', '1,2,3', '最少自定义4个数据'],
+    ['more than eight', '1,2,3,4,5,6,7,8,9', '最多自定义8个数据'],
+    ['an unknown tile', '1,2,3,999', '数据项不存在'],
+    ['a tile twice', '1,2,3,3', '数据项不存在'],
+  ])('refuses %s and keeps the order', async (_case, id, msg) => {
+    const before = await todayTitles()
+    expect(await post('/index/model_edit', { id })).toMatchObject({ code: 1, msg })
+    expect(await todayTitles()).toEqual(before)
   })
 })

@@ -39,6 +39,7 @@ import Bringgoods from './Bringgoods'
 import banner from './banner'
 import Postertext from './Postertext'
 import special from './special'
+import Datadetail from './Datadetail'
 
 // One line per server module file in this folder.
 export const modules: readonly RouteModule[] = [
@@ -83,4 +84,5 @@ export const modules: readonly RouteModule[] = [
   banner,
   Postertext,
   special,
+  Datadetail,
 ]

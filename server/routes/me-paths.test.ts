@@ -107,13 +107,13 @@ describe('message centre', () => {
       ['系统通知', 1],
     ])
     const first = await post('/newslogs/newslist', ZHANG, { type: '1', page: '1' })
-    expect(first.count).toBe(12)
+    expect(first.count).toBe(13)
     expect(first.data).toHaveLength(10)
     // two days before the day the server started, as the messages were written
     const time = datedFrom(TABLES_WRITTEN)('2024-05-20 09:12')
     expect(first.data[0]).toMatchObject({ newsid: 9001, infotype: 1, time })
     expect(first.data[0].content[0]).toEqual({ value: '客户：华东电力集团' })
-    expect((await post('/newslogs/newslist', ZHANG, { type: '1', page: '2' })).data).toHaveLength(2)
+    expect((await post('/newslogs/newslist', ZHANG, { type: '1', page: '2' })).data).toHaveLength(3)
   })
 
   it('a row carries its detail packed as a page parameter', async () => {

@@ -7,6 +7,7 @@ import { rightsOf } from '../fixtures/rights'
 import { settingsOf } from '../shops'
 import { CONTACT_PICTURE } from '../fixtures/course-details'
 import { visibleNeeds } from '../scope'
+import { ownLecturerList } from '../library-lists'
 
 /** trip states that are over: 已完成 and 已取消 */
 const CLOSED_TRIPS = new Set([3, 5])
@@ -17,6 +18,9 @@ const lecturerOf = (ctx: RequestContext) =>
 const refusal = (msg: string) => ({ ...ok(null, msg), status: 1 })
 
 export default defineModule('teacher', {
+  /** the shop's own lecturers */
+  index: (ctx) => paginate(ownLecturerList(ctx.db, shopOf(ctx.user), ctx.body), ctx.body.page),
+
   detail: (ctx) => {
     const teacher = lecturerOf(ctx)
     if (!teacher) return fail('讲师不存在')

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import type { StaffRankRow } from '../../src/api/touch'
+import type { ShareRankRow, StaffRankRow } from '../../src/api/touch'
 import type { Db } from '../db'
 import type { DemoAccount } from '../fixtures/accounts'
 import type { ShareFixture, StaffFigureFixture } from '../fixtures/spread-pages'
@@ -33,6 +33,19 @@ type ShareOrder = (typeof SHARE_ORDERS)[number]
 const isShareOrder = (text: string | undefined): text is ShareOrder =>
   SHARE_ORDERS.includes(text as ShareOrder)
 
+/** A share as the lists show it, without what the server sorts and filters by. */
+export function shareRow({
+  memberid: _m,
+  content_type: _t,
+  created_time: _c,
+  content_visit_num: _v,
+  user_num: _u,
+  agent_num: _a,
+  ...row
+}: ShareFixture): ShareRankRow {
+  return row
+}
+
 function shareRank({ body, user, db }: RequestContext) {
   if (!user) return fail('请先登录')
   const order: ShareOrder = isShareOrder(body.order) ? body.order : 'created_time'
@@ -45,26 +58,8 @@ function shareRank({ body, user, db }: RequestContext) {
         (!vague || s.title.includes(vague) || s.top.includes(vague)),
     )
     .sort((a, b) => (a[order] < b[order] ? 1 : a[order] > b[order] ? -1 : 0))
-  return paginate(
-    rows.map(
-      ({
-        memberid: _m,
-        content_type: _t,
-        created_time: _c,
-        content_visit_num: _v,
-        user_num: _u,
-        agent_num: _a,
-        ...row
-      }) =>
-        row as Omit<
-          ShareFixture,
-          'memberid' | 'content_type' | 'created_time' | 'content_visit_num' | 'user_num' | 'agent_num'
-        >,
-    ),
-    body.page,
-  )
+  return paginate(rows.map(shareRow), body.page)
 }
-
 const yuan = (amount: number) =>
   `¥${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`
 

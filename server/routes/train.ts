@@ -1,5 +1,6 @@
 import { defineModule, type RequestContext } from '../module'
 import * as q from '../questionnaires'
+import * as results from '../ques-results'
 
 /** research and evaluations; the kind travels as `type` */
 const KINDS = [1, 2] as const
@@ -19,4 +20,10 @@ export default defineModule('train', {
         ? q.publish(KINDS, ctx)
         : q.badStatus(),
   delete: (ctx) => q.remove(KINDS, ctx),
+  userStatistic: results.userStatistic,
+  userDetail: results.userDetail,
+  viewMore: results.viewMore,
+  overallStatistic: results.overallStatistic,
+  // the report's share link opens without a sign-in; only shared questionnaires are answered
+  publicShareOverallStatistic: { public: true, handler: results.publicOverallStatistic },
 })

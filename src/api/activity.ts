@@ -76,3 +76,36 @@ export interface ActivityDetail extends ShelfItem {
 
 export const ACTIVITY_DETAIL_URL = '/activity/detail'
 export const ACTIVITY_POSTER_URL = '/activity/poster'
+/** The shop's own public courses. */
+export const ACTIVITY_SELF_LIST_URL = '/activity/self_list'
+/** Stops a running own public course, or starts a stopped one again. */
+export const ACTIVITY_STOP_URL = '/activity/stop'
+export const ACTIVITY_DEL_URL = '/activity/del'
+
+/** 0 running, 1 stopped */
+export type StopState = 0 | 1
+
+/** A row of /activity/self_list. */
+export interface OwnActivityRow {
+  id: number
+  cover_url: string
+  /** may hold rich-text markup */
+  title: string
+  date: string
+  provincename: string
+  cityname: string
+  /** shown as sent */
+  price: string
+  is_stop: StopState
+}
+
+/** Fields of /activity/self_list after page; 0 means all. */
+export interface OwnActivityQuery {
+  vague: string
+  /** 1 未申请, 2 待审核, 3 未通过, 4 已上架, 5 已下架 */
+  distribution_status: number | ''
+  /** 1 未开始, 2 进行中, 3 已结束 */
+  sign_status: number | ''
+  /** 1 未开始, 2 进行中, 3 已结束, 4 已停止 */
+  status: number | ''
+}

@@ -73,3 +73,18 @@ export const COLUMN_LIVES_URL = '/column/lives'
 /** a pack's goods, as rows of the market's result list */
 export const COLUMN_SHOP_LIST_URL = '/column/shop_list'
 export const COLUMN_POSTER_URL = '/column/poster'
+/** The shop's own online courses and column packs, as product rows. */
+export const COLUMN_SELF_LIST_URL = '/column/self_list'
+
+/** Fields of /column/self_list after page; the empty text means not set. */
+export interface OwnColumnQuery {
+  vague: string
+  sortname: string
+  type: string
+  visit_time: string
+  /** market state: "1" 未申请, "2" 待审核, "4" 已上架, "5" 已下架, "6" 已移除 */
+  column_status: string
+  isfree: string
+  isget: string
+  sify: string
+}

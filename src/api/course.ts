@@ -75,3 +75,12 @@ export interface SyllabusRow {
 
 /** the product type the shelving paths take for an offline course */
 export const COURSE_PRODUCT = 'teacher_course'
+
+/** Fields of /course/index for the library: 0 the distributed courses, 1 the shop's own. */
+export interface LibraryCourseQuery {
+  member_status: 0 | 1
+  sify: string
+  /** "1" on the shop's shelf, "2" not */
+  isget: string
+  sortname?: string
+}

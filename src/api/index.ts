@@ -39,3 +39,23 @@ export type WorkbenchSection =
   | { name: 'operate'; title?: string; middle_img: string }
 
 export type WorkbenchSectionName = WorkbenchSection['name']
+
+/** A tile as the custom tiles page lists it (`/index/model_list`). */
+export interface ModelTile {
+  /** what `/index/model_edit` saves */
+  id: number
+  name: string
+  /** 1 while the tile is on the workbench */
+  choosed: 0 | 1
+}
+
+export interface ModelGroup {
+  title: string
+  value: ModelTile[]
+}
+
+export interface ModelList {
+  /** the tiles now on the workbench, in their order */
+  choosed: ModelTile[]
+  list: ModelGroup[]
+}

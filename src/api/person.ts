@@ -38,3 +38,26 @@ export interface ProductRow {
 
 /** moves a library product on (4) or off (5) the shop's shelf */
 export const PERSON_SET_STATUS_URL = '/person/setStatus'
+/** The shop's distributed online courses and column packs (type "column" or "vip"). */
+export const PERSON_COLUMN_URL = '/person/column'
+/** The shop's distributed live courses. */
+export const PERSON_LIVE_URL = '/person/live'
+/** The shop's distributed public courses. */
+export const PERSON_ACTIVITY_URL = '/person/activity'
+
+/** Fields of the distributed lists after page; the empty text means not set. */
+export interface DistributedQuery {
+  /** "1" free, "2" paid */
+  isfree: string
+  /** /person/column: "column" or "vip" */
+  type?: string
+  /** "1" on the shop's shelf, "2" not */
+  isget?: string
+  /** /person/activity: activity state "1" 未开始 to "4" 已停止 */
+  status?: string
+  /** /person/activity: sign-up state "1" 已停止, "2" 进行中, "3" 已结束 */
+  sign_status?: string
+  sortname: string
+  /** a keyword, for the searches */
+  vague?: string
+}

@@ -87,3 +87,14 @@ export interface DemandRecordRow {
 export interface TeacherDeleteReply {
   status?: number
 }
+
+/** The shop's own lecturers (member_status 1), as lecturer cards. */
+export const TEACHER_INDEX_URL = '/teacher/index'
+
+export interface OwnLecturerQuery {
+  sify: string
+  /** a city id of the region tables */
+  city: string
+  member_status: 1
+  vague?: string
+}

@@ -130,3 +130,97 @@ export interface SettingsFields {
   sign_json?: string
   [field: string]: unknown
 }
+
+/** A chart record as the chart kit takes it: one value per category in each series. */
+export interface ChartRecord {
+  categories: string[]
+  series: { name: string; data: number[]; legendShape?: string }[]
+}
+
+/** One row of the respondent lists; in question mode it carries the answer texts. */
+export interface RespondentRow {
+  id: number
+  headimgurl: string
+  nickname: string
+  name: string
+  /** question mode: the respondent's answer texts for the question */
+  value?: string[]
+  /** an evaluation respondent's score */
+  average?: number | string
+  subtime?: string
+}
+
+/** /train/viewMore, /train/userDetail */
+export interface AnswersRecord {
+  info: Record<string, unknown> & {
+    title?: string
+    photos?: { url: string }[]
+    average?: number | string
+    score_text?: ScoreText
+  }
+  list: Array<RespondentRow | Topic>
+  count: number
+}
+
+/** One option of a choice or score question with its results. */
+export interface OptionStat {
+  letter: string
+  txt: string
+  num: number
+  /** share in percent; for a score question its average score */
+  proportion: number | string
+  /** a score question's option: how many gave each score */
+  option_score?: ChartRecord
+}
+
+/** An answer of a folded (text) question in the report. */
+export interface FoldedAnswer {
+  userid: number
+  headimgurl: string
+  nickname: string
+  value: string
+}
+
+/** A questionnaire item with its results. */
+export interface QuestionStat {
+  id: number
+  type: TopicType
+  number?: number | null
+  content: string
+  checked?: boolean
+  option?: OptionStat[]
+  total_proportion?: number | string
+  opt?: ChartRecord
+  values?: FoldedAnswer[]
+  /** how many answered a folded question */
+  is_more?: number
+}
+
+/** One make-up chart of the respondents, such as by company or by post. */
+export interface CrowdEntry extends ChartRecord {
+  label_tips: string
+}
+
+/** The summary of a questionnaire's results. */
+export interface ReportInfo {
+  id: number
+  this_template_id: number
+  title: string
+  describe: string
+  average?: number | string
+  join_number: number
+  status_text: string
+  teacher: string
+  company: string
+  course: string
+  member_id?: number
+  type_url?: string
+  mini_url?: string
+}
+
+/** /train/overallStatistic, /train/publicShareOverallStatistic; an empty record when nobody answered */
+export interface OverallStatistic {
+  info?: ReportInfo
+  list?: QuestionStat[]
+  alone?: CrowdEntry[]
+}

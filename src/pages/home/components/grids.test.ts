@@ -75,7 +75,8 @@ describe('data tiles', () => {
   it.each([
     ['a route outside the page table', '/pages/home/nowhere/list', '页面不存在'],
     ['an address elsewhere', 'https://example.com/pages/home/need/list', '页面不存在'],
-    ['a listed route without a page', '/pages/home/share/list', '页面暂未开放'],
+    // a route of the page table that this test gives no page
+    ['a listed route without a page', '/pages/home/strategy/strategy', '页面暂未开放'],
   ])('%s opens nothing and says "%s"', async (_, url, text) => {
     await withTiles([tile({ url })])
     await app.tap('.data-list__cell')

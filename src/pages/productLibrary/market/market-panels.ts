@@ -40,6 +40,8 @@ export interface MarketPanelHandle {
 
 const loaders: Partial<Record<MarketPanelName, () => Promise<Component | { default: Component }>>> = {
   contant: () => import('./components/Contant.vue'),
+  dis: () => import('./components/DisPanel.vue'),
+  company: () => import('./components/CompanyPanel.vue'),
 }
 
 const made = new Map<MarketPanelName, Component>()

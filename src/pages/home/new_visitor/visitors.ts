@@ -1,0 +1,5 @@
+// The new visitors behind a workbench tile, as visitor cards.
+import { DATA_VISITORS, type VisitorTileRow } from '@/api/Datadetail'
+import { useTileList } from '../components/tile-list'
+
+export const useTileVisitors = () => useTileList<VisitorTileRow>({ url: DATA_VISITORS, title: '访客列表' })
