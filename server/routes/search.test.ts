@@ -74,3 +74,17 @@ describe('/search/index', () => {
     expect(await words()).toEqual(['销售技巧', '时间管理', '绩效考核', '领导力'])
   })
 })
+
+describe('the distributed search history', () => {
+  it('records the keyword of an online-course list asked with stype 1, and none without', async () => {
+    const words = async () =>
+      (
+        (await server.send('/search/search_log_list', { status: '4' }, TOKEN)).json().data as {
+          text: string
+        }[]
+      ).map((r) => r.text)
+    await server.send('/person/column', { page: '1', vague: '管理', stype: '1' }, TOKEN)
+    await server.send('/person/column', { page: '2', vague: '领导力', stype: '' }, TOKEN)
+    expect(await words()).toEqual(['管理', '中层管理', '沟通'])
+  })
+})
