@@ -7,6 +7,7 @@ import type { CourseFixture, LecturerFixture } from './fixtures/lecturers'
 import type { Fields, RequestContext } from './module'
 import { paginate } from './reply'
 import type { ApiReply } from '../src/api/types'
+import type { OfflineCourseRow } from '../src/api/course'
 
 const plain = (html: string) => html.replace(/<[^>]*>/g, '')
 
@@ -92,4 +93,62 @@ export function platformCourses(db: Db): Array<{ course: CourseFixture; lecturer
     const lecturer = db.lecturers.find((t) => t.id === course.teacherid && t.memberid === 0)
     return lecturer ? [{ course, lecturer }] : []
   })
+}
+
+/** The market's offline course as its lists send it. */
+export function offlineCourseRow({ course, lecturer }: { course: CourseFixture; lecturer: LecturerFixture }) {
+  return {
+    id: course.id,
+    cover_url: course.web_face,
+    title: course.title,
+    tname: lecturer.web_name,
+    web_top: lecturer.web_top,
+    web_times: `${course.web_times}天`,
+  } satisfies OfflineCourseRow
+}
+
+/** The names of a second-level category and of its first level. */
+function categoryNames(db: Db, sify: number): string[] {
+  for (const top of db.catalogue.categories) {
+    const child = top.children?.find((c) => c.value === sify)
+    if (child) return [top.label, child.label]
+  }
+  return []
+}
+
+/** The keyword is in the title (without markup) or in the name of one of the categories. */
+function hits(db: Db, word: string, title: string, sifies: number[]): boolean {
+  return (
+    plain(title).includes(word) ||
+    sifies.some((sify) => categoryNames(db, sify).some((n) => n.includes(word)))
+  )
+}
+
+/** What the market search finds for a keyword, by result type, in the lists' own order. */
+export function marketSearch(ctx: RequestContext, keywords: string) {
+  const { db, user } = ctx
+  const word = keywords.trim()
+  const found = <T extends { title: string }>(rows: T[], sifies: (row: T) => number[]) =>
+    word ? rows.filter((row) => hits(db, word, row.title, sifies(row))) : []
+  return {
+    column: found(db.catalogue.columns, (c) => [c.sify]).map((item) => ({
+      ...publicFields(item),
+      isget: isgetOf(db, shopOf(user), item.type, item.id),
+    })),
+    live: found(db.catalogue.lives, (l) => [l.sify]).map(publicFields),
+    activity: found(db.catalogue.activities, (a) => [a.sify]).map(
+      ({ id, cover_url, title, date, cityname, isshow, price }) => ({
+        id,
+        cover_url,
+        title,
+        date,
+        cityname,
+        isshow,
+        price,
+      }),
+    ),
+    course: platformCourses(db)
+      .filter((pair) => word && hits(db, word, pair.course.title, pair.course.categories))
+      .map(offlineCourseRow),
+  }
 }

@@ -1,4 +1,3 @@
-import type { OfflineCourseRow } from '../../src/api/course'
 import type { CourseOrderRow } from '../../src/api/trip'
 import { defineModule } from '../module'
 import { fail, ok, paginate } from '../reply'
@@ -6,7 +5,7 @@ import { shopOf, visibleCourses } from '../catalogue'
 import { courseRecord, coursesOf, offlineRow } from '../lecturer-records'
 import { CONTACT_PICTURE, syllabusOf } from '../fixtures/course-details'
 import { firstLevelOf } from '../fixtures/market-catalogue'
-import { platformCourses } from '../market-catalogue'
+import { offlineCourseRow, platformCourses } from '../market-catalogue'
 import { visibleTrips } from '../scope'
 import { libraryCourseList } from '../library-lists'
 
@@ -34,17 +33,7 @@ export default defineModule('course', {
     )
     // the newest course has the highest id; the catalogue's own order is its order of demand
     if (body.sortname === 'new') rows = [...rows].sort((a, b) => b.course.id - a.course.id)
-    return paginate(
-      rows.map<OfflineCourseRow>(({ course, lecturer }) => ({
-        id: course.id,
-        cover_url: course.web_face,
-        title: course.title,
-        tname: lecturer.web_name,
-        web_top: lecturer.web_top,
-        web_times: `${course.web_times}天`,
-      })),
-      body.page,
-    )
+    return paginate(rows.map(offlineCourseRow), body.page)
   },
   detail: (ctx) => {
     const course = visibleCourses(ctx.db, shopOf(ctx.user)).find((c) => c.id === Number(ctx.body.id))

@@ -3,6 +3,7 @@ import { shopOf } from '../catalogue'
 import { UNDER_REVIEW } from '../fixtures/library'
 import { staffBlockedIn } from '../library'
 import { defineModule } from '../module'
+import { recordSearchWord } from './search'
 import { fail, ok, paginate } from '../reply'
 import { distributedList } from '../library-lists'
 import {
@@ -16,8 +17,11 @@ import {
 
 export default defineModule('person', {
   /** the distributed online courses and column packs */
-  column: ({ db, user, body }) =>
-    paginate(distributedList(db, shopOf(user), ['column', 'vip'], body), body.page),
+  column: ({ db, user, body }) => {
+    // a fresh search of the distributed-products search starts on this list
+    if (body.stype === '1') recordSearchWord(db, user, '4', body.vague ?? '')
+    return paginate(distributedList(db, shopOf(user), ['column', 'vip'], body), body.page)
+  },
   live: ({ db, user, body }) => paginate(distributedList(db, shopOf(user), ['live'], body), body.page),
   activity: ({ db, user, body }) =>
     paginate(distributedList(db, shopOf(user), ['activity'], body), body.page),

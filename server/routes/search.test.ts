@@ -21,3 +21,70 @@ describe('/search', () => {
     expect(await words('4')).toEqual(['中层管理', '沟通'])
   })
 })
+
+describe('/search/index', () => {
+  type Reply = {
+    code: number
+    data: { id: number; title: string }[]
+    count: number
+    tab: { type: string; title: string }[]
+  }
+  const search = async (fields: Record<string, string>) =>
+    (await server.send('/search/index', fields, TOKEN)).json() as Reply
+  const words = async () =>
+    (
+      (await server.send('/search/search_log_list', { status: '1' }, TOKEN)).json().data as { text: string }[]
+    ).map((r) => r.text)
+
+  it('gives a tab for every result type the keyword hits, by title or category name', async () => {
+    const reply = await search({ keywords: '领导力', type: 'activity' })
+    expect(reply.tab).toEqual([
+      { type: 'column', title: '线上课' },
+      { type: 'live', title: '直播课' },
+      { type: 'activity', title: '公开课' },
+      { type: 'course', title: '线下课' },
+    ])
+    for (const { type } of reply.tab) {
+      expect((await search({ keywords: '领导力', type, page: '1' })).data.length).toBeGreaterThan(0)
+    }
+  })
+
+  it.each([
+    ['a keyword that hits nothing', { keywords: '无此课程', type: 'activity' }],
+    ['a blank keyword', { keywords: '  ', type: 'activity' }],
+  ])('%s gives no tab and no row', async (_, fields) => {
+    const reply = await search(fields)
+    expect(reply.tab).toEqual([])
+    expect(reply.data).toEqual([])
+  })
+
+  it('pages the rows of the asked type with their count; an unknown type has none', async () => {
+    const first = await search({ keywords: '管理', type: 'column', page: '1' })
+    const second = await search({ keywords: '管理', type: 'column', page: '2' })
+    const third = await search({ keywords: '管理', type: 'column', page: '3' })
+    const ids = [...first.data, ...second.data, ...third.data].map((r) => r.id)
+    expect(first.data).toHaveLength(Math.min(10, first.count))
+    expect(new Set(ids).size).toBe(first.count)
+    expect((await search({ keywords: '管理', type: 'teacher', page: '1' })).data).toEqual([])
+  })
+
+  it('records a fresh search as the newest word once; a paged request records nothing', async () => {
+    await search({ keywords: '销售技巧', type: 'activity' })
+    await search({ keywords: '沟通', type: 'column', page: '1' })
+    expect(await words()).toEqual(['销售技巧', '时间管理', '绩效考核', '领导力'])
+  })
+})
+
+describe('the distributed search history', () => {
+  it('records the keyword of an online-course list asked with stype 1, and none without', async () => {
+    const words = async () =>
+      (
+        (await server.send('/search/search_log_list', { status: '4' }, TOKEN)).json().data as {
+          text: string
+        }[]
+      ).map((r) => r.text)
+    await server.send('/person/column', { page: '1', vague: '管理', stype: '1' }, TOKEN)
+    await server.send('/person/column', { page: '2', vague: '领导力', stype: '' }, TOKEN)
+    expect(await words()).toEqual(['管理', '中层管理', '沟通'])
+  })
+})

@@ -14,3 +14,20 @@ export const DELETE_ALL = 1
 
 export const SEARCH_LOG_URL = '/search/search_log_list'
 export const SEARCH_DEL_URL = '/search/del'
+
+/** The result types of the content-market search. */
+export type MarketSearchType = 'column' | 'live' | 'activity' | 'course'
+
+/** One result tab of the content-market search, as the server gives it. */
+export interface MarketSearchTab {
+  type: string
+  title: string
+}
+
+export const MARKET_SEARCH_URL = '/search/index'
+
+/** The content-market search record; page is added when paged. */
+export interface MarketSearchQuery {
+  keywords: string
+  type: string
+}

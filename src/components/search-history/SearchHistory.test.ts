@@ -50,6 +50,15 @@ describe('search history', () => {
     expect(app.wrapper.find('.search-history').exists()).toBe(false)
   })
 
+  it('the word is a button of its own, reporting the word once and holding no other control', async () => {
+    const seen = await start(['领导力'])
+    const word = app.wrapper.find('.search-history__text')
+    expect(word.element.tagName).toBe('BUTTON')
+    expect(app.wrapper.find('.search-history__row').attributes('role')).toBeUndefined()
+    await word.trigger('click')
+    expect(seen.taps).toEqual(['领导力'])
+  })
+
   it('a row tap reports its word; its close icon deletes that word only, with the status', async () => {
     const seen = await start(['领导力', '销售技巧'])
     await app.wrapper.findAll('.search-history__row')[1].trigger('click')
