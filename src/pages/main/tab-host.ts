@@ -14,13 +14,14 @@ import {
   onShow,
   usePageEntry,
 } from '@/runtime/lifecycle'
-import type { LoginLogFields, LoginLogReply, RightsData, RightsNode } from '@/api/logs'
+import type { LoginLogFields, LoginLogReply } from '@/api/logs'
 import { $MtaH5 } from '@/core/analytics'
 import { $emit } from '@/core/bus'
 import { $showModal } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode, registerHomeOrderHandler } from '@/core/navigation'
 import { $setBadge } from '@/core/push'
+import { refreshRights } from '@/core/shelf-right'
 import { $ajax } from '@/core/request'
 import { useAppStore } from '@/core/store'
 import type { TabName } from '@/core/store-types'
@@ -244,14 +245,7 @@ export function useTabHost() {
       // the user has been told; no tab is selected until one is tapped
       () => undefined,
     )
-    $ajax<RightsData>({ url: '/logs/config' }).then(
-      (reply) => {
-        const node = (reply.node ?? {}) as Partial<RightsNode>
-        store.setStateFn({ key: 'authList', value: { ...node, ...(reply.data ?? {}) }, storage: true })
-      },
-      // the rights of the last load stay
-      () => undefined,
-    )
+    void refreshRights()
   }
 
   onLoad(() => {
