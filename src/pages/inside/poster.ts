@@ -21,6 +21,7 @@ import { $saveImg } from '@/core/pictures'
 import { $ajax } from '@/core/request'
 import { $getShareUrl, shareWebPage } from '@/core/share'
 import { useAppStore } from '@/core/store'
+import { isWebAddress } from '@/core/web-address'
 import { wechatBindGate } from '@/core/wechat-bind-gate'
 import { onLoad, onUnload } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
@@ -43,9 +44,6 @@ export interface PosterTabState extends Omit<PosterTab, 'list'> {
 
 /** The poster data with the product's two share links and the QR code's text. */
 export type PosterInfo = PosterData & { linkHref: string; href: string; qrcode: string }
-
-/** Only web addresses are loaded as pictures or shared. */
-export const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url)
 
 /** The renderer's message: the poster data, the poster's id and, on an exclusive tab, its background. */
 export function posterMessage(info: PosterData, poster: Poster, tabValue: string): PosterData {
