@@ -43,6 +43,7 @@ const SAMPLE_QUERY: Record<string, string> = {
   'pages/home/enterpriseCollege/InsidePage/studyPlanDetail': `id=7301&name=${encodeURIComponent('华东电力集团')}&short_name=`,
   'pages/home/components/collegeOrderDetail': 'id=5201&college_id=31',
   'pages/me/group-manage/edit-item': `param=${encodeURIComponent(JSON.stringify({ key: 'name', title: '员工姓名', id: 2002, value: '李文静' }))}`,
+  'pages/me/group-manage/invite-qrcode': 'deptid=20',
 }
 /** Routes that start the app over or leave the signed-in state; they have their own tests. */
 const SKIPPED = new Set([
