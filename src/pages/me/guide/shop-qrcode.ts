@@ -4,6 +4,7 @@ import { ref, shallowRef } from 'vue'
 import type { ShopQrcode } from '@/api/Guide'
 import { $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
+import type { LoadStatus } from '@/core/load-status'
 import { $saveImg } from '@/core/pictures'
 import { documentPictureLoader, readable, type PictureLoader, type QrCardCanvas } from '@/core/qr-card'
 import { isRecord } from '@/core/record-load'
@@ -110,6 +111,7 @@ export function useShopQrcodePage(canvas: () => HTMLCanvasElement | undefined) {
   const info = shallowRef<ShopQrcode | null>(null)
   const card = ref<CardState>('none')
   const screen = ref<ScreenLayout>(screenLayout())
+  const status = ref<LoadStatus>('loading')
 
   async function draw(record: ShopQrcode): Promise<void> {
     const el = canvas()
@@ -120,9 +122,11 @@ export function useShopQrcodePage(canvas: () => HTMLCanvasElement | undefined) {
   }
 
   async function load(): Promise<void> {
+    status.value = 'loading'
     if (!(await wechatBindGate())) return
     const reply = await $ajax<unknown>({ url: SHOP_QRCODE }).catch(() => undefined)
     const record = reply ? shopQrcodeOf(reply.data) : undefined
+    status.value = record ? 'loaded' : 'failed'
     if (!record) return
     info.value = record
     if (!record.logo) {
@@ -162,7 +166,7 @@ export function useShopQrcodePage(canvas: () => HTMLCanvasElement | undefined) {
     await $saveImg({ type: 'canvas', canvasId: CANVAS_ID })
   })
 
-  return { info, card, screen, share, save }
+  return { info, status, reload: load, card, screen, share, save }
 }
 
 /** the institution's back office, where the shop's home page is decorated */
