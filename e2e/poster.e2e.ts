@@ -63,7 +63,8 @@ describe('product share poster', () => {
     expect(copied).toContain('#/pages/live/offline_course/offline_course?id=401')
   })
 
-  it('sends a staff member without the WeChat binding back, and asks for no poster', async () => {
+  // the binding is the shop's: 李文静's own shop, whose super administrator (she) has none
+  it('sends an account of a shop without the WeChat binding back, and asks for no poster', async () => {
     const { page, baseUrl } = session
     const asked: string[] = []
     page.on('request', (request) => {
@@ -71,12 +72,18 @@ describe('product share poster', () => {
     })
     await passSlides(page, baseUrl)
     await signIn(page, '13800000002', '123456')
-    await shownPage(page, 'pages/login/switch-shop').getByText('知行学堂').click()
+    await shownPage(page, 'pages/login/switch-shop').getByText('启航职业技能培训学校').click()
     const host = shownPage(page, 'pages/main/main')
     await host.waitFor()
     await passTabGuide(host)
     await host.getByRole('tabpanel', { name: '内容市场' }).locator('.contant__section').first().waitFor()
     await shareCourse(page, host)
+    // the course is not on this shop's shelf yet: it goes on first
+    await shownPage(page, COURSE)
+      .getByRole('dialog')
+      .filter({ hasText: '当前课程未上架店铺，无法分享，是否立即上架？' })
+      .getByRole('button', { name: '确定' })
+      .click()
 
     await page.getByText('您的账户未绑定微信，无法生成专属二维码，请先绑定微信。').waitFor()
     expect(await page.getByText('提醒', { exact: true }).count()).toBeGreaterThan(0)

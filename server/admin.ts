@@ -6,7 +6,9 @@ import { fail } from './reply'
 
 export const NOT_ADMIN = '您不是店铺管理员，无权进行此操作'
 
-export function adminOnly(handler: (ctx: RequestContext, user: DemoAccount) => HandlerResult): Handler {
+export function adminOnly(
+  handler: (ctx: RequestContext, user: DemoAccount) => HandlerResult | Promise<HandlerResult>,
+): Handler {
   return (ctx) => {
     if (!ctx.user) return fail('请先登录')
     if (ctx.user.is_auth !== 1) return fail(NOT_ADMIN)

@@ -8,6 +8,7 @@ import { settingsOf } from './shops'
 import { UNDER_REVIEW, type EntryStatus, type LibraryEntry, type LibraryKind } from './fixtures/library'
 import { COURSE_PRODUCT } from '../src/api/course'
 import { OFF_SHOP_SHELF, ON_SHOP_SHELF } from '../src/api/person'
+import { ownerBoundWechat } from './shop-links'
 
 const KINDS: Record<string, LibraryKind> = {
   column: 'column',
@@ -63,6 +64,10 @@ export function knownItem(db: Db, memberid: number, kind: LibraryKind, id: numbe
 
 /** a staff member who is not an administrator, in a shop that keeps shelving to administrators */
 export function staffBlockedIn(db: Db, user: DemoAccount): boolean {
-  const { node } = rightsOf(user, settingsOf(db, user.memberid).is_shelf === 1)
+  const { node } = rightsOf(
+    user,
+    settingsOf(db, user.memberid).is_shelf === 1,
+    ownerBoundWechat(db.accounts, user.memberid),
+  )
   return node.is_admin === 0 && node.is_shelf === 1
 }

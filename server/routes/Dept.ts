@@ -4,6 +4,7 @@ import {
   STAFF_TEXT_MAX,
   type DeptAdmin,
   type DeptEntry,
+  type DeptInvitation,
   type DeptNode,
   type StaffInfo,
 } from '../../src/api/Dept'
@@ -14,6 +15,8 @@ import { defineModule } from '../module'
 import { fail, ok } from '../reply'
 import { idList } from '../ids'
 import { byLetter, findDept, orgOf } from '../org'
+import { settingsOf, shopOf } from '../shops'
+import { inviteLink, qrPicture } from '../shop-links'
 
 /** the parent row of a department, or the top department's list when it sits right under it */
 function siblingsOf(org: Org, fid: number): DeptRow[] | undefined {
@@ -94,6 +97,9 @@ function removalRefusal(org: Org, id: number): string | undefined {
   return undefined
 }
 
+// each invitation carries its own number, so a new one is a new QR
+let issued = 0
+
 export default defineModule('Dept', {
   getHighestDept: adminOnly((ctx, user) => ok({ title: orgOf(ctx.db, user).top.title })),
 
@@ -105,6 +111,22 @@ export default defineModule('Dept', {
   deptListSelect: adminOnly((ctx, user) => {
     const org = orgOf(ctx.db, user)
     return ok([{ id: org.top.id, title: org.top.title }, ...entries(org.depts)])
+  }),
+
+  /** a fresh invitation into a department of the shop, so each ask issues a new QR */
+  qrcode: adminOnly(async (ctx, user) => {
+    const org = orgOf(ctx.db, user)
+    const deptid = Number(ctx.body.deptid)
+    if (!deptExists(org, deptid)) return fail('部门不存在')
+    const url = inviteLink(user, deptid, ++issued)
+    return ok<DeptInvitation>({
+      logo: shopOf(ctx.db, user).img,
+      name: settingsOf(ctx.db, user.memberid).company || (user.member_name ?? ''),
+      fit_phrase2: `邀请您加入「${titleOf(org, deptid)}」`,
+      fit_phrase: '扫码或打开链接，即可以员工身份加入企业',
+      qrcode_url: await qrPicture(url),
+      url,
+    })
   }),
 
   /** type 0 asks whether the department may go, type 1 removes it */

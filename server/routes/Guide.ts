@@ -3,13 +3,31 @@ import { defineModule } from '../module'
 import { pictureUpload } from '../picture-upload'
 import { fail, ok } from '../reply'
 import { categoryIds, shopAccounts, shopOf } from '../shops'
+import type { ShopQrcode } from '../../src/api/Guide'
+import { ownerBoundWechat, qrPicture, shopHome } from '../shop-links'
 
 const NAME_MAX = 20
 const SLOGAN_MAX = 100
+export const NOT_BOUND = '超级管理员未绑定微信，无法生成专属二维码'
 export const SET_UP_DONE = '店铺已设置，请在店铺管理中修改'
 
 export default defineModule('Guide', {
   imgup: pictureUpload,
+
+  /** the shop's own QR card, only once its super administrator has bound WeChat */
+  qrcode: async ({ db, user }) => {
+    if (!user) return fail('请先登录')
+    if (!ownerBoundWechat(db.accounts, user.memberid)) return fail(NOT_BOUND)
+    const shop = shopOf(db, user)
+    const href = shopHome(user)
+    return ok<ShopQrcode>({
+      logo: shop.img,
+      qrcode: await qrPicture(href),
+      short_name: user.member_name ?? '',
+      slogan: shop.slogan,
+      href,
+    })
+  },
 
   /** the new shop's name, logo and slogan, once; later changes go through the shop settings */
   member_msg: adminOnly(({ db, body }, user) => {

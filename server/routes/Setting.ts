@@ -5,7 +5,9 @@ import {
   type CompanyInfo,
   type CompanyTextKey,
 } from '../../src/api/Setting'
+import type { AdminBindRecord } from '../../src/api/Setting'
 import { adminOnly, oneField } from '../admin'
+import { adminBindLink, qrPicture } from '../shop-links'
 import { defineModule } from '../module'
 import { pictureUpload } from '../picture-upload'
 import { fail, ok } from '../reply'
@@ -20,6 +22,19 @@ const SWITCHES = new Set(['code_collect', 'is_shelf'])
 
 export default defineModule('Setting', {
   upImg: pictureUpload,
+
+  /** the QR picture and the link that bind WeChat to the shop's super administrator */
+  codePage: adminOnly(async ({ db }, user) => {
+    const shop = shopOf(db, user)
+    const url = adminBindLink(user)
+    return ok<AdminBindRecord>({
+      qrcode_url: await qrPicture(url),
+      url,
+      short_name: user.member_name ?? '',
+      slogan: shop.slogan,
+      logo: shop.img,
+    })
+  }),
 
   /** every business field, and the ids of the shop's own at the top level */
   category: ({ db, user }) => {

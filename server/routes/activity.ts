@@ -1,3 +1,4 @@
+import { ownerBoundWechat } from '../shop-links'
 import type { PublicCourseRow } from '../../src/api/activity'
 import { defineModule, type RequestContext } from '../module'
 import { fail, ok, paginate } from '../reply'
@@ -27,7 +28,8 @@ import { ownActivityList } from '../library-lists'
 const detailOf = ({ db, user, body }: RequestContext) => activityDetail(db, shopOf(user), Number(body.id))
 
 const mayDo = (db: Db, user: DemoAccount, right: keyof RightsData) =>
-  rightsOf(user, settingsOf(db, shopOf(user)).is_shelf === 1).data[right] === 1
+  rightsOf(user, settingsOf(db, shopOf(user)).is_shelf === 1, ownerBoundWechat(db.accounts, shopOf(user)))
+    .data[right] === 1
 
 const ownActivity = (db: Db, user: DemoAccount, id: string | undefined) =>
   db.ownProducts.find((p) => p.memberid === shopOf(user) && p.kind === 'activity' && p.id === Number(id))

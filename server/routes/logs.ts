@@ -7,6 +7,7 @@ import { rightsOf } from '../fixtures/rights'
 import { settingsOf } from '../shops'
 import { defineModule } from '../module'
 import { fail, ok } from '../reply'
+import { ownerBoundWechat } from '../shop-links'
 
 /** The fields of the user record the tab host refreshes at each load. */
 const REFRESHED = [
@@ -59,7 +60,11 @@ export default defineModule('logs', {
   },
   config: (ctx) => {
     if (!ctx.user) return fail('请先登录')
-    const { node, data } = rightsOf(ctx.user, settingsOf(ctx.db, ctx.user.memberid).is_shelf === 1)
+    const { node, data } = rightsOf(
+      ctx.user,
+      settingsOf(ctx.db, ctx.user.memberid).is_shelf === 1,
+      ownerBoundWechat(ctx.db.accounts, ctx.user.memberid),
+    )
     return { ...ok(data), node }
   },
 })

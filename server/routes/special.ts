@@ -1,3 +1,4 @@
+import { ownerBoundWechat } from '../shop-links'
 import type { SpecialInfo } from '../../src/api/special'
 import { defineModule, type RequestContext } from '../module'
 import { fail, ok } from '../reply'
@@ -26,7 +27,11 @@ export default defineModule('special', {
   apply_vip: (ctx) => {
     const { db, user, body } = ctx
     if (!user) return fail('请先登录')
-    const { data } = rightsOf(user, settingsOf(db, user.memberid).is_shelf === 1)
+    const { data } = rightsOf(
+      user,
+      settingsOf(db, user.memberid).is_shelf === 1,
+      ownerBoundWechat(db.accounts, user.memberid),
+    )
     if (!data.special_apply_vip) return fail('您没有采购权限')
     const pack = packOf(ctx)
     if (!pack) return fail('专栏不存在')

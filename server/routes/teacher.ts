@@ -8,6 +8,7 @@ import { settingsOf } from '../shops'
 import { CONTACT_PICTURE } from '../fixtures/course-details'
 import { visibleNeeds } from '../scope'
 import { ownLecturerList } from '../library-lists'
+import { ownerBoundWechat } from '../shop-links'
 
 /** trip states that are over: 已完成 and 已取消 */
 const CLOSED_TRIPS = new Set([3, 5])
@@ -54,7 +55,11 @@ export default defineModule('teacher', {
   setDelete: (ctx) => {
     const user = ctx.user!
     const memberid = shopOf(user)
-    const { data } = rightsOf(user, settingsOf(ctx.db, memberid).is_shelf === 1)
+    const { data } = rightsOf(
+      user,
+      settingsOf(ctx.db, memberid).is_shelf === 1,
+      ownerBoundWechat(ctx.db.accounts, memberid),
+    )
     if (data.teacher_del !== 1) return refusal('暂无删除讲师的权限')
     const teacher = lecturerOf(ctx)
     if (!teacher) return fail('讲师不存在')

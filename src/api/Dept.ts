@@ -79,3 +79,17 @@ export interface DeptDoingFields {
 }
 
 export const DEPT_TITLE_MAX = 8
+
+/** `/Dept/qrcode` {deptid}: the invitation into one department */
+export interface DeptInvitation {
+  logo: string
+  /** the company's name */
+  name: string
+  /** the line under the name, also the share title */
+  fit_phrase2: string
+  /** the share summary */
+  fit_phrase: string
+  qrcode_url: string
+  /** the link the QR and the shares carry */
+  url: string
+}

@@ -17,3 +17,12 @@ export interface MemberMsgFields {
 export interface CategoryFields {
   cate: string
 }
+
+/** `/Guide/qrcode`: the shop's own QR card */
+export interface ShopQrcode {
+  logo: string
+  qrcode: string
+  short_name: string
+  slogan: string
+  href: string
+}

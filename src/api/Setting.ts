@@ -50,3 +50,12 @@ export const STATUS_KEYS = [
   'get_charge',
 ] as const
 export type StatusKey = (typeof STATUS_KEYS)[number]
+
+/** `/Setting/codePage`: how the super administrator binds WeChat */
+export interface AdminBindRecord {
+  qrcode_url: string
+  url: string
+  short_name: string
+  slogan: string
+  logo: string
+}

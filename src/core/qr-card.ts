@@ -106,7 +106,7 @@ export function drawQrCard(ctx: QrCardCanvas, pictures: QrCardPictures, content:
 }
 
 /** A canvas that a picture of another site has tainted can no longer be read, so not exported. */
-function readable(ctx: QrCardCanvas): boolean {
+export function readable(ctx: Pick<QrCardCanvas, 'getImageData'>): boolean {
   try {
     ctx.getImageData(0, 0, 1, 1)
     return true

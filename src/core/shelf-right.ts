@@ -1,8 +1,10 @@
 // The shop's rule on who may move products on and off its shelf. It is asked afresh before each
 // guarded action, so a change of the shop's setting takes effect at the next tap.
-import type { RightsNode } from '@/api/logs'
+import { isRecord } from './record-load'
+import type { RightsData, RightsNode } from '@/api/logs'
 import { $showModal } from './feedback'
 import { $ajax } from './request'
+import { useAppStore } from './store'
 
 export const SHELF_REFUSAL =
   '店铺未开启员工权限上下架课程，无法操作。请通知管理员于“' +
@@ -38,4 +40,16 @@ export async function shelfRightCheck(
   }
   await action()
   return true
+}
+
+/**
+ * Asks the rights afresh and keeps them as the tab host does, so a change made outside the app
+ * (a WeChat binding) counts without a restart. When the request fails the last ones stay.
+ */
+export async function refreshRights(): Promise<void> {
+  const reply = await $ajax<RightsData>({ url: '/logs/config' }).catch(() => undefined)
+  // no answer, or rights that are not a record: the last ones stay
+  if (!reply || !isRecord(reply.data)) return
+  const node: Partial<RightsNode> = isRecord(reply.node) ? reply.node : {}
+  useAppStore().setStateFn({ key: 'authList', value: { ...node, ...reply.data }, storage: true })
 }

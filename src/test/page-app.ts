@@ -62,6 +62,25 @@ export async function startPages(url: string, options: PageAppOptions): Promise<
     listening.add(uid)
     bus.$on(`pushModel_${uid}`, (record) => modals.push(record))
   }
+  // a page that asks the server before its modal shows it during the navigation itself
+  const navigateTo = async (next: string) => {
+    const below = app.runtime.topPageId()
+    const early: ModalRecord[] = []
+    const record = (name: string, payload: unknown) => {
+      if (name.startsWith('pushModel_') && name !== `pushModel_${below}`) early.push(payload as ModalRecord)
+    }
+    const emit = bus.$emit
+    bus.$emit = (name, payload) => {
+      record(String(name), payload)
+      emit(name, payload)
+    }
+    try {
+      await app.runtime.navigateTo(next)
+    } finally {
+      bus.$emit = emit
+    }
+    modals.push(...early)
+  }
   const top = () => app.wrapper.find('.page-view:not([aria-hidden])')
   const settle = async () => {
     await app.settle()
@@ -86,7 +105,7 @@ export async function startPages(url: string, options: PageAppOptions): Promise<
       await settle()
     },
     async push(next) {
-      await app.runtime.navigateTo(next)
+      await navigateTo(next)
       await settle()
     },
     async back(delta = 1) {

@@ -36,6 +36,8 @@ async function open(url: string, { bound = true, handlers = {} }: Setup = {}) {
       loginInfo: { token: 't', memberid: 1001, userid: 2001, promoter: 7 },
     },
     handlers: {
+      // the page asks the rights afresh before anything else
+      '/logs/config': () => ok({ is_band_adm: bound ? 1 : 0 }, { node: { is_admin: 1, is_shelf: 0 } }),
       '/banner/index': () => bannerReply(),
       '/Postertext/index': () =>
         ok([

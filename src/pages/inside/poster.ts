@@ -13,22 +13,21 @@ import {
 } from '@/api/banner'
 import { POSTERTEXT_ADDONE_URL, POSTERTEXT_INDEX_URL, type ShareText } from '@/api/Postertext'
 import type { EnvRecord } from '@/core/env'
-import { $showModal, $toast } from '@/core/feedback'
+import { $toast } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { isRecord, useRecordLoad } from '@/core/record-load'
-import { $jumpFn } from '@/core/navigation'
 import { $saveImg } from '@/core/pictures'
 import { $ajax } from '@/core/request'
 import { $getShareUrl, shareWebPage } from '@/core/share'
 import { useAppStore } from '@/core/store'
+import { isWebAddress } from '@/core/web-address'
+import { wechatBindGate } from '@/core/wechat-bind-gate'
 import { onLoad, onUnload } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { usePlatform, type ShareScene } from '@/runtime/platform'
 
 /** Kinds that offer the prepared share texts. */
 export const SHARE_TEXT_KINDS: ReadonlySet<string> = new Set(['activity', 'vip', 'live'])
-
-export const ADMIN_BIND = '/pages/me/group-manage/admin-bind'
 
 /** A poster as the page keeps it: its address once built, and how its picture fared. */
 export interface PosterSlide extends Poster {
@@ -44,9 +43,6 @@ export interface PosterTabState extends Omit<PosterTab, 'list'> {
 
 /** The poster data with the product's two share links and the QR code's text. */
 export type PosterInfo = PosterData & { linkHref: string; href: string; qrcode: string }
-
-/** Only web addresses are loaded as pictures or shared. */
-export const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url)
 
 /** The renderer's message: the poster data, the poster's id and, on an exclusive tab, its background. */
 export function posterMessage(info: PosterData, poster: Poster, tabValue: string): PosterData {
@@ -221,18 +217,6 @@ export function usePosterPage() {
       )
   }
 
-  function askToBind(): void {
-    $showModal({
-      title: '提醒',
-      content: '您的账户未绑定微信，无法生成专属二维码，请先绑定微信。',
-      showCancelButton: true,
-      cancelText: '以后再说',
-      confirmText: '确定',
-      cancel: () => void $jumpFn(1, 'navigateBack'),
-      confirm: () => void $jumpFn(ADMIN_BIND, 'redirectTo'),
-    })
-  }
-
   onLoad((query: PageQuery) => {
     $headerBar({ show: true, title: '海报', showBorder: true, leftBtn: 1, rightBtn: 0 })
     type.value = query.type ?? ''
@@ -242,12 +226,10 @@ export function usePosterPage() {
       $toast({ title: '参数错误', type: 'error', duration: 2000 })
       return
     }
-    if (!Number(store.getAuth('is_band_adm'))) {
-      stopped.value = true
-      askToBind()
-      return
-    }
-    void load()
+    void wechatBindGate().then((open) => {
+      if (open) void load()
+      else stopped.value = true
+    })
   })
   // a page left while its poster is still coming does not leave the indicator over the page below
   onUnload(() => {

@@ -14,13 +14,14 @@ import {
   onShow,
   usePageEntry,
 } from '@/runtime/lifecycle'
-import type { LoginLogFields, LoginLogReply, RightsData, RightsNode } from '@/api/logs'
+import type { LoginLogFields, LoginLogReply } from '@/api/logs'
 import { $MtaH5 } from '@/core/analytics'
 import { $emit } from '@/core/bus'
 import { $showModal } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode, registerHomeOrderHandler } from '@/core/navigation'
 import { $setBadge } from '@/core/push'
+import { refreshRights } from '@/core/shelf-right'
 import { $ajax } from '@/core/request'
 import { isRecord } from '@/core/record-load'
 import { useAppStore } from '@/core/store'
@@ -249,16 +250,7 @@ export function useTabHost() {
       // tab is selected and each content shows its own load
       () => takeOrder(),
     )
-    $ajax<RightsData>({ url: '/logs/config' }).then(
-      (reply) => {
-        // rights that are not a record are no answer: the last ones stay
-        if (!isRecord(reply.data)) return
-        const node: Partial<RightsNode> = isRecord(reply.node) ? reply.node : {}
-        store.setStateFn({ key: 'authList', value: { ...node, ...reply.data }, storage: true })
-      },
-      // the rights of the last load stay
-      () => undefined,
-    )
+    void refreshRights()
   }
 
   onLoad(() => {
