@@ -41,7 +41,14 @@ describe('account', () => {
     const editor = shownPage(page, 'pages/me/shut-up/edit-item')
     await editor.getByPlaceholder('用户名').fill('张晓明Leo')
     await editor.getByRole('button', { name: '保存' }).click()
-    await expect.poll(() => profile.locator('input[placeholder="用户名"]').inputValue()).toBe('张晓明Leo')
+    await expect
+      .poll(() =>
+        profile
+          .getByRole('button', { name: /用户名/ })
+          .locator('.me-info__value')
+          .textContent(),
+      )
+      .toBe('张晓明Leo')
     await page.goBack()
     await host.locator('.me-center__name').getByText('张晓明Leo').waitFor()
   })
