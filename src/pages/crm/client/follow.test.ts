@@ -77,6 +77,22 @@ const pressSave = async () => {
 }
 
 describe('follow-up form', () => {
+  it.each([
+    [{ reason: { a: 1 }, contactlist: { b: 2 } }],
+    [{ reason: 'x', contactlist: 3 }],
+    [{ reason: [null, 1], contactlist: [null, 'x'] }],
+  ] as unknown as Partial<RecordChoices>[][])(
+    'lists of the wrong shape %j read as empty',
+    async (choices) => {
+      const thrown = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      await open({ id: 101 }, choices)
+      await pickContact()
+      expect(thrown).not.toHaveBeenCalled()
+      thrown.mockRestore()
+      expect(field(1)).toBe('')
+    },
+  )
+
   it('loads the choices of a client; with two contacts and no id none is chosen', async () => {
     await open({ clientid: 3001, jump: 'crm', tabName: 'client' })
     expect(app.sent('/clientrecord/record_msg')).toEqual([{ clientid: '3001' }])

@@ -1,4 +1,5 @@
 // The follow-up form: one follow-up of one contact, after a call or from a card, list or detail.
+import { isRecord } from '@/core/record-load'
 import { reactive, ref } from 'vue'
 import dayjs from 'dayjs'
 import { CALL_REASON, type AddRecordFields, type FollowReason, type RecordChoices } from '@/api/clientrecord'
@@ -37,6 +38,11 @@ const idOf = (text: string | undefined): number => {
   return Number.isFinite(n) ? n : NONE
 }
 
+/** The records of a reply's list; anything that is not a list holds none. */
+function recordsIn<T>(value: T[] | undefined): T[] {
+  return Array.isArray(value) ? value.filter(isRecord) : []
+}
+
 export function useFollowForm() {
   const form = reactive<FollowForm>({
     type: '',
@@ -67,8 +73,9 @@ export function useFollowForm() {
     } catch {
       return
     }
-    typeList.value = choices?.reason ?? []
-    contactList.value = choices?.contactlist ?? []
+    // a list that is not one reads as empty, so the pickers never draw from it
+    typeList.value = recordsIn(choices?.reason)
+    contactList.value = recordsIn(choices?.contactlist)
     const given = id >= 0 ? contactList.value.find((c) => Number(c.id) === id) : undefined
     const contact = given ?? (contactList.value.length === 1 ? contactList.value[0] : undefined)
     if (contact) pickContact(contact)
