@@ -27,6 +27,19 @@ const rows = (list: Locator) => list.locator('.market-row')
 const toBottom = (list: Locator) =>
   list.evaluate((view) => view.scrollTo({ top: view.scrollHeight, behavior: 'instant' }))
 
+/**
+ * scrolls the web view back to its top and waits for the page to see that scroll: scroll events
+ * come once a frame, so a top and a bottom in one frame would read as never having left the end
+ */
+const toTop = (list: Locator) =>
+  list.evaluate(
+    (view) =>
+      new Promise<void>((seen) => {
+        view.addEventListener('scroll', () => seen(), { once: true })
+        view.scrollTo({ top: 0, behavior: 'instant' })
+      }),
+  )
+
 describe('market tab and lists', () => {
   it('shows the content market; the online-course list pages and filters', async () => {
     const { page, baseUrl } = session
@@ -96,7 +109,7 @@ describe('market tab and lists', () => {
       .waitFor()
     expect(await rows(list).count()).toBe(10)
 
-    await list.evaluate((view) => view.scrollTo({ top: 0, behavior: 'instant' }))
+    await toTop(list)
     await toBottom(list)
     await expect.poll(() => rows(list).count()).toBe(20)
     expect(failures).toBe(1)
