@@ -486,7 +486,7 @@ describe('立即排课', () => {
 describe('the header and a failed record', () => {
   it('shares the course as off_course without asking the shop', async () => {
     const a = await open('id=416&member_status=0', { course: { status: 5 }, staff: true })
-    a.store.headerBar.callBack?.()
+    ;(a.store.headerBar.callBack as () => void)()
     await a.settle()
     expect(a.sent('/logs/config')).toEqual([])
     expect(top(a).route).toBe('pages/inside/poster')
