@@ -62,7 +62,10 @@ describe('the offline-course detail', () => {
     const modal = detail.locator('.modal-map')
     await modal.getByText('删除后将无法恢复，是否确定删除').waitFor()
     await modal.getByRole('button', { name: '确定' }).click()
-    await page.getByText('该课程还有未完成的行程，暂不能删除').waitFor()
+    const refusal = page.getByText('该课程还有未完成的行程，暂不能删除')
+    await refusal.waitFor()
+    // a deletion would have closed the page before its toast goes
+    await refusal.waitFor({ state: 'hidden' })
     await detail.getByRole('tab', { name: '详情', selected: true }).waitFor()
     await detail.getByRole('button', { name: '立即排课' }).waitFor()
 
