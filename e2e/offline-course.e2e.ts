@@ -72,4 +72,17 @@ describe('the offline-course detail', () => {
     await detail.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => panel.locator('.sz-row', { hasText: COURSE }).count()).toBe(1)
   })
+
+  it('deleting the own course without trips closes the page and drops its row', async () => {
+    const { page, baseUrl } = session
+    const title = '电话销售与客户开发'
+    const { panel, detail } = await openOwnCourse(page, baseUrl, title)
+    await detail.getByRole('button', { name: '更多' }).click()
+    await page.locator('.van-action-sheet__item', { hasText: '删除课程' }).click()
+    await detail.locator('.modal-map').getByRole('button', { name: '确定' }).click()
+    await page.getByText('删除成功').waitFor()
+    await detail.waitFor({ state: 'detached' })
+    await expect.poll(() => panel.locator('.sz-row').count()).toBe(2)
+    expect(await panel.locator('.sz-row', { hasText: title }).count()).toBe(0)
+  })
 })
