@@ -115,12 +115,13 @@ const plan = (a: PageApp) => a.tap('.booking-bar__button:not(.booking-bar__butto
 
 describe('the offline-course detail by member_status', () => {
   it.each([
-    ['1', true],
-    ['0', false],
+    ['&member_status=1', true],
+    ['&member_status=0', false],
+    ['&member_status=', false],
+    ['&member_status=2', false],
     ['', false],
-    ['2', false],
-  ])('member_status %j: own %s decides the 行程 tab and the call button', async (status, own) => {
-    const a = await open(`id=416&member_status=${status}&index=2`)
+  ])('%j: own %s decides the 行程 tab and the call button', async (status, own) => {
+    const a = await open(`id=416${status}&index=2`)
     expect(a.sent('/course/detail')).toEqual([{ id: '416' }])
     expect(tabs(a)).toEqual(own ? ['详情', '行程', '课纲', '需求', '订单'] : ['详情', '课纲', '需求', '订单'])
     expect(a.find('.booking-bar__button--plain').exists()).toBe(!own)
