@@ -2,7 +2,7 @@
 // state read from the shop's library, so a detail and the market list always agree.
 import type { ActivityDetail } from '../src/api/activity'
 import type { ColumnDetail, PackGoodsRow } from '../src/api/column'
-import type { LiveDetail, LiveResultRow } from '../src/api/live'
+import type { LiveDetail } from '../src/api/live'
 import { ON_SHOP_SHELF } from '../src/api/person'
 import type { PromotionReply } from '../src/api/product'
 import type { Db } from './db'
