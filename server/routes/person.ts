@@ -1,7 +1,9 @@
-import { OFF_SHOP_SHELF, ON_SHOP_SHELF } from '../../src/api/person'
+import { OFF_SHOP_SHELF, ON_SHOP_SHELF, type LiveRecord } from '../../src/api/person'
 import { shopOf } from '../catalogue'
 import { UNDER_REVIEW } from '../fixtures/library'
-import { staffBlockedIn } from '../library'
+import { liveChartRows, liveFigures } from '../fixtures/live-figures'
+import { entryOf, staffBlockedIn } from '../library'
+import { liveDetail } from '../market-details'
 import { defineModule } from '../module'
 import { recordSearchWord } from './search'
 import { fail, ok, paginate } from '../reply'
@@ -81,5 +83,33 @@ export default defineModule('person', {
     if (r.state !== 0) return fail('该报名不在审核中')
     r.state = 1
     return ok(null, '审核通过')
+  },
+  /** a live course of the library with its figures (detail) and its promoters in a period (data) */
+  live_detail: ({ db, user, body }) => {
+    const memberid = shopOf(user)
+    const id = Number(body.id)
+    const entry = entryOf(db, memberid, 'live', id)
+    const live = entry && liveDetail(db, memberid, id)
+    if (!entry || !live) return fail('直播不存在')
+    // "" is the first period; anything but 0 to 3 reads as it too
+    const model = Number(body.model)
+    const period = Number.isInteger(model) && model >= 0 && model <= 3 ? model : 0
+    const figures = liveFigures[id]
+    const detail: LiveRecord = {
+      id,
+      type: 'live',
+      title: live.title,
+      cover_url: live.cover_url,
+      teacher_name: live.teacher_name,
+      date: live.date,
+      price: live.price,
+      profit: live.profit,
+      status: entry.status === ON_SHOP_SHELF ? ON_SHOP_SHELF : OFF_SHOP_SHELF,
+      uv: figures?.uv ?? 0,
+      time: figures?.time ?? '0分钟',
+      order_num: figures?.order_num ?? 0,
+      order_price: figures?.order_price ?? 0,
+    }
+    return { ...ok(liveChartRows(id, period)), detail }
   },
 })
