@@ -153,7 +153,8 @@ const byFee = (canbefree: string | undefined) => (g: Good) =>
   canbefree === '0' ? isFree(g.price) : canbefree === '1' ? !isFree(g.price) : true
 
 const pickRow = (g: Good): GoodsRow => {
-  const base = { id: g.id, cover_url: g.cover_url, title: g.title, price: g.price }
+  // the picker shows every price after "￥": a free good is 0
+  const base = { id: g.id, cover_url: g.cover_url, title: g.title, price: isFree(g.price) ? 0 : g.price }
   if (g.kind === 'column') return { ...base, chapters: g.chapters ?? '' }
   if (g.kind === 'live') return { ...base, starttime: g.date ?? '' }
   if (g.kind === 'vip') return { ...base, has_courses: g.has_courses ?? 0, continued: '持续更新' }

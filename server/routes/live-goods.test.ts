@@ -42,8 +42,8 @@ describe('/bringgoods/index', () => {
   it.each([
     ['own online courses', { api_type: 'column', source: '1' }, (r: Row) => r.id > 5200 && r.id < 5220],
     ['distributed online courses', { api_type: 'column', source: '2' }, (r: Row) => r.id < 5200],
-    ['free online courses', { api_type: 'column', canbefree: '0' }, (r: Row) => r.price === '免费'],
-    ['paid lives', { api_type: 'live', canbefree: '1' }, (r: Row) => r.price !== '免费'],
+    ['free online courses', { api_type: 'column', canbefree: '0' }, (r: Row) => r.price === 0],
+    ['paid lives', { api_type: 'live', canbefree: '1' }, (r: Row) => Number(r.price) > 0],
   ])('lists %s only', async (_, fields, holds) => {
     const reply = await pick(fields)
     expect(reply.data.length).toBeGreaterThan(0)
