@@ -173,3 +173,10 @@ export interface TrafficChartRow {
   count: number
   transfer: number
 }
+
+/** The online orders of a library product: {page, id, type}. */
+export const PRODUCT_ORDER_LIST_URL = '/person/order_lst'
+/** The column packs a library product belongs to: {page, id, type}. */
+export const PRODUCT_PACK_LIST_URL = '/person/vip_index'
+/** The learners of a live course: {page, id}. */
+export const LIVE_STUDENT_URL = '/person/live_student'
