@@ -30,7 +30,7 @@ import { STAY_HELD, guardSubmit } from '@/core/submit-guard'
 import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
 import { FIRST_PERIOD_TITLE, PERIODS } from '@/components/traffic-chart/traffic-chart'
 import { useHandBack } from '@/runtime/hand-back'
-import { onLoad, onReachBottom, onShow } from '@/runtime/lifecycle'
+import { onLoad, onReachBottom, onShow, onUnload } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { usePageTimers } from '@/runtime/page-timers'
 import { usePlatform } from '@/runtime/platform'
@@ -177,6 +177,8 @@ export function useLiveDetail() {
     sheetShow.value = true
   }
 
+  // a deleted live leaves the panel's list even when the page is closed before the delay ends
+  let dropFromPanel: (() => void) | undefined
   const removeFunc = guardSubmit(async (): Promise<typeof STAY_HELD | undefined> => {
     if (!(await confirmModal('删除后将无法查看到分销的数据，是否确认删除'))) return undefined
     const reply = await $ajax<unknown>({ url: '/product/del', data: { id: id.value, type: 'live' } }).catch(
@@ -186,8 +188,12 @@ export function useLiveDetail() {
     usePlatform().dialog.toast(reply.msg, TOAST_MS)
     if (Number(reply.status) === 1 || reply.code !== 0) return undefined
     const gone = id.value
-    timers.later(() => {
+    dropFromPanel = () => {
+      dropFromPanel = undefined
       $emit('marketEvent', deleteEvent(gone))
+    }
+    timers.later(() => {
+      dropFromPanel?.()
       void $jumpFn(1, 'navigateBack')
     }, DELETE_DELAY_MS)
     return STAY_HELD
@@ -236,6 +242,8 @@ export function useLiveDetail() {
   onReachBottom(() => {
     if (tab() !== 'column') void list.more()
   })
+
+  onUnload(() => dropFromPanel?.())
 
   return {
     tabs,
