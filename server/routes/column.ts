@@ -8,6 +8,7 @@ import { chaptersOf } from '../fixtures/market-details'
 import { onlineCoursesOf } from '../lecturer-records'
 import { shelfListPage } from '../market-catalogue'
 import { ownColumnList } from '../library-lists'
+import { distributionOf } from '../learners'
 
 const detailOf = ({ db, user, body }: RequestContext) => columnDetail(db, shopOf(user), Number(body.id))
 
@@ -43,4 +44,9 @@ export default defineModule('column', {
     return promotion ? ok(promotion) : fail('课程不存在')
   },
   self_list: ({ db, user, body }) => paginate(ownColumnList(db, shopOf(user), body), body.page),
+  /** how an own online course sells through other shops */
+  distribution: ({ db, user, body }) => {
+    const summary = distributionOf(db, shopOf(user), Number(body.id))
+    return summary ? ok(summary) : fail('课程不存在')
+  },
 })

@@ -25,10 +25,21 @@ describe('/person/live_detail', () => {
       uv: 1286,
     })
     expect(first.detail.teacher_name).not.toBe('')
-    const sixty = await post('/person/live_detail', { id: '6101', model: '3' })
-    expect(first.data.map((r: { nickname: string }) => r.nickname)).toEqual(['张晓明', '李文静', '王磊'])
-    expect(sixty.data).toHaveLength(5)
-    expect(sixty.data[0]).toEqual({ nickname: '张晓明', count: 41, transfer: 15 })
+    // the chart's rows are the traffic page's promoters of the same period; none picked is the first
+    const chartOf = async (model: string) => (await post('/person/live_detail', { id: '6101', model })).data
+    const trafficOf = async (model: string) =>
+      [
+        ...(await post('/person/live_cite_person', { page: '1', id: '6101', model, vague: '' })).data,
+        ...(await post('/person/live_cite_person', { page: '2', id: '6101', model, vague: '' })).data,
+      ].map(({ nickname, count, transfer }: { nickname: string; count: number; transfer: number }) => ({
+        nickname,
+        count,
+        transfer,
+      }))
+    expect(first.data).toEqual(await trafficOf('0'))
+    const sixty = await chartOf('3')
+    expect(sixty).toEqual(await trafficOf('3'))
+    expect(sixty.length).toBeGreaterThan(first.data.length)
   })
 
   it('follows the shelf state and refuses a live the shop does not hold', async () => {

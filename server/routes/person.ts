@@ -1,13 +1,15 @@
-import { OFF_SHOP_SHELF, ON_SHOP_SHELF, type LiveRecord } from '../../src/api/person'
+import { OFF_SHOP_SHELF, ON_SHOP_SHELF, type LiveRecord, type TrafficChartRow } from '../../src/api/person'
 import { shopOf } from '../catalogue'
 import { UNDER_REVIEW } from '../fixtures/library'
-import { liveChartRows, liveFigures } from '../fixtures/live-figures'
+import { liveFigures } from '../fixtures/live-figures'
 import { entryOf, staffBlockedIn } from '../library'
 import { liveDetail } from '../market-details'
 import { defineModule } from '../module'
 import { recordSearchWord } from './search'
 import { fail, ok, paginate } from '../reply'
 import { distributedList } from '../library-lists'
+import { learnerRows, packsSelling, promoterRows, vipRecord } from '../learners'
+import type { TrafficKind } from '../fixtures/learners'
 import {
   activityOrders,
   activityRecord,
@@ -16,6 +18,14 @@ import {
   registrationRows,
   signUpRecordOf,
 } from '../registrations'
+
+const NOT_FOUND = '产品不存在'
+
+/** a list of the shop's product, or its refusal when the library does not hold it */
+const listOr = <Row>(rows: Row[] | undefined, page: string | undefined) =>
+  rows ? paginate(rows, page) : fail(NOT_FOUND)
+
+const kindOfList = (type: string | undefined): TrafficKind => (type === 'live' ? 'live' : 'column')
 
 export default defineModule('person', {
   /** the distributed online courses and column packs */
@@ -91,9 +101,9 @@ export default defineModule('person', {
     const entry = entryOf(db, memberid, 'live', id)
     const live = entry && liveDetail(db, memberid, id)
     if (!entry || !live) return fail('直播不存在')
-    // "" is the first period; anything but 0 to 3 reads as it too
-    const model = Number(body.model)
-    const period = Number.isInteger(model) && model >= 0 && model <= 3 ? model : 0
+    // the chart starts on its first period (最近七天) before one is picked
+    const model = ['0', '1', '2', '3'].includes(body.model ?? '') ? body.model : '0'
+    const promoters = promoterRows(db, memberid, 'live', { id: String(id), model }) ?? []
     const figures = liveFigures[id]
     const detail: LiveRecord = {
       id,
@@ -110,6 +120,25 @@ export default defineModule('person', {
       order_num: figures?.order_num ?? 0,
       order_price: figures?.order_price ?? 0,
     }
-    return { ...ok(liveChartRows(id, period)), detail }
+    const rows: TrafficChartRow[] = promoters.map(({ nickname, count, transfer }) => ({
+      nickname,
+      count,
+      transfer,
+    }))
+    return { ...ok(rows), detail }
+  },
+  /** the promoters of an online course or pack, by period (model) and name (vague) */
+  cite_person: ({ db, user, body }) => listOr(promoterRows(db, shopOf(user), 'column', body), body.page),
+  live_cite_person: ({ db, user, body }) => listOr(promoterRows(db, shopOf(user), 'live', body), body.page),
+  /** the learners of an online course or pack, by period (model) and name (vague) */
+  column_student: ({ db, user, body }) => listOr(learnerRows(db, shopOf(user), 'column', body), body.page),
+  live_student: ({ db, user, body }) => listOr(learnerRows(db, shopOf(user), 'live', body), body.page),
+  /** the column packs that sell an online course (type column) or a live course (type live) */
+  vip_index: ({ db, user, body }) =>
+    listOr(packsSelling(db, shopOf(user), kindOfList(body.type), Number(body.id)), body.page),
+  /** a column pack of the library with its figures */
+  vip_detail: ({ db, user, body }) => {
+    const record = vipRecord(db, shopOf(user), Number(body.id))
+    return record ? ok(record) : fail('专栏不存在')
   },
 })

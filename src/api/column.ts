@@ -88,3 +88,25 @@ export interface OwnColumnQuery {
   isget: string
   sify: string
 }
+
+/** data of /column/distribution {id}: how an own online course sells through other shops */
+export interface DistributionSummary {
+  /** 分销机构总数 */
+  mem_num: number
+  /** 分销店铺总数 */
+  org_num: number
+  order_count: number
+  price: number | string
+  /** 内容方总结算收入 */
+  neirong: number | string
+  /** 渠道方总结算收入 */
+  fenxiao: number | string
+  /** 总访问用户数 */
+  people: number
+  /** 总付费用户数 */
+  user: number
+  /** shown as sent, e.g. "12.5%" */
+  percent: string
+}
+
+export const COLUMN_DISTRIBUTION_URL = '/column/distribution'

@@ -1,10 +1,8 @@
 // The traffic chart of a product detail: the people each promoter drew in and converted over a
-// period, and the four periods a detail offers.
+// period.
 import type { TrafficChartRow } from '@/api/person'
 import type { ChartOpts } from '@/components/my-charts/chart-options'
 
-/** the period sheet, by the model sent: 0 to 3 */
-export const PERIODS = ['近七天', '近十五天', '近三十天', '近六十天'] as const
 /** the period title before one is picked */
 export const FIRST_PERIOD_TITLE = '最近七天'
 

@@ -185,19 +185,19 @@ describe('the live chart', () => {
   }
   const categories = (option: ChartOption) => (option.xAxis as { data: string[] }).data
 
-  it('draws the period picked: in place at the same scale, as a new chart at another', async () => {
+  it('redraws the chart for the period picked, its value axis fitted to the new counts', async () => {
     await open()
     await vi.waitFor(() => expect(kit.drawn).toHaveLength(1))
     expect(categories(kit.drawn[0].option)).toEqual(['张晓明', '李文静'])
     await period('近十五天')
     expect(app.sent('/person/live_detail').at(-1)).toEqual({ id: '6101', model: '1' })
     expect(app.find('.traffic-chart__period').text()).toBe('近十五天')
-    expect(kit.drawn).toHaveLength(1)
     expect(categories(kit.drawn[0].redraws.at(-1)!)).toEqual(['张晓明', '王磊'])
     await period('近六十天')
-    await vi.waitFor(() => expect(kit.drawn).toHaveLength(2))
-    expect(categories(kit.drawn[1].option)).toEqual(['张晓明'])
-    expect((kit.drawn[1].option.yAxis as { max: number }).max).toBe(50)
+    const last = kit.drawn[0].redraws.at(-1)!
+    expect(categories(last)).toEqual(['张晓明'])
+    expect((last.yAxis as { max: number }).max).toBe(50)
+    expect(kit.drawn).toHaveLength(1)
   })
 
   it('shows the empty notice and no "查看全部" for a period without promoters', async () => {

@@ -8,10 +8,11 @@ import {
   OFF_SHOP_SHELF,
   ON_SHOP_SHELF,
   PERSON_SET_STATUS_URL,
-  PRODUCT_ORDER_LIST_URL,
-  PRODUCT_PACK_LIST_URL,
+  ORDER_LST_URL,
+  VIP_INDEX_URL,
   type LibraryStatus,
   type LiveRecord,
+  type PeriodModel,
   type TrafficChartRow,
 } from '@/api/person'
 import { $MtaH5 } from '@/core/analytics'
@@ -28,7 +29,8 @@ import { shelfRightCheck } from '@/core/shelf-right'
 import { useAppStore } from '@/core/store'
 import { STAY_HELD, guardSubmit } from '@/core/submit-guard'
 import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
-import { FIRST_PERIOD_TITLE, PERIODS } from '@/components/traffic-chart/traffic-chart'
+import { periodLabel } from '@/components/product-learners/learner-lists'
+import { FIRST_PERIOD_TITLE } from '@/components/traffic-chart/traffic-chart'
 import { useHandBack } from '@/runtime/hand-back'
 import { onLoad, onReachBottom, onShow, onUnload } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
@@ -44,8 +46,8 @@ export type ListTab = Exclude<LiveTabValue, 'column'>
 
 /** The request of a list tab. */
 export function listRequest(tab: ListTab, id: string): { url: string; data: Record<string, string> } {
-  if (tab === 'order') return { url: PRODUCT_ORDER_LIST_URL, data: { id, type: 'live' } }
-  if (tab === 'member') return { url: PRODUCT_PACK_LIST_URL, data: { id, type: 'live' } }
+  if (tab === 'order') return { url: ORDER_LST_URL, data: { id, type: 'live' } }
+  if (tab === 'member') return { url: VIP_INDEX_URL, data: { id, type: 'live' } }
   if (tab === 'learn') return { url: LIVE_STUDENT_URL, data: { id } }
   return { url: GOODS_LIST_URL, data: { id } }
 }
@@ -75,7 +77,7 @@ export function useLiveDetail() {
   const id = ref('')
   const type = ref('live')
   const current = ref(0)
-  const model = ref<number | ''>('')
+  const model = ref<PeriodModel | ''>('')
   const periodTitle = ref(FIRST_PERIOD_TITLE)
   const sheetShow = ref(false)
   const status = ref<LibraryStatus | undefined>()
@@ -136,9 +138,9 @@ export function useLiveDetail() {
     else void getList(true)
   }
 
-  function istime(index: number): void {
+  function istime(index: PeriodModel): void {
     model.value = index
-    periodTitle.value = PERIODS[index]
+    periodTitle.value = periodLabel(index)
     void getChart(false)
   }
 
@@ -247,6 +249,7 @@ export function useLiveDetail() {
 
   return {
     tabs,
+    type,
     current,
     chart,
     info,
