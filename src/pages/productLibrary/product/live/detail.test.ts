@@ -150,6 +150,16 @@ describe('the live detail tabs', () => {
     },
   )
 
+  it('reloads the goods from their first page once a row is removed', async () => {
+    await open(ALL, { handlers: { '/Bringgoods/del': () => ok(null, { msg: '移除成功' }) } })
+    await tapTab('直播带货')
+    await app.tap('.product-row__action')
+    app.modals.at(-1)!.confirm!()
+    await app.settle()
+    expect(app.sent('/Bringgoods/del')).toEqual([{ id: '9101', type: 'column' }])
+    expect(app.sent('/Bringgoods/getGoodsLst').map((f) => f.page)).toEqual(['1', '1'])
+  })
+
   it('reloads nothing when shown again on its first tab', async () => {
     await open({ product_tocheck: 1 })
     await app.push('/pages/productLibrary/product/page/drainage?id=6101&type=live')
