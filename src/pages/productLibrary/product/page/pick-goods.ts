@@ -6,6 +6,7 @@ import {
   GOODS_INDEX_URL,
   GOODS_KINDS,
   GOODS_LIMIT,
+  GOODS_LIMIT_TEXT,
   GOODS_SAVE_URL,
   type GoodsKind,
   type GoodsPick,
@@ -79,7 +80,7 @@ export const savedGoods = (picks: Picks): GoodsPick[] =>
 /** the tip's text, or none when the picks may be saved */
 export function tipOf(count: number): { lines: string[] } | undefined {
   if (count === 0) return { lines: ['您还未选择任何商品'] }
-  if (count > GOODS_LIMIT) return { lines: ['直播带货最多可选择2个商品', `您已选择${count}个商品`] }
+  if (count > GOODS_LIMIT) return { lines: [GOODS_LIMIT_TEXT, `您已选择${count}个商品`] }
   return undefined
 }
 
