@@ -56,6 +56,8 @@ const SAMPLE_QUERY: Record<string, string> = {
     ]),
   ),
   'pages/productLibrary/product/activity/detail': 'id=8202',
+  'pages/productLibrary/product/live/detail': 'id=6101&type=live',
+  'pages/productLibrary/product/page/pickGoods': 'id=6101',
   'pages/productLibrary/product/activity/apply': 'id=9001',
   'pages/productLibrary/company/activity/hdDetail': 'id=8202',
   'pages/productLibrary/company/activity/dataAnalysis': 'id=8202',

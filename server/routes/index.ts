@@ -35,7 +35,7 @@ import train from './train'
 import Evaluation from './Evaluation'
 import minishare from './minishare'
 import person from './person'
-import Bringgoods from './Bringgoods'
+import Bringgoods, { bringgoodsModule } from './Bringgoods'
 import banner from './banner'
 import Postertext from './Postertext'
 import special from './special'
@@ -81,6 +81,7 @@ export const modules: readonly RouteModule[] = [
   minishare,
   person,
   Bringgoods,
+  bringgoodsModule,
   banner,
   Postertext,
   special,

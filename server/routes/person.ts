@@ -1,7 +1,9 @@
-import { OFF_SHOP_SHELF, ON_SHOP_SHELF } from '../../src/api/person'
+import { OFF_SHOP_SHELF, ON_SHOP_SHELF, type LiveRecord, type TrafficChartRow } from '../../src/api/person'
 import { shopOf } from '../catalogue'
 import { UNDER_REVIEW } from '../fixtures/library'
-import { staffBlockedIn } from '../library'
+import { liveFigures } from '../fixtures/live-figures'
+import { entryOf, staffBlockedIn } from '../library'
+import { liveDetail } from '../market-details'
 import { defineModule } from '../module'
 import { recordSearchWord } from './search'
 import { fail, ok, paginate } from '../reply'
@@ -91,6 +93,39 @@ export default defineModule('person', {
     if (r.state !== 0) return fail('该报名不在审核中')
     r.state = 1
     return ok(null, '审核通过')
+  },
+  /** a live course of the library with its figures (detail) and its promoters in a period (data) */
+  live_detail: ({ db, user, body }) => {
+    const memberid = shopOf(user)
+    const id = Number(body.id)
+    const entry = entryOf(db, memberid, 'live', id)
+    const live = entry && liveDetail(db, memberid, id)
+    if (!entry || !live) return fail('直播不存在')
+    // the chart starts on its first period (最近七天) before one is picked
+    const model = ['0', '1', '2', '3'].includes(body.model ?? '') ? body.model : '0'
+    const promoters = promoterRows(db, memberid, 'live', { id: String(id), model }) ?? []
+    const figures = liveFigures[id]
+    const detail: LiveRecord = {
+      id,
+      type: 'live',
+      title: live.title,
+      cover_url: live.cover_url,
+      teacher_name: live.teacher_name,
+      date: live.date,
+      price: live.price,
+      profit: live.profit,
+      status: entry.status === ON_SHOP_SHELF ? ON_SHOP_SHELF : OFF_SHOP_SHELF,
+      uv: figures?.uv ?? 0,
+      time: figures?.time ?? '0分钟',
+      order_num: figures?.order_num ?? 0,
+      order_price: figures?.order_price ?? 0,
+    }
+    const rows: TrafficChartRow[] = promoters.map(({ nickname, count, transfer }) => ({
+      nickname,
+      count,
+      transfer,
+    }))
+    return { ...ok(rows), detail }
   },
   /** the promoters of an online course or pack, by period (model) and name (vague) */
   cite_person: ({ db, user, body }) => listOr(promoterRows(db, shopOf(user), 'column', body), body.page),

@@ -135,6 +135,44 @@ export interface DistributedQuery {
   vague?: string
 }
 
+/** The live course of the library: its record (the reply's top-level `detail`) and its promoters. */
+export const LIVE_DETAIL_URL = '/person/live_detail'
+
+/** Fields of /person/live_detail: the period model "" (the first) or 0 to 3. */
+export interface LiveDetailQuery {
+  id: number | string
+  model: number | ''
+}
+
+/** `detail` of /person/live_detail */
+export interface LiveRecord {
+  id: number
+  /** the share kind handed to the poster page */
+  type: string
+  title: string
+  cover_url: string
+  teacher_name: string
+  date: string
+  price: Amount
+  profit: Amount
+  /** 4 on the shop's shelf, 5 off it */
+  status: LibraryStatus
+  /** viewers */
+  uv: number
+  /** average viewing time, as a text */
+  time: string
+  /** promotion orders */
+  order_num: number
+  /** promotion income */
+  order_price: Amount
+}
+
+/** One promoter of a product in a period: people drawn in and people converted. */
+export interface TrafficChartRow {
+  nickname: string
+  count: number
+  transfer: number
+}
 /** A course's or live course's product kind as its learner and traffic lists take it. */
 export type LearnerKind = 'column' | 'live'
 
