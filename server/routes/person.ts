@@ -5,6 +5,9 @@ import { staffBlockedIn } from '../library'
 import { defineModule } from '../module'
 import { recordSearchWord } from './search'
 import { fail, ok, paginate } from '../reply'
+import { columnLibraryRecord, productOrders, trafficOf } from '../column-library'
+import { orderRow } from '../fixtures/orders'
+import { periodOf } from '../fixtures/promoters'
 import { distributedList } from '../library-lists'
 import {
   activityOrders,
@@ -82,4 +85,14 @@ export default defineModule('person', {
     r.state = 1
     return ok(null, '审核通过')
   },
+  /** an online course of the library with its figures, and its traffic in the period asked */
+  column_detail: ({ db, user, body }) => {
+    const id = Number(body.id)
+    const detail = columnLibraryRecord(db, shopOf(user), id)
+    if (!detail) return fail('课程不存在')
+    return { ...ok(trafficOf(id, periodOf(body.model))), detail }
+  },
+  /** the orders of one library product, newest first */
+  order_lst: ({ db, user, body }) =>
+    paginate(productOrders(db, shopOf(user), body.type ?? '', Number(body.id)).map(orderRow), body.page),
 })
