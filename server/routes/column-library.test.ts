@@ -58,7 +58,9 @@ describe("an own course's chapters", () => {
 
   it('flip their audition and shelf from the value sent, and stay so', async () => {
     const [first] = await chapters(5205)
-    expect(await post('/Column/set_listen', { id: String(first.id), audition: '1' })).toMatchObject({ code: 0 })
+    expect(await post('/Column/set_listen', { id: String(first.id), audition: '1' })).toMatchObject({
+      code: 0,
+    })
     expect(
       await post('/Column/set_status', { id: String(first.id), column_id: '5205', status: '4' }),
     ).toMatchObject({ code: 0 })
