@@ -1,7 +1,7 @@
 // An online course of the shop's library: its figures and traffic chart, its chapters, orders,
 // learners and related packs or distribution, the shelf button, the share, the application of an
 // own course to the content market and the deletion.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import type { Order } from '@/api/order'
 import {
   COLUMN_DETAIL_RECORD_URL,
@@ -87,7 +87,7 @@ export function useColumnDetail() {
   })
   const info = computed(() => detail.record.value?.detail)
   const traffic = computed(() => detail.record.value?.rows ?? [])
-  // the chart is drawn from its first data; later periods reach it through changeData
+  // a chart is drawn from the data it is placed with; later periods reach it through changeData
   const chart = shallowRef(chartDataOf([]))
 
   const pinned = usePinnedTabs({
@@ -123,18 +123,23 @@ export function useColumnDetail() {
   const sheet = computed(() => moreSheetOf(own.value, selfstatus.value) ?? [])
   const tabItems = computed(() => tabs.value.map((value) => ({ label: TAB_NAMES[value] })))
 
+  // each answer before it is drawn: a chart placed now starts from it, one shown is redrawn
+  watch(
+    () => detail.record.value,
+    (answer) => {
+      if (!answer) return
+      status.value = Number(answer.detail.status)
+      selfstatus.value = Number(answer.detail.selfstatus)
+      chart.value = chartDataOf(answer.rows)
+      changeData(CANVAS_ID, chart.value)
+    },
+    { flush: 'sync' },
+  )
+
   async function loadDetail(): Promise<void> {
     const first = detail.status.value !== 'loaded'
     await detail.reload()
-    const answer = detail.record.value
-    if (!answer) return
-    status.value = Number(answer.detail.status)
-    selfstatus.value = Number(answer.detail.selfstatus)
-    const data = chartDataOf(answer.rows)
-    if (first) {
-      chart.value = data
-      pinned.measure()
-    } else changeData(CANVAS_ID, data)
+    if (first && detail.record.value) pinned.measure()
   }
 
   async function loadList(): Promise<void> {
