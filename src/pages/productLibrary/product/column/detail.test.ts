@@ -458,7 +458,7 @@ describe('具体章节 of an own course', () => {
       content: '课程下必须保留一个章节,不可删除',
       showCancelButton: true,
     })
-    await confirmLast(a)
+    expect(a.modals.at(-1)?.confirm).toBeUndefined()
     expect(a.sent('/Column/remove_live')).toEqual([])
   })
 
