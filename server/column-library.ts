@@ -7,7 +7,8 @@ import { entryOf } from './library'
 import { chapterCount, columnDetail } from './market-details'
 import { chaptersOf } from './fixtures/market-details'
 import type { OwnProduct } from './fixtures/library'
-import { promoterTraffic } from './fixtures/promoters'
+import { learnersOf } from './fixtures/learners'
+import { promoterRows } from './learners'
 import type { OrderFixture } from './fixtures/orders'
 
 /** market state of an own course → the application state its detail reads */
@@ -27,8 +28,11 @@ export const ownCourseOf = (db: Db, memberid: number, id: number): OwnProduct | 
 export const productOrders = (db: Db, memberid: number, type: string, id: number): OrderFixture[] =>
   db.orders.filter((o) => o.memberid === memberid && o.type === type && o.product_id === id)
 
-export const trafficOf = (courseId: number, period: number): ColumnTrafficRow[] =>
-  promoterTraffic(courseId, period).map(({ nickname, count, transfer }) => ({ nickname, count, transfer }))
+/** the promoters of the course in the period asked, as its traffic page lists them */
+export const trafficOf = (db: Db, memberid: number, id: number, model: string | undefined): ColumnTrafficRow[] =>
+  (promoterRows(db, memberid, 'column', { id: String(id), model: model ?? '' }) ?? []).map(
+    ({ nickname, count, transfer }) => ({ nickname, count, transfer }),
+  )
 
 /** the course's record in the shop's library; undefined when the library does not hold it */
 export function columnLibraryRecord(db: Db, memberid: number, id: number): ColumnLibraryRecord | undefined {
@@ -38,8 +42,8 @@ export function columnLibraryRecord(db: Db, memberid: number, id: number): Colum
   const own = ownCourseOf(db, memberid, id)
   const orders = productOrders(db, memberid, 'column', id)
   const income = orders.reduce((sum, o) => sum + Number(o.shop_income), 0)
-  const reach = promoterTraffic(id, 3).reduce((sum, r) => sum + r.count, 0)
-  const learners = orders.reduce((sum, o) => sum + o.num, 0) + Math.floor(reach / 4)
+  const reach = trafficOf(db, memberid, id, '').reduce((sum, r) => sum + r.count, 0)
+  const learners = learnersOf('column', id)
   return {
     id,
     type: 'column',
@@ -52,11 +56,11 @@ export function columnLibraryRecord(db: Db, memberid: number, id: number): Colum
     status: entry.status,
     selfstatus: own ? SELFSTATUS[own.market ?? 1] : 2,
     pv: reach * 3 + (id % 50),
-    study_people: learners,
+    study_people: learners.length,
     order_num: orders.length,
     order_price: Math.round(income * 100) / 100,
     nums: orders.length,
-    complete_people: Math.floor(learners / 3),
+    complete_people: learners.filter((l) => l.learned >= l.chapters).length,
   }
 }
 

@@ -8,7 +8,7 @@ const detail = async (id: number, model = '') => post('/person/column_detail', {
 
 describe('an online course of the library', () => {
   it('answers its record with figures, and more traffic for a longer period', async () => {
-    const week = await detail(5101)
+    const week = await detail(5101, '0')
     expect(week.detail).toMatchObject({ id: 5101, type: 'column', status: 4, selfstatus: 2 })
     const orders = await post('/person/order_lst', { id: '5101', type: 'column', page: '1' })
     expect(week.detail.order_num).toBe(orders.count)

@@ -9,6 +9,7 @@ import { marketTexts } from '../fixtures/texts'
 import { onlineCoursesOf } from '../lecturer-records'
 import { shelfListPage } from '../market-catalogue'
 import { ownColumnList } from '../library-lists'
+import { distributionOf } from '../learners'
 
 const detailOf = ({ db, user, body }: RequestContext) => columnDetail(db, shopOf(user), Number(body.id))
 
@@ -44,6 +45,11 @@ export default defineModule('column', {
     return promotion ? ok(promotion) : fail('课程不存在')
   },
   self_list: ({ db, user, body }) => paginate(ownColumnList(db, shopOf(user), body), body.page),
+  /** how an own online course sells through other shops */
+  distribution: ({ db, user, body }) => {
+    const summary = distributionOf(db, shopOf(user), Number(body.id))
+    return summary ? ok(summary) : fail('课程不存在')
+  },
   /** the agreement an own course's application to the market accepts */
   selfagreement: () => ok(marketTexts.agreement),
   rule_notice: () => ok(marketTexts.rules),

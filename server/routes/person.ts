@@ -7,8 +7,9 @@ import { recordSearchWord } from './search'
 import { fail, ok, paginate } from '../reply'
 import { columnLibraryRecord, productOrders, trafficOf } from '../column-library'
 import { orderRow } from '../fixtures/orders'
-import { periodOf } from '../fixtures/promoters'
 import { distributedList } from '../library-lists'
+import { learnerRows, packsSelling, promoterRows, vipRecord } from '../learners'
+import type { TrafficKind } from '../fixtures/learners'
 import {
   activityOrders,
   activityRecord,
@@ -17,6 +18,14 @@ import {
   registrationRows,
   signUpRecordOf,
 } from '../registrations'
+
+const NOT_FOUND = '产品不存在'
+
+/** a list of the shop's product, or its refusal when the library does not hold it */
+const listOr = <Row>(rows: Row[] | undefined, page: string | undefined) =>
+  rows ? paginate(rows, page) : fail(NOT_FOUND)
+
+const kindOfList = (type: string | undefined): TrafficKind => (type === 'live' ? 'live' : 'column')
 
 export default defineModule('person', {
   /** the distributed online courses and column packs */
@@ -90,9 +99,23 @@ export default defineModule('person', {
     const id = Number(body.id)
     const detail = columnLibraryRecord(db, shopOf(user), id)
     if (!detail) return fail('课程不存在')
-    return { ...ok(trafficOf(id, periodOf(body.model))), detail }
+    return { ...ok(trafficOf(db, shopOf(user), id, body.model)), detail }
   },
   /** the orders of one library product, newest first */
   order_lst: ({ db, user, body }) =>
     paginate(productOrders(db, shopOf(user), body.type ?? '', Number(body.id)).map(orderRow), body.page),
+  /** the promoters of an online course or pack, by period (model) and name (vague) */
+  cite_person: ({ db, user, body }) => listOr(promoterRows(db, shopOf(user), 'column', body), body.page),
+  live_cite_person: ({ db, user, body }) => listOr(promoterRows(db, shopOf(user), 'live', body), body.page),
+  /** the learners of an online course or pack, by period (model) and name (vague) */
+  column_student: ({ db, user, body }) => listOr(learnerRows(db, shopOf(user), 'column', body), body.page),
+  live_student: ({ db, user, body }) => listOr(learnerRows(db, shopOf(user), 'live', body), body.page),
+  /** the column packs that sell an online course (type column) or a live course (type live) */
+  vip_index: ({ db, user, body }) =>
+    listOr(packsSelling(db, shopOf(user), kindOfList(body.type), Number(body.id)), body.page),
+  /** a column pack of the library with its figures */
+  vip_detail: ({ db, user, body }) => {
+    const record = vipRecord(db, shopOf(user), Number(body.id))
+    return record ? ok(record) : fail('专栏不存在')
+  },
 })
