@@ -1,6 +1,13 @@
 // What an online course of the library shows by its sort (distributed "0" or own "1") and the
 // staff member's rights: the tabs, the four figures, the "更多" sheet, the chart and the deletion.
-import type { ColumnLibraryRecord, ColumnTrafficRow } from '@/api/person'
+import { COLUMN_LIVES_URL } from '@/api/column'
+import {
+  COLUMN_STUDENT_URL,
+  ORDER_LST_URL,
+  VIP_INDEX_URL,
+  type ColumnLibraryRecord,
+  type ColumnTrafficRow,
+} from '@/api/person'
 import type { ChartData, ChartOpts } from '@/components/my-charts/chart-options'
 import type { TabEvent } from '@/core/bus'
 
@@ -30,13 +37,13 @@ export const isListTab = (tab: ColumnTab): tab is ListTab => tab !== 'column' &&
 export function listRequest(tab: ListTab, id: string): { url: string; data: Record<string, string> } {
   switch (tab) {
     case 'audio':
-      return { url: '/column/lives', data: { id } }
+      return { url: COLUMN_LIVES_URL, data: { id } }
     case 'order':
-      return { url: '/person/order_lst', data: { id, type: 'column' } }
+      return { url: ORDER_LST_URL, data: { id, type: 'column' } }
     case 'member':
-      return { url: '/person/vip_index', data: { id, type: 'column' } }
+      return { url: VIP_INDEX_URL, data: { id, type: 'column' } }
     case 'learn':
-      return { url: '/person/column_student', data: { id } }
+      return { url: COLUMN_STUDENT_URL, data: { id } }
   }
 }
 

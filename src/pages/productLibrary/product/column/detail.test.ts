@@ -166,6 +166,29 @@ describe('the tabs of an online course', () => {
   })
 })
 
+describe('the third and last tabs', () => {
+  it('分销情况 asks the summary of the own course and shows it', async () => {
+    const a = await open('id=5201&type=column&zts=1', {
+      handlers: { '/column/distribution': () => ok({ mem_num: 6, org_num: 9, percent: '3.8%' }) },
+    })
+    await pickTab(a, '分销情况')
+    expect(a.sent('/column/distribution')).toEqual([{ id: '5201' }])
+    expect(a.find('.column-detail__content').text()).toContain('分销机构总数:6家')
+  })
+
+  it.each([
+    ['0', '关联专栏', '/person/vip_index', { page: '1', id: '5101', type: 'column' }],
+    ['0', '学习情况', '/person/column_student', { page: '1', id: '5101' }],
+  ])('zts %s: %s asks %s', async (zts, label, path, fields) => {
+    const a = await open(`id=5101&type=column&zts=${zts}`, {
+      handlers: { [path]: () => ok([], { count: 0 }) },
+    })
+    await pickTab(a, label)
+    expect(a.sent(path)).toEqual([fields])
+    expect(a.find('.column-detail__content').text()).toContain(`暂无${label}`)
+  })
+})
+
 describe('数据分析', () => {
   it('a period choice asks again with its index and redraws the chart with the new traffic', async () => {
     const a = await open('id=5101&type=column&zts=0', {

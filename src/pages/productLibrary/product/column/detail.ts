@@ -4,13 +4,15 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import type { Order } from '@/api/order'
 import {
+  type LearnerRow,
+  type VipIndexRow,
   COLUMN_DETAIL_RECORD_URL,
   PERSON_SET_STATUS_URL,
   type ColumnDetailFields,
   type ColumnLibraryRecord,
   type ColumnTrafficRow,
 } from '@/api/person'
-import type { ChapterRow } from '@/api/column'
+import { COLUMN_DISTRIBUTION_URL, type ChapterRow, type DistributionSummary } from '@/api/column'
 import { changeData } from '@/components/my-charts/chart-registry'
 import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
 import { $MtaH5 } from '@/core/analytics'
@@ -100,7 +102,7 @@ export function useColumnDetail() {
   })
 
   const tab = (): ColumnTab => tabs.value[current.value] ?? 'audio'
-  const list = useListPaging<ChapterRow | Order | Record<string, unknown>>({
+  const list = useListPaging<ChapterRow | Order | VipIndexRow | LearnerRow>({
     url: () => {
       const shown = tab()
       return isListTab(shown) ? listRequest(shown, id.value).url : ''
@@ -115,6 +117,13 @@ export function useColumnDetail() {
     computed(() => (tab() === which ? (list.rows.value as Row[]) : []))
   const chapters = rowsOf<ChapterRow>('audio')
   const orders = rowsOf<Order>('order')
+  const packs = rowsOf<VipIndexRow>('member')
+  const learners = rowsOf<LearnerRow>('learn')
+
+  const distribution = useRecordLoad<DistributionSummary>(async () => {
+    const reply = await $ajax<DistributionSummary>({ url: COLUMN_DISTRIBUTION_URL, data: { id: id.value } })
+    return reply.data
+  })
 
   const figures = computed(() => figuresOf(own.value, info.value ?? {}))
   const hasBar = computed(() => flagOn(store.getAuth('product_tocheck')))
@@ -147,10 +156,16 @@ export function useColumnDetail() {
     if (list.status.value === 'loaded') pinned.scrollToPin()
   }
 
+  async function loadDistribution(): Promise<void> {
+    await distribution.reload()
+    if (distribution.status.value === 'loaded') pinned.scrollToPin()
+  }
+
   function change(index: number): void {
     current.value = index
     const shown = tab()
     if (shown === 'column') void loadDetail()
+    else if (shown === 'disInfo') void loadDistribution()
     else if (isListTab(shown)) void loadList()
   }
 
@@ -285,6 +300,10 @@ export function useColumnDetail() {
     list,
     chapters,
     orders,
+    packs,
+    learners,
+    distribution,
+    loadDistribution,
     pinned,
     hasBar,
     mayDelete,
