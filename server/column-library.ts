@@ -29,7 +29,12 @@ export const productOrders = (db: Db, memberid: number, type: string, id: number
   db.orders.filter((o) => o.memberid === memberid && o.type === type && o.product_id === id)
 
 /** the promoters of the course in the period asked, as its traffic page lists them */
-export const trafficOf = (db: Db, memberid: number, id: number, model: string | undefined): ColumnTrafficRow[] =>
+export const trafficOf = (
+  db: Db,
+  memberid: number,
+  id: number,
+  model: string | undefined,
+): ColumnTrafficRow[] =>
   (promoterRows(db, memberid, 'column', { id: String(id), model: model ?? '' }) ?? []).map(
     ({ nickname, count, transfer }) => ({ nickname, count, transfer }),
   )
