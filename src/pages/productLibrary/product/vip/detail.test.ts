@@ -106,6 +106,35 @@ describe('the column pack detail', () => {
     expect(a.find('.vip-detail__lists').text()).toContain('暂无交易订单')
   })
 
+  it('a tab answered brings its list under the bar 100 ms later with a 100 ms scroll; a failed one stays', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let failOrders = false
+    const a = await open('id=5120', {
+      handlers: {
+        '/person/order_lst': () => (failOrders ? { statusCode: 500, data: '' } : ok([], { count: 0 })),
+      },
+    })
+    const scrolled = vi.spyOn(a.runtime, 'pageScrollTo')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(scrolled).not.toHaveBeenCalled()
+    const tabs = () => a.findAll('[role="tab"]')
+    await tabs()[1].trigger('click')
+    await a.settle()
+    await vi.advanceTimersByTimeAsync(99)
+    expect(scrolled).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(scrolled).toHaveBeenCalledWith(expect.objectContaining({ duration: 100 }))
+    failOrders = true
+    await tabs()[0].trigger('click')
+    await a.settle()
+    await vi.advanceTimersByTimeAsync(200)
+    scrolled.mockClear()
+    await tabs()[1].trigger('click')
+    await a.settle()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(scrolled).not.toHaveBeenCalled()
+  })
+
   it('opened without an id asks nothing', async () => {
     const a = await open('index=2')
     expect(a.sent('/person/vip_detail')).toEqual([])
