@@ -4,13 +4,13 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import type { Order } from '@/api/order'
 import {
-  type LearnerRow,
-  type VipIndexRow,
   COLUMN_DETAIL_RECORD_URL,
   PERSON_SET_STATUS_URL,
   type ColumnDetailFields,
   type ColumnLibraryRecord,
   type ColumnTrafficRow,
+  type LearnerRow,
+  type VipIndexRow,
 } from '@/api/person'
 import { COLUMN_DISTRIBUTION_URL, type ChapterRow, type DistributionSummary } from '@/api/column'
 import { changeData } from '@/components/my-charts/chart-registry'
