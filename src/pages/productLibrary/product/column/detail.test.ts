@@ -163,6 +163,12 @@ describe('the tabs of an online course', () => {
     await pickTab(a, '交易订单')
     expect(a.sent('/person/order_lst')).toEqual([{ page: '1', id: '5101', type: 'column' }])
     expect(a.find('.column-detail__content').text()).toContain('暂无交易订单')
+    // back on 数据分析 the record and its traffic are asked again
+    await pickTab(a, '数据分析')
+    expect(a.sent('/person/column_detail')).toEqual([
+      { id: '5101', model: '' },
+      { id: '5101', model: '' },
+    ])
   })
 })
 
@@ -400,6 +406,7 @@ describe('the shelf button', () => {
       await confirmLast(a)
       expect(a.sent('/person/setStatus')).toEqual([{ id: '5101', type: 'column', status: sent }])
       expect(clicks(a)).toEqual(['129'])
+      expect(a.toast()).toMatchObject({ show: true, title: '操作成功', duration: 2000 })
       expect(a.find('.column-detail__shelf').text()).toBe(after)
     },
   )
