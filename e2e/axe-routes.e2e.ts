@@ -25,6 +25,7 @@ const SAMPLE_QUERY: Record<string, string> = {
   'pages/productLibrary/market/live/liveDetail': 'id=6102',
   'pages/productLibrary/market/activity/activityDetail': 'id=8101',
   'pages/productLibrary/market/special/specialDetail': 'id=5121',
+  'pages/productLibrary/product/column/detail': 'id=5101&type=column&zts=0',
   'pages/productLibrary/product/vip/detail': 'id=5120',
   'pages/productLibrary/product/page/drainage': 'id=5101&type=column',
   'pages/productLibrary/product/page/study': 'id=5101&type=column',

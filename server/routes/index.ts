@@ -10,7 +10,7 @@ import newslogs from './newslogs'
 import Advertisement from './Advertisement'
 import product from './product'
 import broadcast from './broadcast'
-import column from './column'
+import column, { ColumnModule } from './column'
 import live from './live'
 import course from './course'
 import activity from './activity'
@@ -55,6 +55,7 @@ export const modules: readonly RouteModule[] = [
   product,
   broadcast,
   column,
+  ColumnModule,
   live,
   course,
   activity,

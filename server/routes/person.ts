@@ -7,6 +7,8 @@ import { liveDetail } from '../market-details'
 import { defineModule } from '../module'
 import { recordSearchWord } from './search'
 import { fail, ok, paginate } from '../reply'
+import { columnLibraryRecord, productOrders, trafficOf } from '../column-library'
+import { orderRow } from '../fixtures/orders'
 import { distributedList } from '../library-lists'
 import { learnerRows, packsSelling, promoterRows, vipRecord } from '../learners'
 import type { TrafficKind } from '../fixtures/learners'
@@ -127,6 +129,16 @@ export default defineModule('person', {
     }))
     return { ...ok(rows), detail }
   },
+  /** an online course of the library with its figures, and its traffic in the period asked */
+  column_detail: ({ db, user, body }) => {
+    const id = Number(body.id)
+    const detail = columnLibraryRecord(db, shopOf(user), id)
+    if (!detail) return fail('课程不存在')
+    return { ...ok(trafficOf(db, shopOf(user), id, body.model)), detail }
+  },
+  /** the orders of one library product, newest first */
+  order_lst: ({ db, user, body }) =>
+    paginate(productOrders(db, shopOf(user), body.type ?? '', Number(body.id)).map(orderRow), body.page),
   /** the promoters of an online course or pack, by period (model) and name (vague) */
   cite_person: ({ db, user, body }) => listOr(promoterRows(db, shopOf(user), 'column', body), body.page),
   live_cite_person: ({ db, user, body }) => listOr(promoterRows(db, shopOf(user), 'live', body), body.page),

@@ -100,6 +100,20 @@ export interface OwnColumnQuery {
   sify: string
 }
 
+/** the market application of an own course: its agreement and rule texts (rich text in `data`) */
+export const COLUMN_SELF_AGREEMENT_URL = '/column/selfagreement'
+export const COLUMN_RULE_NOTICE_URL = '/column/rule_notice'
+/** applies with {id}; a code below 0 is a refusal with its msg */
+export const COLUMN_TOCHECK_URL = '/column/tocheck'
+
+// The server's second module, spelt with a capital: the chapters of the shop's own courses.
+/** {id, audition: the chapter's audition now}: switches it */
+export const CHAPTER_SET_LISTEN_URL = '/Column/set_listen'
+/** {id, column_id, status: the chapter's status now}: moves it on or off the shelf */
+export const CHAPTER_SET_STATUS_URL = '/Column/set_status'
+/** {id}: deletes the chapter */
+export const CHAPTER_REMOVE_URL = '/Column/remove_live'
+
 /** data of /column/distribution {id}: how an own online course sells through other shops */
 export interface DistributionSummary {
   /** 分销机构总数 */

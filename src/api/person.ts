@@ -167,12 +167,51 @@ export interface LiveRecord {
   order_price: Amount
 }
 
-/** One promoter of a product in a period: people drawn in and people converted. */
+/** One promoter of a product in a period (the chart rows of /person/live_detail and /person/column_detail). */
 export interface TrafficChartRow {
   nickname: string
+  /** people brought to the product */
   count: number
+  /** of those, people who bought */
   transfer: number
 }
+/** The online-course record of /person/column_detail (its `detail`), with the course's figures. */
+export interface ColumnLibraryRecord {
+  id: number
+  type: 'column'
+  title: string
+  cover_url: string
+  teacher: string
+  chapters: string
+  price: Amount
+  profit: Amount
+  /** 4 on the shop's shelf, 5 off it; another value offers no shelf button */
+  status: number
+  /**
+   * own courses, the market application: 0 never applied, 1 waiting, 2 none possible,
+   * 3 and 4 may apply again
+   */
+  selfstatus: number
+  /** 总播放量 */
+  pv: number
+  /** 总学习人数 */
+  study_people: number
+  /** distributed: 推广订单数 and 总推广收益 */
+  order_num: number
+  order_price: Amount
+  /** own: 总订单数 and 总完成人数 */
+  nums: number
+  complete_people: number
+}
+
+/** Fields of /person/column_detail; model is the period index, empty until one is chosen. */
+export interface ColumnDetailFields {
+  id: string
+  /** 0 近七天, 1 近十五天, 2 近三十天, 3 近六十天 */
+  model: PeriodModel | ''
+}
+
+export const COLUMN_DETAIL_RECORD_URL = '/person/column_detail'
 /** A course's or live course's product kind as its learner and traffic lists take it. */
 export type LearnerKind = 'column' | 'live'
 
