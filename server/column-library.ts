@@ -28,6 +28,10 @@ export const ownCourseOf = (db: Db, memberid: number, id: number): OwnProduct | 
 export const productOrders = (db: Db, memberid: number, type: string, id: number): OrderFixture[] =>
   db.orders.filter((o) => o.memberid === memberid && o.type === type && o.product_id === id)
 
+/** what the shop earned from these orders, to the fen */
+export const ordersIncome = (orders: readonly OrderFixture[]): number =>
+  Math.round(orders.reduce((sum, o) => sum + Number(o.shop_income), 0) * 100) / 100
+
 /** the promoters of the course in the period asked, as its traffic page lists them */
 export const trafficOf = (
   db: Db,
@@ -46,7 +50,6 @@ export function columnLibraryRecord(db: Db, memberid: number, id: number): Colum
   if (!entry || !detail || detail.type !== 'column') return undefined
   const own = ownCourseOf(db, memberid, id)
   const orders = productOrders(db, memberid, 'column', id)
-  const income = orders.reduce((sum, o) => sum + Number(o.shop_income), 0)
   const reach = trafficOf(db, memberid, id, '').reduce((sum, r) => sum + r.count, 0)
   const learners = learnersOf('column', id)
   return {
@@ -63,7 +66,7 @@ export function columnLibraryRecord(db: Db, memberid: number, id: number): Colum
     pv: reach * 3 + (id % 50),
     study_people: learners.length,
     order_num: orders.length,
-    order_price: Math.round(income * 100) / 100,
+    order_price: ordersIncome(orders),
     nums: orders.length,
     complete_people: learners.filter((l) => l.learned >= l.chapters).length,
   }

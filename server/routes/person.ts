@@ -7,7 +7,7 @@ import { liveDetail } from '../market-details'
 import { defineModule } from '../module'
 import { recordSearchWord } from './search'
 import { fail, ok, paginate } from '../reply'
-import { columnLibraryRecord, productOrders, trafficOf } from '../column-library'
+import { columnLibraryRecord, ordersIncome, productOrders, trafficOf } from '../column-library'
 import { orderRow } from '../fixtures/orders'
 import { distributedList } from '../library-lists'
 import { learnerRows, packsSelling, promoterRows, vipRecord } from '../learners'
@@ -107,6 +107,7 @@ export default defineModule('person', {
     const model = ['0', '1', '2', '3'].includes(body.model ?? '') ? body.model : '0'
     const promoters = promoterRows(db, memberid, 'live', { id: String(id), model }) ?? []
     const figures = liveFigures[id]
+    const orders = productOrders(db, memberid, 'live', id)
     const detail: LiveRecord = {
       id,
       type: 'live',
@@ -119,8 +120,8 @@ export default defineModule('person', {
       status: entry.status === ON_SHOP_SHELF ? ON_SHOP_SHELF : OFF_SHOP_SHELF,
       uv: figures?.uv ?? 0,
       time: figures?.time ?? '0分钟',
-      order_num: figures?.order_num ?? 0,
-      order_price: figures?.order_price ?? 0,
+      order_num: orders.length,
+      order_price: ordersIncome(orders),
     }
     const rows: TrafficChartRow[] = promoters.map(({ nickname, count, transfer }) => ({
       nickname,
