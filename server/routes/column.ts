@@ -8,6 +8,7 @@ import { chaptersOf } from '../fixtures/market-details'
 import { onlineCoursesOf } from '../lecturer-records'
 import { shelfListPage } from '../market-catalogue'
 import { ownColumnList } from '../library-lists'
+import { recordListSearch } from './search'
 
 const detailOf = ({ db, user, body }: RequestContext) => columnDetail(db, shopOf(user), Number(body.id))
 
@@ -42,5 +43,8 @@ export default defineModule('column', {
     const promotion = promotionFor(detailOf(ctx))
     return promotion ? ok(promotion) : fail('课程不存在')
   },
-  self_list: ({ db, user, body }) => paginate(ownColumnList(db, shopOf(user), body), body.page),
+  self_list: ({ db, user, body }) => {
+    recordListSearch(db, user, body, '5')
+    return paginate(ownColumnList(db, shopOf(user), body), body.page)
+  },
 })

@@ -3,7 +3,7 @@ import { shopOf } from '../catalogue'
 import { UNDER_REVIEW } from '../fixtures/library'
 import { staffBlockedIn } from '../library'
 import { defineModule } from '../module'
-import { recordSearchWord } from './search'
+import { recordListSearch } from './search'
 import { fail, ok, paginate } from '../reply'
 import { distributedList } from '../library-lists'
 import {
@@ -18,13 +18,17 @@ import {
 export default defineModule('person', {
   /** the distributed online courses and column packs */
   column: ({ db, user, body }) => {
-    // a fresh search of the distributed-products search starts on this list
-    if (body.stype === '1') recordSearchWord(db, user, '4', body.vague ?? '')
+    recordListSearch(db, user, body, '4')
     return paginate(distributedList(db, shopOf(user), ['column', 'vip'], body), body.page)
   },
-  live: ({ db, user, body }) => paginate(distributedList(db, shopOf(user), ['live'], body), body.page),
-  activity: ({ db, user, body }) =>
-    paginate(distributedList(db, shopOf(user), ['activity'], body), body.page),
+  live: ({ db, user, body }) => {
+    recordListSearch(db, user, body, '4')
+    return paginate(distributedList(db, shopOf(user), ['live'], body), body.page)
+  },
+  activity: ({ db, user, body }) => {
+    recordListSearch(db, user, body, '4')
+    return paginate(distributedList(db, shopOf(user), ['activity'], body), body.page)
+  },
   /**
    * puts a library item on the shop's shelf (4) or takes it off (5); the own-item toggle sends
    * type "column" for every kind, so the item is found by its id alone
