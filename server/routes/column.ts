@@ -8,6 +8,7 @@ import { chaptersOf } from '../fixtures/market-details'
 import { onlineCoursesOf } from '../lecturer-records'
 import { shelfListPage } from '../market-catalogue'
 import { ownColumnList } from '../library-lists'
+import { distributionOf } from '../learners'
 import { recordListSearch } from './search'
 
 const detailOf = ({ db, user, body }: RequestContext) => columnDetail(db, shopOf(user), Number(body.id))
@@ -46,5 +47,10 @@ export default defineModule('column', {
   self_list: ({ db, user, body }) => {
     recordListSearch(db, user, body, '5')
     return paginate(ownColumnList(db, shopOf(user), body), body.page)
+  },
+  /** how an own online course sells through other shops */
+  distribution: ({ db, user, body }) => {
+    const summary = distributionOf(db, shopOf(user), Number(body.id))
+    return summary ? ok(summary) : fail('课程不存在')
   },
 })

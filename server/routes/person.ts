@@ -6,6 +6,8 @@ import { defineModule } from '../module'
 import { recordListSearch } from './search'
 import { fail, ok, paginate } from '../reply'
 import { distributedList } from '../library-lists'
+import { learnerRows, packsSelling, promoterRows, vipRecord } from '../learners'
+import type { TrafficKind } from '../fixtures/learners'
 import {
   activityOrders,
   activityRecord,
@@ -14,6 +16,14 @@ import {
   registrationRows,
   signUpRecordOf,
 } from '../registrations'
+
+const NOT_FOUND = '产品不存在'
+
+/** a list of the shop's product, or its refusal when the library does not hold it */
+const listOr = <Row>(rows: Row[] | undefined, page: string | undefined) =>
+  rows ? paginate(rows, page) : fail(NOT_FOUND)
+
+const kindOfList = (type: string | undefined): TrafficKind => (type === 'live' ? 'live' : 'column')
 
 export default defineModule('person', {
   /** the distributed online courses and column packs */
@@ -85,5 +95,19 @@ export default defineModule('person', {
     if (r.state !== 0) return fail('该报名不在审核中')
     r.state = 1
     return ok(null, '审核通过')
+  },
+  /** the promoters of an online course or pack, by period (model) and name (vague) */
+  cite_person: ({ db, user, body }) => listOr(promoterRows(db, shopOf(user), 'column', body), body.page),
+  live_cite_person: ({ db, user, body }) => listOr(promoterRows(db, shopOf(user), 'live', body), body.page),
+  /** the learners of an online course or pack, by period (model) and name (vague) */
+  column_student: ({ db, user, body }) => listOr(learnerRows(db, shopOf(user), 'column', body), body.page),
+  live_student: ({ db, user, body }) => listOr(learnerRows(db, shopOf(user), 'live', body), body.page),
+  /** the column packs that sell an online course (type column) or a live course (type live) */
+  vip_index: ({ db, user, body }) =>
+    listOr(packsSelling(db, shopOf(user), kindOfList(body.type), Number(body.id)), body.page),
+  /** a column pack of the library with its figures */
+  vip_detail: ({ db, user, body }) => {
+    const record = vipRecord(db, shopOf(user), Number(body.id))
+    return record ? ok(record) : fail('专栏不存在')
   },
 })

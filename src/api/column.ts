@@ -1,5 +1,6 @@
 // The online courses and column packs of the content market (server module "column");
 // imported by the stand-in server too.
+import type { LiveResultRow } from './live'
 import type { Amount, ShelfItem } from './product'
 
 /** A row of /column/index. */
@@ -72,6 +73,16 @@ export const COLUMN_DETAIL_URL = '/column/detail'
 export const COLUMN_LIVES_URL = '/column/lives'
 /** a pack's goods, as rows of the market's result list */
 export const COLUMN_SHOP_LIST_URL = '/column/shop_list'
+
+/** A course a pack sells: a row of the market's result list that the library's product rows draw too. */
+export interface PackGoodsRow extends LiveResultRow {
+  type: 'column'
+  type_name: string
+  /** the chapter line, as `date` holds it */
+  chapter: string
+  /** 0: the pack's own course, which earns its commission */
+  memberid_bg: 0
+}
 export const COLUMN_POSTER_URL = '/column/poster'
 /** The shop's own online courses and column packs, as product rows. */
 export const COLUMN_SELF_LIST_URL = '/column/self_list'
@@ -88,3 +99,25 @@ export interface OwnColumnQuery {
   isget: string
   sify: string
 }
+
+/** data of /column/distribution {id}: how an own online course sells through other shops */
+export interface DistributionSummary {
+  /** 分销机构总数 */
+  mem_num: number
+  /** 分销店铺总数 */
+  org_num: number
+  order_count: number
+  price: number | string
+  /** 内容方总结算收入 */
+  neirong: number | string
+  /** 渠道方总结算收入 */
+  fenxiao: number | string
+  /** 总访问用户数 */
+  people: number
+  /** 总付费用户数 */
+  user: number
+  /** shown as sent, e.g. "12.5%" */
+  percent: string
+}
+
+export const COLUMN_DISTRIBUTION_URL = '/column/distribution'
