@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok } from '@/runtime/platform/memory'
 import { $on, type TabEvent } from '@/core/bus'
 import { useAppStore } from '@/core/store'
@@ -39,6 +39,7 @@ let stopListening: () => void
 afterEach(() => {
   app?.unmount()
   stopListening?.()
+  vi.useRealTimers()
 })
 
 async function start(handlers: Record<string, Handler> = {}, rights: Record<string, number> = ALL) {
@@ -174,6 +175,22 @@ describe('own-content search', () => {
       expect(told).toEqual(events)
     },
   )
+
+  it('the notice of a stop hides after 1000 ms, or at a tap on its mask', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await activities({ '/activity/stop': () => ok(null, { msg: '已停用' }) })
+    await pickInSheet(0, '停用')
+    expect(notice()).toBe('活动已停用')
+    vi.advanceTimersByTime(999)
+    await app.settle()
+    expect(notice()).toBe('活动已停用')
+    vi.advanceTimersByTime(1)
+    await app.settle()
+    expect(notice()).toBe('')
+    await pickInSheet(1, '启用')
+    await app.tap('.activity-notice')
+    expect(notice()).toBe('')
+  })
 
   it('a staff member the shop keeps from its shelf is refused before any stop is sent', async () => {
     await activities({ '/logs/config': () => ok({}, { node: { is_admin: 0, is_shelf: 1 } }) })
