@@ -83,6 +83,17 @@ describe('custom data tiles', () => {
     await visitors.getByText('没有更多了').waitFor()
   })
 
+  it("the tile 报名人数 lists today's sign-ups under its own title", async () => {
+    const { page, baseUrl } = session
+    const host = await signInToTabs(page, baseUrl)
+    await host.getByRole('tab', { name: '工作台' }).click()
+    await host.getByRole('button', { name: '报名人数 9' }).click()
+    const signUps = shownPage(page, 'pages/home/userjoin/list')
+    await expect.poll(() => signUps.locator('.name-row').count()).toBe(9)
+    await signUps.getByText('报名列表', { exact: true }).waitFor()
+    await signUps.getByText('没有更多了').waitFor()
+  })
+
   it('a refused save shows its text, the page stays and the workbench keeps its order', async () => {
     const { page, baseUrl } = session
     await page.route('**/apps/v3/index/model_edit', (route) =>

@@ -90,7 +90,7 @@ describe('library panels', () => {
     await modal.getByRole('button', { name: '确定' }).click()
     await modal.getByText('该活动已有报名，不能删除').waitFor()
     await modal.getByRole('button', { name: '确定' }).click()
-    expect(await panel.locator('.own-activity__item').count()).toBe(3)
+    expect(await panel.locator('.own-activity__item').count()).toBe(5)
     expect(await card.count()).toBe(1)
   })
 })

@@ -247,11 +247,13 @@ export function libraryCourseList(db: Db, memberid: number, body: Fields): Offli
   const own = body.member_status === '1'
   const sify = Number(body.sify)
   const shelf = onShelfFilter(body.isget)
+  const word = (body.vague ?? '').trim()
   return entriesOf(db, memberid, own, ['course']).flatMap((entry): OfflineCourseRow[] => {
     const course = db.courses.find((c) => c.id === entry.id)
     const lecturer = course && db.lecturers.find((t) => t.id === course.teacherid)
     if (!course || !lecturer || !shelf(shelfOf(entry))) return []
     if (sify && !course.categories.includes(sify)) return []
+    if (word && !course.title.includes(word) && !lecturer.web_name.includes(word)) return []
     return [
       {
         id: course.id,

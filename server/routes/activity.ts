@@ -24,6 +24,7 @@ import type { DemoAccount } from '../fixtures/accounts'
 import type { Db } from '../db'
 import { settingsOf } from '../shops'
 import { ownActivityList } from '../library-lists'
+import { recordListSearch } from './search'
 
 const detailOf = ({ db, user, body }: RequestContext) => activityDetail(db, shopOf(user), Number(body.id))
 
@@ -35,7 +36,10 @@ const ownActivity = (db: Db, user: DemoAccount, id: string | undefined) =>
   db.ownProducts.find((p) => p.memberid === shopOf(user) && p.kind === 'activity' && p.id === Number(id))
 
 export default defineModule('activity', {
-  self_list: ({ db, user, body }) => paginate(ownActivityList(db, shopOf(user), body), body.page),
+  self_list: ({ db, user, body }) => {
+    recordListSearch(db, user, body, '5')
+    return paginate(ownActivityList(db, shopOf(user), body), body.page)
+  },
 
   del: ({ db, user, body }) => {
     if (!user) return fail('请先登录')

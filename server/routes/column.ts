@@ -10,6 +10,7 @@ import { onlineCoursesOf } from '../lecturer-records'
 import { shelfListPage } from '../market-catalogue'
 import { ownColumnList } from '../library-lists'
 import { distributionOf } from '../learners'
+import { recordListSearch } from './search'
 
 const detailOf = ({ db, user, body }: RequestContext) => columnDetail(db, shopOf(user), Number(body.id))
 
@@ -44,7 +45,10 @@ export default defineModule('column', {
     const promotion = promotionFor(detailOf(ctx))
     return promotion ? ok(promotion) : fail('课程不存在')
   },
-  self_list: ({ db, user, body }) => paginate(ownColumnList(db, shopOf(user), body), body.page),
+  self_list: ({ db, user, body }) => {
+    recordListSearch(db, user, body, '5')
+    return paginate(ownColumnList(db, shopOf(user), body), body.page)
+  },
   /** how an own online course sells through other shops */
   distribution: ({ db, user, body }) => {
     const summary = distributionOf(db, shopOf(user), Number(body.id))

@@ -15,6 +15,7 @@ import { firstLevelOf } from '../fixtures/market-catalogue'
 import { offlineCourseRow, platformCourses } from '../market-catalogue'
 import { visibleNeeds, visibleTrips } from '../scope'
 import { libraryCourseList } from '../library-lists'
+import { recordListSearch } from './search'
 
 const refusal = (msg: string) => ({ ...ok(null, msg), status: 1 })
 
@@ -42,6 +43,7 @@ export default defineModule('course', {
     }
     // the product library: the shop's distributed (0) or own (1) offline courses
     if (body.member_status === '0' || body.member_status === '1') {
+      recordListSearch(ctx.db, ctx.user, body, body.member_status === '1' ? '5' : '4')
       return paginate(libraryCourseList(db, shopOf(ctx.user), body), body.page)
     }
     const word = (body.vague ?? '').trim()

@@ -5,7 +5,7 @@ import { liveFigures } from '../fixtures/live-figures'
 import { entryOf, staffBlockedIn } from '../library'
 import { liveDetail } from '../market-details'
 import { defineModule } from '../module'
-import { recordSearchWord } from './search'
+import { recordListSearch } from './search'
 import { fail, ok, paginate } from '../reply'
 import { columnLibraryRecord, ordersIncome, productOrders, trafficOf } from '../column-library'
 import { orderRow } from '../fixtures/orders'
@@ -32,13 +32,17 @@ const kindOfList = (type: string | undefined): TrafficKind => (type === 'live' ?
 export default defineModule('person', {
   /** the distributed online courses and column packs */
   column: ({ db, user, body }) => {
-    // a fresh search of the distributed-products search starts on this list
-    if (body.stype === '1') recordSearchWord(db, user, '4', body.vague ?? '')
+    recordListSearch(db, user, body, '4')
     return paginate(distributedList(db, shopOf(user), ['column', 'vip'], body), body.page)
   },
-  live: ({ db, user, body }) => paginate(distributedList(db, shopOf(user), ['live'], body), body.page),
-  activity: ({ db, user, body }) =>
-    paginate(distributedList(db, shopOf(user), ['activity'], body), body.page),
+  live: ({ db, user, body }) => {
+    recordListSearch(db, user, body, '4')
+    return paginate(distributedList(db, shopOf(user), ['live'], body), body.page)
+  },
+  activity: ({ db, user, body }) => {
+    recordListSearch(db, user, body, '4')
+    return paginate(distributedList(db, shopOf(user), ['activity'], body), body.page)
+  },
   /**
    * puts a library item on the shop's shelf (4) or takes it off (5); the own-item toggle sends
    * type "column" for every kind, so the item is found by its id alone
