@@ -109,7 +109,8 @@ describe('runtime navigation', () => {
     let reachable = false
     app = await createTestApp({
       loadPage: (route) => {
-        if (route === B) return reachable ? Promise.resolve(loggingPage('b')) : Promise.reject(new TypeError('fetch'))
+        if (route === B)
+          return reachable ? Promise.resolve(loggingPage('b')) : Promise.reject(new TypeError('fetch'))
         return pages[route] ? Promise.resolve(pages[route]) : undefined
       },
     })

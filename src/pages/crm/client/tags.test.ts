@@ -199,17 +199,20 @@ describe('tag editor', () => {
   it.each([
     ['refused', () => refused('服务繁忙')],
     ['not a list', () => ok({ id: 1 })],
-  ])('over tags that came %s offers neither rows nor "保存", so nothing can overwrite them', async (_, fail) => {
-    let answer: () => Tag[] | HttpResponse = fail
-    await start(pageUrl('/' + EDIT, { dataid: 3001, type: 'client' }), [MAIN, SELECT], () => answer())
-    expect(app.find('.edit-tag__add').exists()).toBe(false)
-    expect(app.find('.nav-bar__button').exists()).toBe(false)
-    answer = eight
-    await app.tap('.load-state__retry')
-    expect(app.findAll('.edit-tag__input')).toHaveLength(8)
-    await pressSave()
-    expect(app.sent('/Tips/edit')).toHaveLength(1)
-  })
+  ])(
+    'over tags that came %s offers neither rows nor "保存", so nothing can overwrite them',
+    async (_, fail) => {
+      let answer: () => Tag[] | HttpResponse = fail
+      await start(pageUrl('/' + EDIT, { dataid: 3001, type: 'client' }), [MAIN, SELECT], () => answer())
+      expect(app.find('.edit-tag__add').exists()).toBe(false)
+      expect(app.find('.nav-bar__button').exists()).toBe(false)
+      answer = eight
+      await app.tap('.load-state__retry')
+      expect(app.findAll('.edit-tag__input')).toHaveLength(8)
+      await pressSave()
+      expect(app.sent('/Tips/edit')).toHaveLength(1)
+    },
+  )
 
   it('a delete asks first', async () => {
     await openFromForm([tag(5, '需要报价')])

@@ -160,7 +160,8 @@ describe('the visitor timeline', () => {
   it('a refused first page shows failed, not "暂无"; "重新加载" asks page 1 and shows the days', async () => {
     let reachable = false
     await start({
-      '/touch/touchDynamic': () => (reachable ? ok([row('2024-11-20'), row('2024-11-19')]) : refused('服务繁忙')),
+      '/touch/touchDynamic': () =>
+        reachable ? ok([row('2024-11-20'), row('2024-11-19')]) : refused('服务繁忙'),
     })
     expect(timelinePanel().find('.no-data').exists()).toBe(false)
     reachable = true

@@ -122,21 +122,18 @@ export function useTimeline(fields: () => Record<string, string>) {
       // nothing to show and nothing coming: the failed state, not an endless loading line
       if (!state.groups.length) state.status = 'nomore'
     }
-    return ask(1, options.hideLoading).then(
-      (reply) => {
-        if (mine !== round) return
-        if (!Array.isArray(reply.data)) return failed()
-        firstPending = false
-        state.failed = ''
-        const rows = reply.data
-        state.groups = groupByDate(rows)
-        state.status = state.groups.length <= 1 ? 'nomore' : 'loading'
-        // a reply without rows has nothing after it
-        if (!rows.length) state.end = true
-        else return fillShort(mine)
-      },
-      failed,
-    )
+    return ask(1, options.hideLoading).then((reply) => {
+      if (mine !== round) return
+      if (!Array.isArray(reply.data)) return failed()
+      firstPending = false
+      state.failed = ''
+      const rows = reply.data
+      state.groups = groupByDate(rows)
+      state.status = state.groups.length <= 1 ? 'nomore' : 'loading'
+      // a reply without rows has nothing after it
+      if (!rows.length) state.end = true
+      else return fillShort(mine)
+    }, failed)
   }
 
   function nextPage(): Promise<void> {
@@ -153,23 +150,20 @@ export function useTimeline(fields: () => Record<string, string>) {
       // the same page again on the next reach-bottom or retry, so no rows are skipped
       if (page === asked) page -= 1
     }
-    return ask(asked).then(
-      (reply) => {
-        if (mine !== round) return
-        if (!Array.isArray(reply.data)) return failed()
-        further = false
-        state.failed = ''
-        const rows = reply.data
-        if (!rows.length) {
-          state.status = 'nomore'
-          state.end = true
-          return
-        }
-        state.groups.push(...groupByDate(rows))
-        return fillShort(mine)
-      },
-      failed,
-    )
+    return ask(asked).then((reply) => {
+      if (mine !== round) return
+      if (!Array.isArray(reply.data)) return failed()
+      further = false
+      state.failed = ''
+      const rows = reply.data
+      if (!rows.length) {
+        state.status = 'nomore'
+        state.end = true
+        return
+      }
+      state.groups.push(...groupByDate(rows))
+      return fillShort(mine)
+    }, failed)
   }
 
   /** asks again the page that failed */

@@ -113,7 +113,12 @@ describe('start-date choice', () => {
 })
 
 describe('a month that does not come', () => {
-  const teacherInfo = $pageParamCode('encode', { teacher_id: 313, teacher_name: '张伟', type: 'add', types: 'C' })
+  const teacherInfo = $pageParamCode('encode', {
+    teacher_id: 313,
+    teacher_name: '张伟',
+    type: 'add',
+    types: 'C',
+  })
   it.each([
     ['the start-date choice', pageUrl(START, { teacherInfo }), '/trip/starttDateList', ['2026-12-29']],
     ['trip management', '/' + TRIPS, '/trip/tripCalendar', []],

@@ -116,7 +116,11 @@ describe('the department editor', () => {
   it.each([
     ['a refused department', 'deptid=21&type=edit', { '/Dept/edit': () => refused('部门不存在') }],
     ['an empty department record', 'deptid=21&type=edit', { '/Dept/edit': () => ok({ dept: [] }) }],
-    ['a refused department list', 'deptid=21&type=edit', { '/Dept/deptListSelect': () => refused('服务繁忙') }],
+    [
+      'a refused department list',
+      'deptid=21&type=edit',
+      { '/Dept/deptListSelect': () => refused('服务繁忙') },
+    ],
     ['a department list that is not a list', 'deptid=20&type=add', { '/Dept/deptListSelect': () => ok({}) }],
   ])('after %s no field and no "保存" show, so nothing is sent', async (_, query, failing) => {
     app = await openEditor(query, failing)

@@ -12,7 +12,12 @@ export function useSyllabusPage() {
   })
   let courseid = ''
   function load(): void {
-    void $getPageData(holders, { url: '/course/syllabus', data: { courseid }, target: 'pdfList', reset: true })
+    void $getPageData(holders, {
+      url: '/course/syllabus',
+      data: { courseid },
+      target: 'pdfList',
+      reset: true,
+    })
   }
   onLoad((query: PageQuery) => {
     $headerBar({ show: true, title: '课程课纲', showBorder: false, leftBtn: 1, rightBtn: 0 })
