@@ -55,6 +55,8 @@ export function createRuntime(options: RuntimeOptions) {
   let queue: Promise<unknown> = Promise.resolve()
   /** pages asked to open over the stack whose opening has not settled yet (their code may be loading) */
   const pendingPushes = ref(0)
+  /** a page's code could not be fetched; a browser keeps that failure for the document's life */
+  const codeFailed = ref(false)
 
   // Navigations apply one after another, in the order they were asked for.
   function serial<T>(op: () => Promise<T>): Promise<T> {
@@ -80,6 +82,7 @@ export function createRuntime(options: RuntimeOptions) {
     } catch (err) {
       const offline = options.offlinePage
       if (!(err instanceof PageCodeError) || !offline) throw err
+      codeFailed.value = true
       if (stack.top()?.route === offline) return undefined
       return { page: await resolvePage('/' + offline), place: 'push' as const }
     }
@@ -168,6 +171,8 @@ export function createRuntime(options: RuntimeOptions) {
   const runtime = {
     entries: entries as readonly PageEntry[],
     pendingPushes: readonly(pendingPushes),
+    /** true once a page's code could not be fetched: only a fresh start fetches it again */
+    codeFailed: readonly(codeFailed),
     components,
     refreshing,
     navigateTo: (url: string) => navigate(url, 'push'),
