@@ -230,9 +230,11 @@ describe('follow-up form', () => {
     await app.runtime.navigateTo(pageUrl('/' + FOLLOW, { id: 101 }))
     await app.settle()
     expect(app.find('.follow__rows').exists()).toBe(false)
+    expect(app.find('.nav-bar__button').exists()).toBe(false)
     reachable = true
     await app.tap('.load-state__retry')
     expect(field(1)).toBe('王芳')
+    expect(app.find('.nav-bar__button').exists()).toBe(true)
   })
 
   it('opened without any query loads nothing', async () => {

@@ -79,6 +79,7 @@ export function useFollowForm() {
       return
     }
     choicesStatus.value = 'loaded'
+    showSave()
     // a list that is not one reads as empty, so the pickers never draw from it
     typeList.value = recordsIn(choices?.reason)
     contactList.value = recordsIn(choices?.contactlist)
@@ -112,6 +113,11 @@ export function useFollowForm() {
     }
     handBackTo(1, CURRENT.with(current))
     void $jumpFn(1, 'navigateBack')
+  }
+
+  /** "保存" shows once the form can be filled in */
+  function showSave(): void {
+    $headerBar({ isEdit: true, rightBtn: 1, callBack: () => void save() })
   }
 
   const save = guardSubmit(async () => {
@@ -148,7 +154,7 @@ export function useFollowForm() {
       title: '添加跟进',
       showBorder: false,
       leftBtn: 1,
-      rightBtn: 1,
+      rightBtn: Object.keys(query).length ? 0 : 1,
       callBack: () => void save(),
       leftBack: leave.leftBack,
     })
