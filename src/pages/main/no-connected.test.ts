@@ -22,7 +22,9 @@ describe('the offline page after a page whose code could not be fetched', () => 
     const pages: Record<string, ReturnType<typeof defineComponent>> = { [HOME]: Home, [OFFLINE]: NoConnected }
     app = await createTestApp({
       loadPage: (route) =>
-        route === CENTRE ? Promise.reject(new TypeError('fetch')) : pages[route] && Promise.resolve(pages[route]),
+        route === CENTRE
+          ? Promise.reject(new TypeError('fetch'))
+          : pages[route] && Promise.resolve(pages[route]),
     })
     await app.open('/' + HOME)
     await app.runtime.navigateTo('/' + CENTRE)
