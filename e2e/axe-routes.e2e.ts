@@ -57,6 +57,7 @@ const SAMPLE_QUERY: Record<string, string> = {
   'pages/productLibrary/company/activity/hdDetail': 'id=8202',
   'pages/productLibrary/company/activity/dataAnalysis': 'id=8202',
   'pages/productLibrary/company/activity/sign': 'id=8202',
+  'pages/productLibrary/company/activity/components/szDetail': 'id=416&member_status=1',
   'pages/me/group-manage/edit-item': `param=${encodeURIComponent(JSON.stringify({ key: 'name', title: '员工姓名', id: 2002, value: '李文静' }))}`,
   'pages/me/group-manage/invite-qrcode': 'deptid=20',
 }
