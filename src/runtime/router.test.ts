@@ -117,9 +117,11 @@ describe('runtime navigation', () => {
     await app.open('/' + A)
     const routes = () => app.runtime.getCurrentPages().map((p) => p.route)
 
+    expect(app.runtime.codeFailed.value).toBe(false)
     await app.runtime.navigateTo('/' + B)
     await app.settle()
     expect(routes()).toEqual([A, OFFLINE])
+    expect(app.runtime.codeFailed.value).toBe(true)
     // asked again while it shows, the offline page stays one
     await app.runtime.redirectTo('/' + B)
     expect(routes()).toEqual([A, OFFLINE])
