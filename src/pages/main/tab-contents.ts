@@ -4,6 +4,7 @@ import { defineComponent, h, ref, shallowRef, type Component } from 'vue'
 import type { TabName } from '@/core/store-types'
 import type { LoadStatus } from '@/core/load-status'
 import LoadState from '@/components/load-state/LoadState.vue'
+import { usePlatform } from '@/runtime/platform'
 
 type ContentLoader = () => Promise<Component | { default: Component }>
 
@@ -16,9 +17,17 @@ const loaders: Partial<Record<TabName, ContentLoader>> = {
   me: () => import('@/pages/me/center.vue'),
 }
 
+/** A browser keeps a failed fetch of code while the app runs, so only a fresh start fetches it again. */
+async function restartWhenOnline(): Promise<void> {
+  const platform = usePlatform()
+  const network = await platform.network.getNetworkType().catch(() => 'none' as const)
+  if (network !== 'none') platform.appUpdate?.restart()
+}
+
 /**
  * A content whose code loads on first use. Until it comes the area stays as it is; when it cannot
- * be fetched (offline) the area shows the failed state, whose "重新加载" fetches it again.
+ * be fetched (offline) the area shows the failed state, whose "重新加载" fetches it again; when
+ * that fails too while online, the app starts again.
  */
 export function lazyContent(load: ContentLoader): Component {
   return defineComponent({
@@ -27,14 +36,19 @@ export function lazyContent(load: ContentLoader): Component {
     setup(_, { attrs }) {
       const content = shallowRef<Component>()
       const status = ref<LoadStatus>('loading')
+      let asked = 0
       function fetch(): void {
+        asked += 1
         status.value = 'loading'
         load().then(
           (found) => {
             content.value = (found as { default?: Component }).default ?? (found as Component)
             status.value = 'loaded'
           },
-          () => (status.value = 'failed'),
+          () => {
+            status.value = 'failed'
+            if (asked > 1) void restartWhenOnline()
+          },
         )
       }
       fetch()

@@ -171,6 +171,8 @@ export function useOwnLecturer() {
     teacherInfo,
     calendar: trips.calendar,
     tripData: trips.trips,
+    tripsStatus: trips.status,
+    retryTrips: trips.fetch,
     targetOf: (kind: OwnTabKind) => (isList(kind) ? TARGETS[kind] : undefined),
     select,
     moveTo,
