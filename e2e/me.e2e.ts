@@ -63,7 +63,7 @@ describe('me', () => {
     // the tab's unread badge went with the read
     await centre
       .getByRole('tab', { name: '系统通知' })
-      .locator('.messages__count')
+      .locator('.tab-strip__badge')
       .waitFor({ state: 'detached' })
     await page.goBack()
     await expect.poll(() => bellCount(host)).toBe('2')
