@@ -10,7 +10,7 @@ import type { Db } from './db'
 import type { LibraryEntry, LibraryKind, OwnProduct } from './fixtures/library'
 import type { Ranked } from './fixtures/market-catalogue'
 import type { Fields } from './module'
-import { byCharge, byKeyword, sorted } from './market-catalogue'
+import { byCharge, byKeyword, offlineCourseRow, sorted } from './market-catalogue'
 
 const shelfOf = (entry: LibraryEntry): LibraryStatus => (entry.status === ON_SHOP_SHELF ? 4 : 5)
 
@@ -123,35 +123,25 @@ export function activityState(date: string, stopped = false, today = dayjs()): 1
 const signState = (date: string, today = dayjs()): 2 | 3 =>
   dayjs(date.slice(0, 10)).isAfter(today, 'day') ? 2 : 3
 
-const strip = ({
-  id,
-  type,
-  type_name,
-  cover_url,
-  title,
-  chapter,
-  endtime,
-  starttime,
-  address,
-  price,
-  profit,
-  status,
-}: Rated): ProductRow =>
+/** the fields a library row sends, in this order; the ranking fields stay behind */
+const ROW_KEYS = [
+  'id',
+  'type',
+  'type_name',
+  'cover_url',
+  'title',
+  'chapter',
+  'endtime',
+  'starttime',
+  'address',
+  'price',
+  'profit',
+  'status',
+] as const satisfies readonly (keyof ProductRow)[]
+
+const strip = (row: Rated): ProductRow =>
   Object.fromEntries(
-    Object.entries({
-      id,
-      type,
-      type_name,
-      cover_url,
-      title,
-      chapter,
-      endtime,
-      starttime,
-      address,
-      price,
-      profit,
-      status,
-    }).filter(([, value]) => value !== undefined),
+    ROW_KEYS.flatMap((key) => (row[key] === undefined ? [] : [[key, row[key]]])),
   ) as unknown as ProductRow
 
 /** /person/column, /person/live, /person/activity: the distributed items of those kinds. */
@@ -252,16 +242,7 @@ export function libraryCourseList(db: Db, memberid: number, body: Fields): Offli
     const lecturer = course && db.lecturers.find((t) => t.id === course.teacherid)
     if (!course || !lecturer || !shelf(shelfOf(entry))) return []
     if (sify && !course.categories.includes(sify)) return []
-    return [
-      {
-        id: course.id,
-        cover_url: course.web_face,
-        title: course.title,
-        tname: lecturer.web_name,
-        web_top: lecturer.web_top,
-        web_times: `${course.web_times}天`,
-      },
-    ]
+    return [offlineCourseRow({ course, lecturer })]
   })
 }
 
