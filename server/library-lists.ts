@@ -23,6 +23,9 @@ const entriesOf = (db: Db, memberid: number, own: boolean, kinds: LibraryKind[])
 
 type Rated = ProductRow & Ranked
 
+/** what the list sorts and filters a row by; the row's fields leave it out */
+const rankOf = ({ cate, sify, sales, pv, created }: Ranked): Ranked => ({ cate, sify, sales, pv, created })
+
 function distributedRows(db: Db, memberid: number, kinds: LibraryKind[]): Rated[] {
   const { columns, lives, activities } = db.catalogue
   return entriesOf(db, memberid, false, kinds).flatMap((entry): Rated[] => {
@@ -30,44 +33,15 @@ function distributedRows(db: Db, memberid: number, kinds: LibraryKind[]): Rated[
     if (entry.kind === 'column' || entry.kind === 'vip') {
       const c = columns.find((item) => item.id === entry.id && item.type === entry.kind)
       if (!c) return []
-      const {
-        id,
-        type,
-        type_name,
-        cover_url,
-        title,
-        chapters,
-        price,
-        profit,
-        sales,
-        pv,
-        created,
-        sify,
-        cate,
-      } = c
+      const { id, type, type_name, cover_url, title, chapters, price, profit } = c
       return [
-        {
-          id,
-          type,
-          type_name,
-          cover_url,
-          title,
-          chapter: chapters,
-          price,
-          profit,
-          status,
-          sales,
-          pv,
-          created,
-          sify,
-          cate,
-        },
+        { id, type, type_name, cover_url, title, chapter: chapters, price, profit, status, ...rankOf(c) },
       ]
     }
     if (entry.kind === 'live') {
       const l = lives.find((item) => item.id === entry.id)
       if (!l) return []
-      const { id, cover_url, title, date, price, profit, sales, pv, created, sify, cate } = l
+      const { id, cover_url, title, date, price, profit } = l
       return [
         {
           id,
@@ -79,11 +53,7 @@ function distributedRows(db: Db, memberid: number, kinds: LibraryKind[]): Rated[
           price,
           profit,
           status,
-          sales,
-          pv,
-          created,
-          sify,
-          cate,
+          ...rankOf(l),
         },
       ]
     }
@@ -101,11 +71,7 @@ function distributedRows(db: Db, memberid: number, kinds: LibraryKind[]): Rated[
         price: a.ticket || '免费',
         profit: a.price,
         status,
-        sales: a.sales,
-        pv: a.pv,
-        created: a.created,
-        sify: a.sify,
-        cate: a.cate,
+        ...rankOf(a),
       },
     ]
   })
