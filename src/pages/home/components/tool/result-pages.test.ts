@@ -244,7 +244,7 @@ describe('the report page', () => {
     await vi.waitFor(() =>
       expect(live()).toEqual(expect.arrayContaining(['0canvasRing0', '1canvasRing0', 'canvasColumnsex'])),
     )
-    await app.tap('.report__switch button')
+    await app.tap('.chart-switch button')
     await vi.waitFor(() => expect(live()).toContain('0canvasColumn0'))
     expect(live()).not.toContain('0canvasRing0')
     expect(live()).toContain('1canvasRing0')
