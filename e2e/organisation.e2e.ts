@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { shownPage, useSession } from './session'
-import { passSlides, passTabGuide, signIn, signInToTabs } from './steps'
+import { passSlides, passTabGuide, pauseTimers, signIn, signInToTabs } from './steps'
 
 const MENU = 'pages/me/shop-manage/index'
 const TREE = 'pages/me/group-manage/index'
@@ -197,9 +197,7 @@ describe('business fields of the shop settings', () => {
     for (let i = 0; i < 2; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
     for (let i = 0; i < 2; i++) await save.press('Enter')
 
-    // a jump past anything due now, then no timer runs until the test says so
-    const now = await page.evaluate(() => Date.now())
-    await page.clock.pauseAt(now + 1000)
+    await pauseTimers(page)
     release()
     await fields.getByText('修改成功').waitFor()
     for (let i = 0; i < 2; i++) await save.click()

@@ -71,3 +71,20 @@ export async function scrollToEndAgain(view: Locator): Promise<void> {
       }),
   )
 }
+
+/**
+ * Stops the page's timers where they stand (the clock must have been installed): from now on none
+ * runs until the test moves the clock on. The pause is set a moment ahead of the page's time, and
+ * asked again should the page's time have passed it meanwhile.
+ */
+export async function pauseTimers(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      await page.clock.pauseAt(now + 100)
+      return
+    } catch (err) {
+      if (!String(err).includes('past')) throw err
+    }
+  }
+}

@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { shownPage, useSession } from './session'
-import { openByAddress, passSlides, signIn } from './steps'
+import { openByAddress, passSlides, pauseTimers, signIn } from './steps'
 
 const TRIPS = 'pages/home/journey/index'
 const FORM = 'pages/home/journey/addedJourney'
@@ -99,8 +99,7 @@ describe('trip management', () => {
     await expect.poll(() => bars.count()).toBeGreaterThan(0)
     const drawn = await bars.allTextContents()
 
-    const now = await page.evaluate(() => Date.now())
-    await page.clock.pauseAt(now + 1000)
+    await pauseTimers(page)
     const stale = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/trip/tripCalendar'))
     release()
     await first
