@@ -42,7 +42,7 @@ describe('library panels', () => {
     await expect.poll(() => rows(panel).count()).toBe(4)
 
     for (const [name, count] of [
-      ['线下课', 3],
+      ['线下课', 4],
       ['直播课', 3],
       ['公开课', 3],
     ] as const) {

@@ -12,7 +12,7 @@ import type { Ranked } from './fixtures/market-catalogue'
 import type { Fields } from './module'
 import { byCharge, byKeyword, offlineCourseRow, sorted } from './market-catalogue'
 
-const shelfOf = (entry: LibraryEntry): LibraryStatus => (entry.status === ON_SHOP_SHELF ? 4 : 5)
+export const shelfOf = (entry: LibraryEntry): LibraryStatus => (entry.status === ON_SHOP_SHELF ? 4 : 5)
 
 /** "1" items on the shop's shelf, "2" the others; anything else keeps all. */
 const onShelfFilter = (isget: string | undefined) => (status: LibraryStatus) =>
