@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { shownPage, useSession } from './session'
-import { MAIN, confirmModal, openClientList, searchList } from './crm-steps'
+import {
+  MAIN,
+  confirmModal,
+  nextFirstPage,
+  openClientList,
+  pullDown,
+  scopeToStaff,
+  searchList,
+} from './crm-steps'
 
 const session = useSession()
 const DETAILS = 'pages/crm/client/details'
@@ -15,16 +23,6 @@ async function openClient(page: Page, baseUrl: string) {
   const details = shownPage(page, DETAILS)
   await details.getByRole('heading', { name: CLIENT }).waitFor()
   return details
-}
-
-/** A pull down from the top of the tab host, as a finger does it. */
-async function pullDown(page: Page): Promise<void> {
-  const view = page.locator(`.page-view[data-route="${MAIN}"]`)
-  await view.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }))
-  const at = (y: number) => [{ identifier: 1, clientX: 200, clientY: y }]
-  await view.dispatchEvent('touchstart', { touches: at(200), changedTouches: at(200) })
-  await view.dispatchEvent('touchmove', { touches: at(400), changedTouches: at(400) })
-  await view.dispatchEvent('touchend', { touches: [], changedTouches: at(400) })
 }
 
 async function transferTo(page: Page, name: string) {
@@ -82,14 +80,7 @@ describe('client details', () => {
   it('a transfer keeps the scope the client list was filtered by, through a later pull-down', async () => {
     const { page, baseUrl } = session
     const host = await openClientList(page, baseUrl)
-    const scope = host.locator('.customer-list__menu').getByRole('button', { name: '我的' })
-    await scope.click()
-    await host.getByRole('option', { name: '按人员查看' }).click()
-    const picker = shownPage(page, 'pages/home/components/staff')
-    await picker.locator('.person-row', { hasText: '何俊' }).first().click()
-    await picker.getByRole('button', { name: /确定/ }).click()
-    const scoped = host.locator('.customer-list__menu').getByRole('button', { name: '何俊' })
-    await scoped.waitFor()
+    const scoped = await scopeToStaff(page, host, '何俊')
     await expect.poll(() => host.locator('.client-card').count()).toBeGreaterThan(0)
 
     await host.locator('.client-card').first().locator('.client-card__name').click()
@@ -99,14 +90,9 @@ describe('client details', () => {
     await page.goBack()
     await shownPage(page, MAIN).waitFor()
 
-    const reload = page.waitForRequest(
-      (r) => r.url().endsWith('/client/lst') && new URLSearchParams(r.postData() ?? '').get('page') === '1',
-    )
+    const reload = nextFirstPage(page, '/client/lst')
     await pullDown(page)
-    expect(Object.fromEntries(new URLSearchParams((await reload).postData() ?? ''))).toMatchObject({
-      scope: 'staff',
-      staffid: '2013',
-    })
+    expect(await reload).toMatchObject({ scope: 'staff', staffid: '2013' })
     await scoped.waitFor()
   })
 })
