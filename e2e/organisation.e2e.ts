@@ -145,11 +145,10 @@ describe('role rights', () => {
 
     const rights = shownPage(page, RIGHTS)
     await rights.getByText('加载失败').waitFor()
-    await rights.getByRole('button', { name: '保存' }).click()
+    expect(await rights.getByRole('button', { name: '保存' }).count()).toBe(0)
 
     failing = false
     await rights.getByRole('button', { name: '重新加载' }).click()
-    // a save the failed list let through would have gone out at its tap, before this reload
     await rights.getByRole('checkbox', { name: '财务管理' }).waitFor()
     expect(saves).toEqual([])
 
