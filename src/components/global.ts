@@ -6,6 +6,7 @@ import NoData from './no-data/NoData.vue'
 import BotBtn from './bot-btn/BotBtn.vue'
 import BackBtn from './back-btn/BackBtn.vue'
 import MyCharts from './my-charts'
+import { layerKitPopups } from './kit-layers'
 
 // The heavier ones are chunks of their own, loaded when a page first draws them, so the
 // start-up road carries only what every page shows.
@@ -14,6 +15,7 @@ const MyFilterBtn = defineAsyncComponent(() => import('./my-filter/MyFilterBtn.v
 const ShareMap = defineAsyncComponent(() => import('./share-map/ShareMap.vue'))
 
 export function registerGlobalComponents(app: App): void {
+  layerKitPopups()
   app.component('page-rely', PageRely)
   app.component('no-data', NoData)
   app.component('bot-btn', BotBtn)

@@ -39,7 +39,20 @@ export function $topTips(options: Partial<FeedbackRecord> = {}): void {
   useAppStore().setStateFn({ key: 'topTips', value })
 }
 
+/** where the frame takes the modals of a page that has no overlay host of its own */
+type FrameModalSink = (record: ModalRecord) => void
+let frameModals: FrameModalSink | undefined
+
+/** The frame's modal queue hands in its sink; the function returned takes it back. */
+export function registerFrameModals(sink: FrameModalSink): () => void {
+  frameModals = sink
+  return () => {
+    if (frameModals === sink) frameModals = undefined
+  }
+}
+
 export function $showModal(options: ModalOptions = {}): void {
+  const store = useAppStore()
   const uid = $getUid()
   const record: ModalRecord = {
     show: true,
@@ -53,8 +66,14 @@ export function $showModal(options: ModalOptions = {}): void {
     _uid: uid,
   }
   const event = `pushModel_${uid}` as const
-  if (useAppStore().modalUidMaps.includes(uid)) bus.$emit(event, record)
-  else setTimeout(() => bus.$emit(event, record), MODAL_RETRY_MS)
+  if (store.modalUidMaps.includes(uid)) bus.$emit(event, record)
+  else
+    setTimeout(() => {
+      // a page without the host (one that doubles as a tab content, or draws its own header)
+      // still shows a refusal or a question: the frame does
+      if (!store.modalUidMaps.includes(uid)) frameModals?.(record)
+      bus.$emit(event, record)
+    }, MODAL_RETRY_MS)
 }
 
 /** A question with "确定" and "取消": resolves true on "确定". */

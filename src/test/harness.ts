@@ -10,6 +10,7 @@ import { createMemoryPlatform, type MemoryPlatform, type ScriptedServer } from '
 import { installRuntime } from '@/runtime/current'
 import type { Runtime, RuntimeOptions } from '@/runtime/router'
 import PageHost from '@/runtime/PageHost.vue'
+import FrameModalMap from '@/components/page-rely/FrameModalMap.vue'
 import { useAppStore, type AppStore } from '@/core/store'
 import { NO_CONNECTED_ROUTE } from '@/core/navigation'
 import { installGlobals } from '@/core/globals'
@@ -60,7 +61,8 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const store = useAppStore()
   options.before?.(store, platform)
 
-  const Root = defineComponent({ render: () => h(PageHost, { runtime }) })
+  // as the app's shell draws them
+  const Root = defineComponent({ render: () => h('div', [h(PageHost, { runtime }), h(FrameModalMap)]) })
   const wrapper = mount(Root, {
     attachTo: document.body,
     global: {
