@@ -146,7 +146,7 @@ describe('the tabs of an online course', () => {
       rights: { ...ALL_RIGHTS, column_analysis: analysis },
     })
     expect(tabLabels(a)).toEqual(labels)
-    expect(a.findAll('.column-detail__figures span').map((s) => s.text())).toEqual([
+    expect(a.findAll('.detail-figures span').map((s) => s.text())).toEqual([
       '总播放量',
       '总学习人数',
       ...figures,
@@ -201,10 +201,10 @@ describe('数据分析', () => {
       rows: (f) => (f.model === '3' ? traffic(40, 30, 20) : traffic(10, 8)),
     })
     expect(kit.drawn).toHaveLength(1)
-    await a.tap('.column-detail__period')
+    await a.tap('.traffic-chart__period')
     await pickSheet(a, '选择统计时段', '近六十天')
     expect(a.sent('/person/column_detail').at(-1)).toEqual({ id: '5101', model: '3' })
-    expect(a.find('.column-detail__period').text()).toContain('近六十天')
+    expect(a.find('.traffic-chart__period').text()).toContain('近六十天')
     const redrawn = kit.drawn[0].redraws.at(-1)!
     expect(JSON.stringify(redrawn)).toContain('推广员3')
     expect(JSON.stringify(redrawn)).toContain('40')
@@ -213,11 +213,11 @@ describe('数据分析', () => {
 
   it('no traffic: the empty notice and no 查看全部; with traffic 查看全部 opens the traffic page', async () => {
     const a = await open('id=5101&type=column&zts=0', { rows: (f) => (f.model === '1' ? traffic(5) : []) })
-    expect(a.find('.column-detail__analysis').text()).toContain('暂无数据分析')
-    expect(a.find('.column-detail__all').exists()).toBe(false)
-    await a.tap('.column-detail__period')
+    expect(a.find('.traffic-chart').text()).toContain('暂无数据分析')
+    expect(a.find('.traffic-chart__all').exists()).toBe(false)
+    await a.tap('.traffic-chart__period')
     await pickSheet(a, '选择统计时段', '近十五天')
-    await a.tap('.column-detail__all')
+    await a.tap('.traffic-chart__all')
     expect(a.runtime.getCurrentPages().at(-1)).toMatchObject({
       route: 'pages/productLibrary/product/page/drainage',
       query: { id: '5101', type: 'column' },

@@ -1,7 +1,7 @@
 // An online course of the shop's library: its figures and traffic chart, its chapters, orders,
 // learners and related packs or distribution, the shelf button, the share, the application of an
 // own course to the content market and the deletion.
-import { computed, ref, shallowRef, watch } from 'vue'
+import { computed, ref, watch } from 'vue'
 import type { Order } from '@/api/order'
 import {
   COLUMN_DETAIL_RECORD_URL,
@@ -10,10 +10,11 @@ import {
   type ColumnLibraryRecord,
   type TrafficChartRow,
   type LearnerRow,
+  type PeriodModel,
   type VipIndexRow,
 } from '@/api/person'
 import { COLUMN_DISTRIBUTION_URL, type ChapterRow, type DistributionSummary } from '@/api/column'
-import { changeData } from '@/components/my-charts/chart-registry'
+import { periodLabel } from '@/components/product-learners/learner-lists'
 import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
 import { $MtaH5 } from '@/core/analytics'
 import { $emit } from '@/core/bus'
@@ -32,10 +33,7 @@ import { onLoad, onReachBottom, onUnload } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { usePlatform } from '@/runtime/platform'
 import {
-  CANVAS_ID,
-  PERIODS,
   TAB_NAMES,
-  chartDataOf,
   clickIds,
   columnTabs,
   deleteEvent,
@@ -47,7 +45,6 @@ import {
   moreSheetOf,
   shelfButton,
   type ColumnTab,
-  type PeriodIndex,
   type SheetEntry,
 } from './column-detail'
 import { useMarketApply } from './market-apply'
@@ -69,8 +66,7 @@ export function useColumnDetail() {
   const tabs = ref<ColumnTab[]>([])
   const current = ref(0)
   const model = ref<ColumnDetailFields['model']>('')
-  const periodTitle = ref<string>(PERIODS[0])
-  const periodShow = ref(false)
+  const periodTitle = ref(periodLabel(0))
   const moreShow = ref(false)
   // the two states the page itself moves: the shelf and the market application
   const status = ref<number>()
@@ -89,8 +85,6 @@ export function useColumnDetail() {
   })
   const info = computed(() => detail.record.value?.detail)
   const traffic = computed(() => detail.record.value?.rows ?? [])
-  // a chart is drawn from the data it is placed with; later periods reach it through changeData
-  const chart = shallowRef(chartDataOf([]))
 
   const pinned = usePinnedTabs({
     selector: '.column-detail__tabs',
@@ -132,15 +126,13 @@ export function useColumnDetail() {
   const sheet = computed(() => moreSheetOf(own.value, selfstatus.value) ?? [])
   const tabItems = computed(() => tabs.value.map((value) => ({ label: TAB_NAMES[value] })))
 
-  // each answer before it is drawn: a chart placed now starts from it, one shown is redrawn
+  // the shelf and application states follow each answer
   watch(
     () => detail.record.value,
     (answer) => {
       if (!answer) return
       status.value = Number(answer.detail.status)
       selfstatus.value = Number(answer.detail.selfstatus)
-      chart.value = chartDataOf(answer.rows)
-      changeData(CANVAS_ID, chart.value)
     },
     { flush: 'sync' },
   )
@@ -169,14 +161,9 @@ export function useColumnDetail() {
     else if (isListTab(shown)) void loadList()
   }
 
-  function showPeriods(): void {
-    periodShow.value = true
-  }
-
-  function choosePeriod(index: PeriodIndex): void {
-    periodShow.value = false
+  function choosePeriod(index: PeriodModel): void {
     model.value = index
-    periodTitle.value = PERIODS[index]
+    periodTitle.value = periodLabel(index)
     void loadDetail()
   }
 
@@ -295,7 +282,6 @@ export function useColumnDetail() {
     detail,
     info,
     traffic,
-    chart,
     figures,
     list,
     chapters,
@@ -310,12 +296,10 @@ export function useColumnDetail() {
     button,
     sheet,
     moreShow,
-    periodShow,
     periodTitle,
     apply,
     loadDetail,
     change,
-    showPeriods,
     choosePeriod,
     allData,
     reloadChapters,

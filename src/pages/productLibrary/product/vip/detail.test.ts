@@ -81,7 +81,7 @@ describe('the column pack detail', () => {
     const a = await open('id=5120')
     expect(a.sent('/person/vip_detail')).toEqual([{ id: '5120' }])
     expect(a.sent('/column/shop_list')).toEqual([{ page: '1', id: '5120' }])
-    expect(a.findAll('.vip-detail__figures li').map((l) => l.text())).toEqual([
+    expect(a.findAll('.detail-figures li').map((l) => l.text())).toEqual([
       '1280总销量',
       '10320总浏览量',
       '36推广订单数',
