@@ -240,7 +240,7 @@ describe('更多', () => {
 
   it('counts 154 and opens nothing for an own course in another state', async () => {
     const a = await open('id=5205&type=column&zts=1', { detail: { selfstatus: 9 } })
-    await a.tap('.column-detail__more')
+    await a.tap('.product-bar__more')
     expect(clicks(a)).toContain('154')
     expect(a.find('[aria-label="更多操作"] .van-action-sheet__item').exists()).toBe(false)
   })
@@ -252,7 +252,7 @@ describe('更多', () => {
     a.unmount()
     a = await open('id=5101&type=column&zts=0', { rights: { product_tocheck: 1 } })
     expect(a.find('.column-detail__shelf').exists()).toBe(true)
-    expect(a.find('.column-detail__more').exists()).toBe(false)
+    expect(a.find('.product-bar__more').exists()).toBe(false)
   })
 })
 
@@ -263,7 +263,7 @@ describe('the market application', () => {
     '/column/rule_notice': () => ok('<p>规则正文</p>'),
   }
   const applyOf = async (a: PageApp, entry: string) => {
-    await a.tap('.column-detail__more')
+    await a.tap('.product-bar__more')
     await pickSheet(a, '更多操作', entry)
   }
 
@@ -291,7 +291,7 @@ describe('the market application', () => {
     await a.settle()
     expect(a.sent('/column/tocheck')).toEqual([{ id: '5205' }])
     expect(a.platform.dialog.toasts).toEqual(['申请已提交'])
-    await a.tap('.column-detail__more')
+    await a.tap('.product-bar__more')
     expect(sheetItems(a, '更多操作')).toEqual(['删除课程', '关闭'])
     expect(a.sent('/person/column_detail')).toHaveLength(1)
   })
@@ -313,7 +313,7 @@ describe('the market application', () => {
     await a.findAll('[aria-label="内容市场规则须知"] button').at(-1)!.trigger('click')
     await a.settle()
     expect(a.platform.dialog.toasts).toEqual(['该课程暂不符合申请条件'])
-    await a.tap('.column-detail__more')
+    await a.tap('.product-bar__more')
     expect(sheetItems(a, '更多操作')).toEqual(['重新申请到内容市场', '删除课程', '关闭'])
   })
 
@@ -336,7 +336,7 @@ describe('the deletion', () => {
     handlers: { '/product/del': () => ok(null, reply) },
   })
   const removeOf = async (a: PageApp, entry: string) => {
-    await a.tap('.column-detail__more')
+    await a.tap('.product-bar__more')
     await pickSheet(a, '更多操作', entry)
   }
 

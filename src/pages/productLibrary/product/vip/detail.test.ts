@@ -223,7 +223,7 @@ describe('the shelf button of a pack', () => {
     none.unmount()
     const shelfOnly = await open('id=5120', { rights: { product_tocheck: 1, product_del: 0 } })
     expect(shelfOnly.find('.vip-detail__shelf').exists()).toBe(true)
-    expect(shelfOnly.find('.vip-detail__more').exists()).toBe(false)
+    expect(shelfOnly.find('.product-bar__more').exists()).toBe(false)
   })
 })
 
@@ -231,7 +231,7 @@ describe('deleting a pack from the distribution', () => {
   const removed = { '/product/del': () => ok(null, { status: 0, msg: '删除成功' }) }
 
   async function askDelete(a: PageApp) {
-    await a.tap('.vip-detail__more')
+    await a.tap('.product-bar__more')
     const entry = a.findAll('.van-action-sheet__item').find((i) => i.text() === '删除分销')!
     await entry.trigger('click')
     await a.settle()
