@@ -8,7 +8,7 @@ import { ok } from '@/runtime/platform/memory'
 import { startPages, type Handler, type PageApp } from '@/test/page-app'
 import { moreSheetOf } from './column-detail'
 import Detail from './detail.vue'
-import { DELETE_DELAY_MS } from './detail'
+import { DELETE_DELAY_MS } from '@/core/leave-after-delete'
 
 // the chart kit stand-in: what each chart drew first and redrew later
 const kit = vi.hoisted(() => ({ drawn: [] as Array<{ option: ChartOption; redraws: ChartOption[] }> }))

@@ -21,6 +21,7 @@ import { $emit } from '@/core/bus'
 import { $toast, confirmModal } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { flagOn } from '@/core/helpers'
+import { useLeaveAfterDelete } from '@/core/leave-after-delete'
 import { useListPaging } from '@/core/list-paging'
 import { $jumpFn, pageUrl } from '@/core/navigation'
 import { isRecord, useRecordLoad } from '@/core/record-load'
@@ -29,7 +30,7 @@ import { $share } from '@/core/share'
 import { shelfRightCheck } from '@/core/shelf-right'
 import { useAppStore } from '@/core/store'
 import { STAY_HELD, guardSubmit } from '@/core/submit-guard'
-import { onLoad, onReachBottom, onUnload } from '@/runtime/lifecycle'
+import { onLoad, onReachBottom } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { usePlatform } from '@/runtime/platform'
 import {
@@ -50,7 +51,6 @@ import {
 import { useMarketApply } from './market-apply'
 
 const TOAST_MS = 2000
-export const DELETE_DELAY_MS = 1000
 const SCROLL_AFTER_MS = 100
 
 interface DetailAnswer {
@@ -209,9 +209,7 @@ export function useColumnDetail() {
     () => (selfstatus.value = 1),
   )
 
-  // the list below drops the course even when the page is left before the delay is up
-  let leaving: ReturnType<typeof setTimeout> | undefined
-  const dropFromList = () => $emit('marketEvent', deleteEvent(own.value, id.value))
+  const leave = useLeaveAfterDelete()
 
   const remove = guardSubmit(async (): Promise<typeof STAY_HELD | undefined> => {
     $MtaH5.clickStat(158)
@@ -226,11 +224,7 @@ export function useColumnDetail() {
       return undefined
     }
     usePlatform().dialog.toast(reply.msg, TOAST_MS)
-    leaving = setTimeout(() => {
-      leaving = undefined
-      dropFromList()
-      void $jumpFn(1, 'navigateBack')
-    }, DELETE_DELAY_MS)
+    leave(() => $emit('marketEvent', deleteEvent(own.value, id.value)))
     return STAY_HELD
   })
 
@@ -264,11 +258,6 @@ export function useColumnDetail() {
   })
   onReachBottom(() => {
     if (isListTab(tab())) void list.more()
-  })
-  onUnload(() => {
-    if (!leaving) return
-    clearTimeout(leaving)
-    dropFromList()
   })
 
   return {

@@ -20,6 +20,7 @@ import { $emit, type TabEvent } from '@/core/bus'
 import { confirmModal } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { flagOn } from '@/core/helpers'
+import { useLeaveAfterDelete } from '@/core/leave-after-delete'
 import { useListPaging } from '@/core/list-paging'
 import { $jumpFn, pageUrl } from '@/core/navigation'
 import { isRecord, useRecordLoad } from '@/core/record-load'
@@ -32,15 +33,13 @@ import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
 import { periodLabel } from '@/components/product-learners/learner-lists'
 import { FIRST_PERIOD_TITLE } from '@/components/traffic-chart/traffic-chart'
 import { useHandBack } from '@/runtime/hand-back'
-import { onLoad, onReachBottom, onShow, onUnload } from '@/runtime/lifecycle'
+import { onLoad, onReachBottom, onShow } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
-import { usePageTimers } from '@/runtime/page-timers'
 import { usePlatform } from '@/runtime/platform'
 import { LIVE_CURRENT, liveTabs, type LiveTabValue } from './live-tabs'
 
 export const LIVE_CANVAS = 'liveCanvas'
 const TOAST_MS = 2000
-const DELETE_DELAY_MS = 1000
 
 export type ListTab = Exclude<LiveTabValue, 'column'>
 
@@ -68,7 +67,6 @@ interface ChartAnswer {
 
 export function useLiveDetail() {
   const store = useAppStore()
-  const timers = usePageTimers()
   const handBack = useHandBack()
   const tabs = liveTabs({
     analysis: flagOn(store.getAuth('column_analysis')),
@@ -179,8 +177,7 @@ export function useLiveDetail() {
     sheetShow.value = true
   }
 
-  // a deleted live leaves the panel's list even when the page is closed before the delay ends
-  let dropFromPanel: (() => void) | undefined
+  const leave = useLeaveAfterDelete()
   const removeFunc = guardSubmit(async (): Promise<typeof STAY_HELD | undefined> => {
     if (!(await confirmModal('删除后将无法查看到分销的数据，是否确认删除'))) return undefined
     const reply = await $ajax<unknown>({ url: '/product/del', data: { id: id.value, type: 'live' } }).catch(
@@ -190,14 +187,7 @@ export function useLiveDetail() {
     usePlatform().dialog.toast(reply.msg, TOAST_MS)
     if (Number(reply.status) === 1 || reply.code !== 0) return undefined
     const gone = id.value
-    dropFromPanel = () => {
-      dropFromPanel = undefined
-      $emit('marketEvent', deleteEvent(gone))
-    }
-    timers.later(() => {
-      dropFromPanel?.()
-      void $jumpFn(1, 'navigateBack')
-    }, DELETE_DELAY_MS)
+    leave(() => $emit('marketEvent', deleteEvent(gone)))
     return STAY_HELD
   })
 
@@ -244,8 +234,6 @@ export function useLiveDetail() {
   onReachBottom(() => {
     if (tab() !== 'column') void list.more()
   })
-
-  onUnload(() => dropFromPanel?.())
 
   return {
     tabs,

@@ -6,7 +6,7 @@ import { ok } from '@/runtime/platform/memory'
 import type { HttpResponse } from '@/runtime/platform'
 import { startPages, type Handler, type PageApp } from '@/test/page-app'
 import Detail from './detail.vue'
-import { DELETE_DELAY_MS } from './detail'
+import { DELETE_DELAY_MS } from '@/core/leave-after-delete'
 
 const BELOW = 'pages/main/main'
 const VIP = 'pages/productLibrary/product/vip/detail'

@@ -17,8 +17,8 @@ import { $emit, type TabEvent } from '@/core/bus'
 import { $toast, confirmModal } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { flagOn } from '@/core/helpers'
+import { useLeaveAfterDelete } from '@/core/leave-after-delete'
 import { useListPaging } from '@/core/list-paging'
-import { $jumpFn } from '@/core/navigation'
 import { useRecordLoad } from '@/core/record-load'
 import { $ajax } from '@/core/request'
 import { $share } from '@/core/share'
@@ -27,7 +27,7 @@ import { useAppStore } from '@/core/store'
 import { STAY_HELD, guardSubmit } from '@/core/submit-guard'
 import type { ListRow } from '@/components/product-list/product-list'
 import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
-import { onLoad, onUnload } from '@/runtime/lifecycle'
+import { onLoad } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { usePlatform } from '@/runtime/platform'
 
@@ -38,7 +38,6 @@ export const VIP_TABS = [
 export type VipTab = (typeof VIP_TABS)[number]['value']
 
 const TOAST_MS = 2000
-export const DELETE_DELAY_MS = 1000
 
 /** what the shelf button reads and asks, and the status it sends */
 export function shelfButton(
@@ -151,9 +150,7 @@ export function useVipDetail() {
     sheetShow.value = true
   }
 
-  // the panel below drops the pack even when the page is left before the delay is up
-  let leaving: ReturnType<typeof setTimeout> | undefined
-  const dropFromList = () => $emit('marketEvent', deleteEvent(id.value))
+  const leave = useLeaveAfterDelete()
 
   const remove = guardSubmit(async (): Promise<typeof STAY_HELD | undefined> => {
     $MtaH5.clickStat(130)
@@ -168,11 +165,7 @@ export function useVipDetail() {
       return undefined
     }
     $toast({ title: reply.msg, duration: TOAST_MS })
-    leaving = setTimeout(() => {
-      leaving = undefined
-      dropFromList()
-      void $jumpFn(1, 'navigateBack')
-    }, DELETE_DELAY_MS)
+    leave(() => $emit('marketEvent', deleteEvent(id.value)))
     return STAY_HELD
   })
 
@@ -187,12 +180,6 @@ export function useVipDetail() {
     id.value = query.id
     void loadRecord()
     void list.restart()
-  })
-  onUnload(() => {
-    if (!leaving) return
-    clearTimeout(leaving)
-    leaving = undefined
-    dropFromList()
   })
 
   return {
