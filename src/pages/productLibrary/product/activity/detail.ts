@@ -21,7 +21,6 @@ import { useListPaging } from '@/core/list-paging'
 import { useRecordLoad } from '@/core/record-load'
 import { $ajax } from '@/core/request'
 import { useLeaveAfterDelete } from '@/core/leave-after-delete'
-import { $share } from '@/core/share'
 import { shelfRightCheck } from '@/core/shelf-right'
 import { useAppStore } from '@/core/store'
 import { STAY_HELD, guardSubmit } from '@/core/submit-guard'
@@ -29,6 +28,7 @@ import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
 import { onLoad } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { usePlatform } from '@/runtime/platform'
+import { useProductShare } from '../library-shelf'
 
 export const DETAIL_TABS = [
   { value: 'sign', label: '报名名单' },
@@ -169,15 +169,10 @@ export function useActivityDetail() {
   }
 
   /** a stopped course is shared only where staff may shelve; a running one always */
-  const share = guardSubmit(async () => {
-    $MtaH5.clickStat(139)
-    const record = info.value
-    if (!record?.title) return
-    await shelfRightCheck(() => $share.call({ type: record.type, id: record.id }), {
-      offShelf: isStop.value === 1,
-      cancel: false,
-    })
-  })
+  const share = useProductShare(
+    () => (info.value?.title ? info.value : undefined),
+    () => isStop.value === 1,
+  )
 
   onLoad((query: PageQuery) => {
     $headerBar({
@@ -186,7 +181,10 @@ export function useActivityDetail() {
       leftBtn: 1,
       rightBtn: 6,
       showBorder: true,
-      callBack: () => void share(),
+      callBack: () => {
+        $MtaH5.clickStat(139)
+        void share()
+      },
     })
     if (!query.id) return
     id.value = query.id

@@ -95,12 +95,3 @@ export const deleteEvent = (own: boolean, id: string): TabEvent => ({
 })
 
 export const CANVAS_ID = 'liveCanvas'
-
-/** the shelf button: 5 off the shelf, 4 on it; another state shows none */
-export function shelfButton(
-  status: number | undefined,
-): { label: string; question: string; next: 4 | 5 } | undefined {
-  if (status === 5) return { label: '一键上架', question: '是否确认上架？', next: 4 }
-  if (status === 4) return { label: '已上架', question: '是否确认下架？', next: 5 }
-  return undefined
-}

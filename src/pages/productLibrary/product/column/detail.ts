@@ -5,7 +5,7 @@ import { computed, ref, watch } from 'vue'
 import type { Order } from '@/api/order'
 import {
   COLUMN_DETAIL_RECORD_URL,
-  PERSON_SET_STATUS_URL,
+  OFF_SHOP_SHELF,
   type ColumnDetailFields,
   type ColumnLibraryRecord,
   type TrafficChartRow,
@@ -18,7 +18,7 @@ import { periodLabel } from '@/components/product-learners/learner-lists'
 import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
 import { $MtaH5 } from '@/core/analytics'
 import { $emit } from '@/core/bus'
-import { $toast, confirmModal } from '@/core/feedback'
+import { confirmModal } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { flagOn } from '@/core/helpers'
 import { useLeaveAfterDelete } from '@/core/leave-after-delete'
@@ -26,8 +26,6 @@ import { useListPaging } from '@/core/list-paging'
 import { $jumpFn, pageUrl } from '@/core/navigation'
 import { isRecord, useRecordLoad } from '@/core/record-load'
 import { $ajax } from '@/core/request'
-import { $share } from '@/core/share'
-import { shelfRightCheck } from '@/core/shelf-right'
 import { useAppStore } from '@/core/store'
 import { STAY_HELD, guardSubmit } from '@/core/submit-guard'
 import { onLoad, onReachBottom } from '@/runtime/lifecycle'
@@ -44,11 +42,11 @@ import {
   isOwnSort,
   listRequest,
   moreSheetOf,
-  shelfButton,
   type ColumnTab,
   type SheetEntry,
 } from './column-detail'
 import { useMarketApply } from './market-apply'
+import { shelfMove, useProductShare, useShelfToggle } from '../library-shelf'
 
 const TOAST_MS = 2000
 const SCROLL_AFTER_MS = 100
@@ -122,7 +120,7 @@ export function useColumnDetail() {
   const figures = computed(() => figuresOf(own.value, info.value ?? {}))
   const hasBar = computed(() => flagOn(store.getAuth('product_tocheck')))
   const mayDelete = computed(() => flagOn(store.getAuth('product_del')))
-  const button = computed(() => shelfButton(status.value))
+  const button = computed(() => shelfMove(status.value))
   const sheet = computed(() => moreSheetOf(own.value, selfstatus.value) ?? [])
   const tabItems = computed(() => tabs.value.map((value) => ({ label: TAB_NAMES[value] })))
 
@@ -174,34 +172,17 @@ export function useColumnDetail() {
   // `ref` of the chapter list: a chapter changed
   const reloadChapters = () => void loadList()
 
-  const share = guardSubmit(async () => {
-    const record = info.value
-    if (!record) return
-    await shelfRightCheck(() => $share.call({ type: record.type, id: record.id }), {
-      offShelf: status.value === 5,
-      cancel: false,
-    })
-  })
+  const share = useProductShare(
+    () => info.value,
+    () => status.value === OFF_SHOP_SHELF,
+  )
 
   /** the button follows the server: it flips once the change is taken */
-  const toggleShelf = guardSubmit(async () => {
-    const shown = shelfButton(status.value)
-    if (!shown || !info.value) return
-    await shelfRightCheck(
-      async () => {
-        $MtaH5.clickStat(clickIds(own.value).shelf)
-        if (!(await confirmModal(shown.question))) return
-        const reply = await $ajax<unknown>({
-          url: PERSON_SET_STATUS_URL,
-          data: { id: id.value, type: 'column', status: shown.next },
-        }).catch(() => undefined)
-        if (!reply) return
-        if (reply.code !== 0) return usePlatform().dialog.toast(reply.msg)
-        $toast({ title: reply.msg, duration: TOAST_MS })
-        status.value = shown.next
-      },
-      { cancel: false },
-    )
+  const toggleShelf = useShelfToggle({
+    type: 'column',
+    id: () => id.value,
+    status,
+    clickId: () => clickIds(own.value).shelf,
   })
 
   const apply = useMarketApply(

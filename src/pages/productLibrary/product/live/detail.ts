@@ -6,11 +6,8 @@ import {
   LIVE_DETAIL_URL,
   LIVE_STUDENT_URL,
   OFF_SHOP_SHELF,
-  ON_SHOP_SHELF,
-  PERSON_SET_STATUS_URL,
   ORDER_LST_URL,
   VIP_INDEX_URL,
-  type LibraryStatus,
   type LiveRecord,
   type PeriodModel,
   type TrafficChartRow,
@@ -25,14 +22,13 @@ import { useListPaging } from '@/core/list-paging'
 import { $jumpFn, pageUrl } from '@/core/navigation'
 import { isRecord, useRecordLoad } from '@/core/record-load'
 import { $ajax } from '@/core/request'
-import { $share } from '@/core/share'
-import { shelfRightCheck } from '@/core/shelf-right'
 import { useAppStore } from '@/core/store'
 import { STAY_HELD, guardSubmit } from '@/core/submit-guard'
 import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
 import { periodLabel } from '@/components/product-learners/learner-lists'
 import { FIRST_PERIOD_TITLE } from '@/components/traffic-chart/traffic-chart'
 import { useHandBack } from '@/runtime/hand-back'
+import { shelfMove, useProductShare, useShelfToggle } from '../library-shelf'
 import { onLoad, onReachBottom, onShow } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { usePlatform } from '@/runtime/platform'
@@ -49,13 +45,6 @@ export function listRequest(tab: ListTab, id: string): { url: string; data: Reco
   if (tab === 'member') return { url: VIP_INDEX_URL, data: { id, type: 'live' } }
   if (tab === 'learn') return { url: LIVE_STUDENT_URL, data: { id } }
   return { url: GOODS_LIST_URL, data: { id } }
-}
-
-/** The shelf button: its text, the question before the move and the status sent. */
-export function shelfMove(status: LibraryStatus): { label: string; question: string; next: LibraryStatus } {
-  return status === ON_SHOP_SHELF
-    ? { label: '已上架', question: '是否确认下架？', next: OFF_SHOP_SHELF }
-    : { label: '一键上架', question: '是否确认上架？', next: ON_SHOP_SHELF }
 }
 
 export const deleteEvent = (id: string): TabEvent => ({ tabName: 'dis', eventType: 'del', type: 'live', id })
@@ -78,7 +67,7 @@ export function useLiveDetail() {
   const model = ref<PeriodModel | ''>('')
   const periodTitle = ref(FIRST_PERIOD_TITLE)
   const sheetShow = ref(false)
-  const status = ref<LibraryStatus | undefined>()
+  const status = ref<number | undefined>()
   const pinned = usePinnedTabs({
     selector: '.live-detail__tabs',
     measureDelay: 50,
@@ -111,7 +100,7 @@ export function useLiveDetail() {
 
   const hasBar = computed(() => flagOn(store.getAuth('product_tocheck')))
   const mayDelete = computed(() => flagOn(store.getAuth('product_del')))
-  const shelf = computed(() => (status.value === undefined ? undefined : shelfMove(status.value)))
+  const shelf = computed(() => shelfMove(status.value))
 
   /** the chart request: the record, its figures and the promoters of the period */
   async function getChart(scroll: boolean): Promise<void> {
@@ -119,8 +108,7 @@ export function useLiveDetail() {
     const answer = chart.record.value
     if (!answer) return
     rows.value = answer.rows
-    const shelfState = Number(answer.info.status)
-    status.value = shelfState === ON_SHOP_SHELF || shelfState === OFF_SHOP_SHELF ? shelfState : undefined
+    status.value = Number(answer.info.status)
     pinned.measure()
     if (scroll) pinned.scrollToPin()
   }
@@ -153,24 +141,7 @@ export function useLiveDetail() {
     void $jumpFn(pageUrl('/pages/productLibrary/product/page/pickGoods', { id: id.value }))
   }
 
-  const xiajia = guardSubmit(async () => {
-    const from = status.value
-    if (from === undefined) return
-    const move = shelfMove(from)
-    await shelfRightCheck(
-      async () => {
-        if (!(await confirmModal(move.question))) return
-        const reply = await $ajax<unknown>({
-          url: PERSON_SET_STATUS_URL,
-          data: { id: id.value, type: 'live', status: move.next },
-        }).catch(() => undefined)
-        if (!reply) return
-        usePlatform().dialog.toast(reply.msg, TOAST_MS)
-        if (reply.code === 0) status.value = move.next
-      },
-      { cancel: false },
-    )
-  })
+  const xiajia = useShelfToggle({ type: 'live', id: () => id.value, status })
 
   function showMode(): void {
     $MtaH5.clickStat(132)
@@ -199,14 +170,10 @@ export function useLiveDetail() {
   }
 
   /** a course off the shelf is shared only where staff may shelve; one on it always */
-  const share = guardSubmit(async () => {
-    const record = info.value
-    if (!record?.title) return
-    await shelfRightCheck(() => $share.call({ type: record.type, id: record.id }), {
-      offShelf: status.value === OFF_SHOP_SHELF,
-      cancel: false,
-    })
-  })
+  const share = useProductShare(
+    () => (info.value?.title ? info.value : undefined),
+    () => status.value === OFF_SHOP_SHELF,
+  )
 
   onLoad((query: PageQuery) => {
     $headerBar({
