@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { shownPage, useSession } from './session'
-import { signInToTabs } from './steps'
+import { scrollToEndAgain, signInToTabs } from './steps'
 
 const MAIN = 'pages/main/main'
 const CUSTOMIZE = 'pages/home/customize/index'
@@ -74,11 +74,7 @@ describe('custom data tiles', () => {
     await host.getByRole('button', { name: '新增访客 12' }).click()
     const visitors = shownPage(page, 'pages/home/new_visitor/list')
     await expect.poll(() => visitors.locator('.contact-card').count()).toBe(10)
-    await visitors.evaluate(async (el) => {
-      el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400, behavior: 'instant' })
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-      el.scrollTo({ top: el.scrollHeight, behavior: 'instant' })
-    })
+    await scrollToEndAgain(visitors)
     await expect.poll(() => visitors.locator('.contact-card').count()).toBe(12)
     await visitors.getByText('没有更多了').waitFor()
   })

@@ -1,5 +1,4 @@
 import { ownerBoundWechat } from '../shop-links'
-import type { PublicCourseRow } from '../../src/api/activity'
 import { defineModule, type RequestContext } from '../module'
 import { fail, ok, paginate } from '../reply'
 import { shopOf } from '../catalogue'
@@ -16,7 +15,7 @@ import {
   signSum,
   ticketOf,
 } from '../registrations'
-import { byKeyword, sorted } from '../market-catalogue'
+import { byKeyword, publicCourseRow, sorted } from '../market-catalogue'
 
 import { rightsOf } from '../fixtures/rights'
 import type { RightsData } from '../../src/api/logs'
@@ -59,20 +58,7 @@ export default defineModule('activity', {
     const { body, db } = ctx
     const city = Number(body.city)
     const rows = byKeyword(db.catalogue.activities, body.vague).filter((a) => !city || a.city === city)
-    return paginate(
-      sorted(rows, body.sortname).map<PublicCourseRow>(
-        ({ id, cover_url, title, date, cityname, isshow, price }) => ({
-          id,
-          cover_url,
-          title,
-          date,
-          cityname,
-          isshow,
-          price,
-        }),
-      ),
-      body.page,
-    )
+    return paginate(sorted(rows, body.sortname).map(publicCourseRow), body.page)
   },
   /** stop 0 stops a running course (or takes a distributed one off the shelf), stop 1 starts it;
    * stopping an own course takes the right to */

@@ -96,8 +96,9 @@ const input = (label: string) => {
   const field = app.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!
   return field.find('input')
 }
+const headerButton = () => app.find('.nav-bar__button')
 const pressSave = async () => {
-  await app.find('.nav-bar__button').trigger('click')
+  if (headerButton().exists()) await headerButton().trigger('click')
   await app.settle()
 }
 async function lookUp(direct = false, text = '') {
@@ -206,6 +207,17 @@ describe('client form modes', () => {
       expect(app.findAll('.van-field, .client-form__view').length).toBeGreaterThan(0)
     },
   )
+
+  it('view of a client whose record did not come offers no "编辑" until a retry brings it', async () => {
+    let fail = true
+    await open({ id: 3001, edit: 0 }, { info: () => (fail ? { statusCode: 500, data: '' } : ok(record)) })
+    expect(headerButton().exists()).toBe(false)
+    fail = false
+    await app.tap('.load-state__retry')
+    expect(headerButton().text()).toBe('编辑')
+    await pressSave()
+    expect(title()).toBe('编辑客户')
+  })
 
   it('edit whose tag list did not come saves without tips, so the server keeps the tags', async () => {
     await open({ id: 3001, edit: 1, type: 'edit' }, { tags: () => ({ statusCode: 500, data: '' }) })

@@ -1,6 +1,6 @@
 // The client form: creates a client, shows one ("客户资料") or edits one; its save returns by
 // jumpMode: back, to the tab host's client sub-tab, or to the client chooser with the new client.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import {
   CLIENT_FORM_FIELDS,
   type Client,
@@ -256,7 +256,13 @@ export function useClientForm() {
       isEdit.value = Number(query.edit) || 0
       getType.value = 'edit'
     }
-    if (mode === 'view') isEdit.value = 0
+    if (mode === 'view') {
+      isEdit.value = 0
+      // "编辑" only over a record that came; over the failed state it could do nothing
+      watch(loadStatus, (status) => {
+        if (!isEdit.value) $headerBar({ isEdit: true, rightBtn: status === 'failed' ? 0 : 4 })
+      })
+    }
     if (mode !== 'create') void loadRecord()
     void loadTags()
     $headerBar({
