@@ -8,13 +8,13 @@ import {
   OFF_SHOP_SHELF,
   type ColumnDetailFields,
   type ColumnLibraryRecord,
-  type TrafficChartRow,
   type LearnerRow,
   type PeriodModel,
   type VipIndexRow,
 } from '@/api/person'
 import { COLUMN_DISTRIBUTION_URL, type ChapterRow, type DistributionSummary } from '@/api/column'
 import { periodLabel } from '@/components/product-learners/learner-lists'
+import { loadTraffic } from '@/components/traffic-chart/traffic-chart'
 import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
 import { $MtaH5 } from '@/core/analytics'
 import { $emit } from '@/core/bus'
@@ -24,7 +24,7 @@ import { flagOn } from '@/core/helpers'
 import { useLeaveAfterDelete } from '@/core/leave-after-delete'
 import { useListPaging } from '@/core/list-paging'
 import { $jumpFn, pageUrl } from '@/core/navigation'
-import { isRecord, useRecordLoad } from '@/core/record-load'
+import { useRecordLoad } from '@/core/record-load'
 import { $ajax } from '@/core/request'
 import { useAppStore } from '@/core/store'
 import { STAY_HELD, guardSubmit } from '@/core/submit-guard'
@@ -51,11 +51,6 @@ import { shelfMove, useProductShare, useShelfToggle } from '../library-shelf'
 const TOAST_MS = 2000
 const SCROLL_AFTER_MS = 100
 
-interface DetailAnswer {
-  detail: ColumnLibraryRecord
-  rows: TrafficChartRow[]
-}
-
 export function useColumnDetail() {
   const store = useAppStore()
   const id = ref('')
@@ -70,16 +65,9 @@ export function useColumnDetail() {
   const status = ref<number>()
   const selfstatus = ref<number>()
 
-  const detail = useRecordLoad<DetailAnswer>(async () => {
+  const detail = useRecordLoad(() => {
     const fields: ColumnDetailFields = { id: id.value, model: model.value }
-    const reply = await $ajax<TrafficChartRow[]>({ url: COLUMN_DETAIL_RECORD_URL, data: { ...fields } })
-    const record: unknown = reply.detail
-    if (!isRecord(record)) return undefined
-    // the record is the server's; its rows may be missing when there is no traffic
-    return {
-      detail: record as unknown as ColumnLibraryRecord,
-      rows: Array.isArray(reply.data) ? reply.data : [],
-    }
+    return loadTraffic<ColumnLibraryRecord>(COLUMN_DETAIL_RECORD_URL, fields)
   })
   const info = computed(() => detail.record.value?.detail)
   const traffic = computed(() => detail.record.value?.rows ?? [])

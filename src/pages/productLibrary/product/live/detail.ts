@@ -20,13 +20,13 @@ import { flagOn } from '@/core/helpers'
 import { useLeaveAfterDelete } from '@/core/leave-after-delete'
 import { useListPaging } from '@/core/list-paging'
 import { $jumpFn, pageUrl } from '@/core/navigation'
-import { isRecord, useRecordLoad } from '@/core/record-load'
+import { useRecordLoad } from '@/core/record-load'
 import { $ajax } from '@/core/request'
 import { useAppStore } from '@/core/store'
 import { STAY_HELD, guardSubmit } from '@/core/submit-guard'
 import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
 import { periodLabel } from '@/components/product-learners/learner-lists'
-import { FIRST_PERIOD_TITLE } from '@/components/traffic-chart/traffic-chart'
+import { FIRST_PERIOD_TITLE, loadTraffic } from '@/components/traffic-chart/traffic-chart'
 import { useHandBack } from '@/runtime/hand-back'
 import { shelfMove, useProductShare, useShelfToggle } from '../library-shelf'
 import { onLoad, onReachBottom, onShow } from '@/runtime/lifecycle'
@@ -48,11 +48,6 @@ export function listRequest(tab: ListTab, id: string): { url: string; data: Reco
 }
 
 export const deleteEvent = (id: string): TabEvent => ({ tabName: 'dis', eventType: 'del', type: 'live', id })
-
-interface ChartAnswer {
-  info: LiveRecord
-  rows: TrafficChartRow[]
-}
 
 export function useLiveDetail() {
   const store = useAppStore()
@@ -78,12 +73,10 @@ export function useLiveDetail() {
     slack: () => (chart.record.value ? 0 : undefined),
   })
 
-  const chart = useRecordLoad<ChartAnswer>(async () => {
-    const reply = await $ajax<unknown>({ url: LIVE_DETAIL_URL, data: { id: id.value, model: model.value } })
-    if (!isRecord(reply.detail)) return null
-    return { info: reply.detail as unknown as LiveRecord, rows: Array.isArray(reply.data) ? reply.data : [] }
-  })
-  const info = computed(() => chart.record.value?.info)
+  const chart = useRecordLoad(() =>
+    loadTraffic<LiveRecord>(LIVE_DETAIL_URL, { id: id.value, model: model.value }),
+  )
+  const info = computed(() => chart.record.value?.detail)
   const rows = shallowRef<TrafficChartRow[]>([])
 
   const tab = (): LiveTabValue => tabs[current.value].value
@@ -108,7 +101,7 @@ export function useLiveDetail() {
     const answer = chart.record.value
     if (!answer) return
     rows.value = answer.rows
-    status.value = Number(answer.info.status)
+    status.value = Number(answer.detail.status)
     pinned.measure()
     if (scroll) pinned.scrollToPin()
   }
