@@ -56,9 +56,9 @@ describe('the online-course library detail', () => {
     await expect.poll(() => tab(view, '数据分析').getAttribute('aria-selected')).toBe('true')
     await view.locator('#liveCanvas canvas').first().waitFor()
 
-    await view.locator('.column-detail__period').click()
+    await view.locator('.traffic-chart__period').click()
     await page.getByRole('dialog', { name: '选择统计时段' }).getByRole('button', { name: '近六十天' }).click()
-    await expect.poll(() => view.locator('.column-detail__period').textContent()).toContain('近六十天')
+    await expect.poll(() => view.locator('.traffic-chart__period').textContent()).toContain('近六十天')
 
     await view.getByRole('button', { name: '查看全部' }).click()
     const drainage = shownPage(page, DRAINAGE)

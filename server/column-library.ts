@@ -9,7 +9,7 @@ import { chaptersOf } from './fixtures/market-details'
 import type { OwnProduct } from './fixtures/library'
 import { learnersOf } from './fixtures/learners'
 import { promoterRows } from './learners'
-import type { OrderFixture } from './fixtures/orders'
+import { ordersIncome, productOrders } from './product-orders'
 
 /** market state of an own course → the application state its detail reads */
 const SELFSTATUS: Record<NonNullable<OwnProduct['market']>, number> = {
@@ -23,14 +23,6 @@ const SELFSTATUS: Record<NonNullable<OwnProduct['market']>, number> = {
 
 export const ownCourseOf = (db: Db, memberid: number, id: number): OwnProduct | undefined =>
   db.ownProducts.find((p) => p.memberid === memberid && p.kind === 'column' && p.id === id)
-
-/** the orders of one library product of the shop */
-export const productOrders = (db: Db, memberid: number, type: string, id: number): OrderFixture[] =>
-  db.orders.filter((o) => o.memberid === memberid && o.type === type && o.product_id === id)
-
-/** what the shop earned from these orders, to the fen */
-export const ordersIncome = (orders: readonly OrderFixture[]): number =>
-  Math.round(orders.reduce((sum, o) => sum + Number(o.shop_income), 0) * 100) / 100
 
 /** the promoters of the course in the period asked, as its traffic page lists them */
 export const trafficOf = (

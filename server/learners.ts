@@ -9,10 +9,11 @@ import type { Fields } from './module'
 import { entryOf } from './library'
 import { columnDetail, goodsOf } from './market-details'
 import { shelfOf } from './library-lists'
+import { ordersIncome, productOrders } from './product-orders'
 import {
   distributionFigures,
   learnersOf,
-  packFigures,
+  packTotals,
   packSubtitles,
   trafficOf,
   type TrafficKind,
@@ -115,7 +116,7 @@ export function vipRecord(db: Db, memberid: number, id: number): VipRecord | und
   const entry = entryOf(db, memberid, 'vip', id)
   const pack = columnDetail(db, memberid, id)
   if (!entry || pack?.type !== 'vip') return undefined
-  const figures = packFigures[id] ?? { totals: 0, order_num: 0, order_price: 0 }
+  const orders = productOrders(db, memberid, 'vip', id)
   const catalogued = db.catalogue.columns.find((c) => c.id === id)
   return {
     id,
@@ -126,10 +127,10 @@ export function vipRecord(db: Db, memberid: number, id: number): VipRecord | und
     price: pack.price === '免费' ? 0 : pack.price,
     profit: pack.profit,
     status: shelfOf(entry),
-    totals: figures.totals,
+    totals: packTotals[id] ?? 0,
     pv: catalogued?.pv ?? 0,
-    order_num: figures.order_num,
-    order_price: figures.order_price.toFixed(2),
+    order_num: orders.length,
+    order_price: ordersIncome(orders).toFixed(2),
   }
 }
 

@@ -1,5 +1,4 @@
 import type { CourseOrderRow } from '../../src/api/trip'
-import type { DemandRecordRow } from '../../src/api/teacher'
 import { OFF_SHOP_SHELF, ON_SHOP_SHELF } from '../../src/api/person'
 import { defineModule, type RequestContext } from '../module'
 import { fail, ok, paginate } from '../reply'
@@ -13,7 +12,8 @@ import { courseRecord, coursesOf, offlineRow } from '../lecturer-records'
 import { CONTACT_PICTURE, syllabusOf } from '../fixtures/course-details'
 import { firstLevelOf } from '../fixtures/market-catalogue'
 import { offlineCourseRow, platformCourses } from '../market-catalogue'
-import { visibleNeeds, visibleTrips } from '../scope'
+import { demandRecordRows } from '../demand-records'
+import { visibleTrips } from '../scope'
 import { libraryCourseList } from '../library-lists'
 import { recordListSearch } from './search'
 
@@ -93,21 +93,11 @@ export default defineModule('course', {
   tabDemand: (ctx) => {
     const course = courseOf(ctx)
     if (!ctx.user || !course) return fail('课程不存在')
-    const rows = visibleNeeds(ctx.db, ctx.user)
-      .filter((n) => n.teacherid === course.teacherid && n.course_title === course.title)
-      .sort((a, b) => b.addtime.localeCompare(a.addtime))
-      .map<DemandRecordRow>((n) => ({
-        id: n.id,
-        company: n.company,
-        course_title: n.course_title,
-        status: n.status,
-        addtime: n.addtime,
-        people_count: n.people_count,
-        sales: n.name,
-        headimgurl: CONTACT_PICTURE,
-        contact: n.contact,
-        mobile: n.mobile,
-      }))
+    const rows = demandRecordRows(
+      ctx.db,
+      ctx.user,
+      (n) => n.teacherid === course.teacherid && n.course_title === course.title,
+    )
     return paginate(rows, ctx.body.page)
   },
   /** lists (1) or unlists (0) an own course in the shop */

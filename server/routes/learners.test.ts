@@ -62,6 +62,17 @@ describe('the packs of the library', () => {
     expect((await post('/person/vip_detail', { id: '5121' })).data.status).toBe(5)
   })
 
+  it.each(['5120', '5121'])("counts pack %s's order figures from the orders it lists", async (id) => {
+    const { data } = await post('/person/vip_detail', { id })
+    const orders = await post('/person/order_lst', { id, type: 'vip', page: '1' })
+    expect(data.order_num).toBe(orders.count)
+    const earned = orders.data.reduce(
+      (sum: number, o: { shop_income: string }) => sum + Number(o.shop_income),
+      0,
+    )
+    expect(Number(data.order_price)).toBeCloseTo(earned, 2)
+  })
+
   it.each(['5101', '9999'])('refuses %s, which is no pack of the library', async (id) => {
     expect((await post('/person/vip_detail', { id })).code).toBe(1)
   })

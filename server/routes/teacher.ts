@@ -1,12 +1,10 @@
-import type { DemandRecordRow } from '../../src/api/teacher'
 import { defineModule, type RequestContext } from '../module'
 import { fail, ok, paginate } from '../reply'
 import { shopOf, visibleLecturers } from '../catalogue'
 import { teacherRecord } from '../lecturer-records'
 import { rightsOf } from '../fixtures/rights'
 import { settingsOf } from '../shops'
-import { CONTACT_PICTURE } from '../fixtures/course-details'
-import { visibleNeeds } from '../scope'
+import { demandRecordRows } from '../demand-records'
 import { ownLecturerList } from '../library-lists'
 import { recordListSearch } from './search'
 import { ownerBoundWechat } from '../shop-links'
@@ -37,21 +35,7 @@ export default defineModule('teacher', {
   tabDemand: (ctx) => {
     const teacher = lecturerOf(ctx)
     if (!ctx.user || !teacher) return fail('讲师不存在')
-    const rows = visibleNeeds(ctx.db, ctx.user)
-      .filter((n) => n.teacherid === teacher.id)
-      .sort((a, b) => b.addtime.localeCompare(a.addtime))
-      .map<DemandRecordRow>((n) => ({
-        id: n.id,
-        company: n.company,
-        course_title: n.course_title,
-        status: n.status,
-        addtime: n.addtime,
-        people_count: n.people_count,
-        sales: n.name,
-        headimgurl: CONTACT_PICTURE,
-        contact: n.contact,
-        mobile: n.mobile,
-      }))
+    const rows = demandRecordRows(ctx.db, ctx.user, (n) => n.teacherid === teacher.id)
     return paginate(rows, ctx.body.page)
   },
 

@@ -1,7 +1,9 @@
 // The traffic chart of a product detail: the people each promoter drew in and converted over a
 // period.
-import type { TrafficChartRow } from '@/api/person'
+import type { PeriodModel, TrafficChartRow } from '@/api/person'
 import type { ChartOpts } from '@/components/my-charts/chart-options'
+import { isRecord } from '@/core/record-load'
+import { $ajax } from '@/core/request'
 
 /** the period title before one is picked */
 export const FIRST_PERIOD_TITLE = '最近七天'
@@ -21,4 +23,22 @@ export function trafficOpts(rows: TrafficChartRow[]): ChartOpts {
     ],
     legend: { show: true },
   }
+}
+
+export interface TrafficAnswer<T> {
+  /** the product's record, with its header and figures */
+  detail: T
+  /** its promoters of the period; none when it had no traffic */
+  rows: TrafficChartRow[]
+}
+
+/** A detail's chart request: the record (`detail`) and the period's promoters; undefined without a record. */
+export async function loadTraffic<T>(
+  url: string,
+  fields: { id: string; model: PeriodModel | '' },
+): Promise<TrafficAnswer<T> | undefined> {
+  const reply = await $ajax<unknown>({ url, data: { ...fields } })
+  if (!isRecord(reply.detail)) return undefined
+  // the record is the server's, taken as the page's record type
+  return { detail: reply.detail as unknown as T, rows: Array.isArray(reply.data) ? reply.data : [] }
 }

@@ -40,11 +40,6 @@ export const DROPDOWN: InjectionKey<DropdownContext> = Symbol('u-dropdown')
 /** the control kit's grey for options that cannot be chosen */
 export const DISABLED_GREY = '#c8c9cc'
 
-/** A size in rpx as a style value (styles written in rpx are converted at build time, props are not). */
-export function rpx(n: number): string {
-  return `calc(${n} * var(--rpx))`
-}
-
 /**
  * Whether a touch move that started on `target` scrolls something between it and `root`; when
  * nothing does, the move would scroll the page under the open menu and is swallowed.

@@ -9,7 +9,7 @@ import { ok } from '@/runtime/platform/memory'
 import { startPages, type Handler, type PageApp } from '@/test/page-app'
 import Platform from './detail.vue'
 import Own from './detailCopy.vue'
-import { DELETE_DELAY_MS } from './own-lecturer'
+import { DELETE_DELAY_MS } from '@/core/leave-after-delete'
 
 const BELOW = 'pages/main/main'
 const PLATFORM = 'pages/matching/teacher/detail'

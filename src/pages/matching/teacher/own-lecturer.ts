@@ -10,13 +10,13 @@ import { lecturerOrdersRequest } from '@/core/course-booking'
 import { dayFeeWithTax } from '@/core/day-fee'
 import { $showModal } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
-import { $jumpFn } from '@/core/navigation'
 import { $ajax } from '@/core/request'
+import { useLeaveAfterDelete } from '@/core/leave-after-delete'
 import { guardSubmit, STAY_HELD } from '@/core/submit-guard'
 import { $share } from '@/core/share'
 import { useAppStore } from '@/core/store'
 import { flagOn } from '@/core/helpers'
-import { onLoad, onReachBottom, onShow, onUnload } from '@/runtime/lifecycle'
+import { onLoad, onReachBottom, onShow } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { usePlatform } from '@/runtime/platform'
 import { calendarTrips, useMonthTrips } from '@/components/calendar/month-trips'
@@ -45,7 +45,6 @@ const TARGETS: Record<ListKind, Target> = { courses: 'combatList', demands: 'cas
 export const ownTabs = (memberStatus: string | undefined): OwnTabKind[] =>
   memberStatus === '0' ? ALL_TABS.filter((kind) => kind !== 'trips') : [...ALL_TABS]
 
-export const DELETE_DELAY_MS = 1000
 const TOAST_MS = 2000
 
 const isList = (kind: OwnTabKind): kind is ListKind => kind in TARGETS
@@ -106,10 +105,7 @@ export function useOwnLecturer() {
     void $share.call({ type: 'teacher', id: info.value.id ?? id.value })
   }
 
-  // the list below drops the lecturer even when the page is left before the delay is up
-  let leaving: ReturnType<typeof setTimeout> | undefined
-  const dropFromList = () =>
-    $emit('marketEvent', { tabName: 'company', eventType: 'del', type: 'tea', id: id.value })
+  const leave = useLeaveAfterDelete()
 
   // deleted once: the page closes a moment later
   const remove = guardSubmit(async (): Promise<typeof STAY_HELD | undefined> => {
@@ -119,11 +115,7 @@ export function useOwnLecturer() {
     if (!reply) return undefined
     usePlatform().dialog.toast(reply.msg, TOAST_MS)
     if (Number((reply as TeacherDeleteReply).status) === 1) return undefined
-    leaving = setTimeout(() => {
-      leaving = undefined
-      dropFromList()
-      void $jumpFn(1, 'navigateBack')
-    }, DELETE_DELAY_MS)
+    leave(() => $emit('marketEvent', { tabName: 'company', eventType: 'del', type: 'tea', id: id.value }))
     return STAY_HELD
   })
 
@@ -156,11 +148,6 @@ export function useOwnLecturer() {
   })
   onReachBottom(() => {
     if (isList(current.value)) load(current.value, false)
-  })
-  onUnload(() => {
-    if (!leaving) return
-    clearTimeout(leaving)
-    dropFromList()
   })
 
   return {

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { ActivityRecord } from '@/api/person'
 import { $on, type TabEvent } from '@/core/bus'
 import { ok } from '@/runtime/platform/memory'
 import { startPages, type PageApp } from '@/test/page-app'
+import { DELETE_DELAY_MS } from '@/core/leave-after-delete'
 import Detail from './detail.vue'
 
 const record = (is_stop: 0 | 1): ActivityRecord => ({
@@ -104,5 +105,59 @@ describe('the public-course detail bar', () => {
   it('shows the empty state of the shown tab after an empty answer', async () => {
     await open('id=8202')
     expect(app.find('.activity-detail__lists').text()).toContain('报名名单')
+  })
+})
+
+describe('the public-course deletion', () => {
+  const BELOW = 'pages/productLibrary/market/index'
+  const PAGE = 'pages/productLibrary/product/activity/detail'
+  afterEach(() => vi.useRealTimers())
+
+  async function remove(query: string): Promise<PageApp> {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    events = []
+    off = $on('marketEvent', (e) => events.push(e))
+    app = await startPages(`/${BELOW}`, {
+      pages: { [BELOW]: stub('below'), [PAGE]: Detail },
+      storage: { authList: { product_tocheck: 1, product_del: 1 } },
+      handlers: {
+        '/person/activity_detail': () => ok(record(0)),
+        '/person/activity_user': () => ok([], { count: 0 }),
+        '/logs/config': () => ok({}, free),
+        '/product/del': () => ok(null, { msg: '删除成功' }),
+      },
+    })
+    await app.push(`/${PAGE}?${query}`)
+    await app.tap('.product-bar__more')
+    await app.wrapper
+      .findAll('[aria-label="更多操作"] .van-action-sheet__item')
+      .find((i) => i.text().startsWith('删除'))!
+      .trigger('click')
+    await app.settle()
+    app.modals.at(-1)!.confirm!()
+    await app.settle()
+    return app
+  }
+
+  it.each([
+    ['id=8202', { tabName: 'company', eventType: 'del', type: 'Hd', id: '8202' }],
+    ['id=8202&acts=0', { tabName: 'dis', eventType: 'del', type: 'activity', id: '8202' }],
+  ])('%s: 1000 ms later tells its panel and goes back', async (query, event) => {
+    const a = await remove(query)
+    await vi.advanceTimersByTimeAsync(DELETE_DELAY_MS - 1)
+    expect(events).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await a.settle()
+    expect(events).toEqual([event])
+    expect(a.routes()).toEqual([BELOW])
+  })
+
+  it('left before the delay is up, the panel still drops the course, once', async () => {
+    const a = await remove('id=8202')
+    await a.back()
+    expect(events).toEqual([{ tabName: 'company', eventType: 'del', type: 'Hd', id: '8202' }])
+    await vi.advanceTimersByTimeAsync(DELETE_DELAY_MS * 2)
+    expect(events).toHaveLength(1)
+    expect(a.routes()).toEqual([BELOW])
   })
 })

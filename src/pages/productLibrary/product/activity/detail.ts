@@ -18,18 +18,17 @@ import { $showModal } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { flagOn } from '@/core/helpers'
 import { useListPaging } from '@/core/list-paging'
-import { $jumpFn } from '@/core/navigation'
 import { useRecordLoad } from '@/core/record-load'
 import { $ajax } from '@/core/request'
-import { $share } from '@/core/share'
+import { useLeaveAfterDelete } from '@/core/leave-after-delete'
 import { shelfRightCheck } from '@/core/shelf-right'
 import { useAppStore } from '@/core/store'
 import { STAY_HELD, guardSubmit } from '@/core/submit-guard'
 import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
 import { onLoad } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
-import { usePageTimers } from '@/runtime/page-timers'
 import { usePlatform } from '@/runtime/platform'
+import { useProductShare } from '../library-shelf'
 
 export const DETAIL_TABS = [
   { value: 'sign', label: '报名名单' },
@@ -39,7 +38,6 @@ export const DETAIL_TABS = [
 export type DetailTabValue = (typeof DETAIL_TABS)[number]['value']
 
 const TOAST_MS = 2000
-const DELETE_DELAY_MS = 1000
 
 /** "0" from the opener is a distributed course; anything else, or nothing, an own one. */
 export const isDistributed = (acts: string | undefined): boolean => acts === '0'
@@ -67,7 +65,7 @@ const confirmed = (content: string): Promise<boolean> =>
 
 export function useActivityDetail() {
   const store = useAppStore()
-  const timers = usePageTimers()
+  const leave = useLeaveAfterDelete()
   const id = ref('')
   const distributed = ref(false)
   const current = ref(0)
@@ -159,10 +157,7 @@ export function useActivityDetail() {
     if (!reply) return undefined
     usePlatform().dialog.toast(reply.msg, TOAST_MS)
     if (Number(reply.status) === 1 || reply.code !== 0) return undefined
-    timers.later(() => {
-      $emit('marketEvent', deleteEvent(distributed.value, id.value))
-      void $jumpFn(1, 'navigateBack')
-    }, DELETE_DELAY_MS)
+    leave(() => $emit('marketEvent', deleteEvent(distributed.value, id.value)))
     return STAY_HELD
   })
 
@@ -174,15 +169,10 @@ export function useActivityDetail() {
   }
 
   /** a stopped course is shared only where staff may shelve; a running one always */
-  const share = guardSubmit(async () => {
-    $MtaH5.clickStat(139)
-    const record = info.value
-    if (!record?.title) return
-    await shelfRightCheck(() => $share.call({ type: record.type, id: record.id }), {
-      offShelf: isStop.value === 1,
-      cancel: false,
-    })
-  })
+  const share = useProductShare(
+    () => (info.value?.title ? info.value : undefined),
+    () => isStop.value === 1,
+  )
 
   onLoad((query: PageQuery) => {
     $headerBar({
@@ -191,7 +181,10 @@ export function useActivityDetail() {
       leftBtn: 1,
       rightBtn: 6,
       showBorder: true,
-      callBack: () => void share(),
+      callBack: () => {
+        $MtaH5.clickStat(139)
+        void share()
+      },
     })
     if (!query.id) return
     id.value = query.id

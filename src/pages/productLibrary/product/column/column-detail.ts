@@ -1,14 +1,7 @@
 // What an online course of the library shows by its sort (distributed "0" or own "1") and the
-// staff member's rights: the tabs, the four figures, the "更多" sheet, the chart and the deletion.
+// staff member's rights: the tabs, the four figures, the "更多" sheet and the deletion.
 import { COLUMN_LIVES_URL } from '@/api/column'
-import {
-  COLUMN_STUDENT_URL,
-  ORDER_LST_URL,
-  VIP_INDEX_URL,
-  type ColumnLibraryRecord,
-  type TrafficChartRow,
-} from '@/api/person'
-import type { ChartData, ChartOpts } from '@/components/my-charts/chart-options'
+import { COLUMN_STUDENT_URL, ORDER_LST_URL, VIP_INDEX_URL, type ColumnLibraryRecord } from '@/api/person'
 import type { TabEvent } from '@/core/bus'
 
 export type ColumnTab = 'column' | 'audio' | 'order' | 'member' | 'disInfo' | 'learn'
@@ -46,9 +39,6 @@ export function listRequest(tab: ListTab, id: string): { url: string; data: Reco
       return { url: COLUMN_STUDENT_URL, data: { id } }
   }
 }
-
-export const PERIODS = ['近七天', '近十五天', '近三十天', '近六十天'] as const
-export type PeriodIndex = 0 | 1 | 2 | 3
 
 export interface Figure {
   value: number | string
@@ -105,26 +95,3 @@ export const deleteEvent = (own: boolean, id: string): TabEvent => ({
 })
 
 export const CANVAS_ID = 'liveCanvas'
-export const CHART_COLORS = ['#ed6c00', '#DADEE3']
-
-/** the traffic chart: people brought and people who bought, per promoter */
-export function chartDataOf(rows: readonly TrafficChartRow[]): Required<ChartData> & ChartOpts {
-  return {
-    maxCount: Math.max(0, ...rows.map((r) => Number(r.count) || 0)),
-    categories: rows.map((r) => r.nickname),
-    series: [
-      { name: '引流人数', data: rows.map((r) => Number(r.count) || 0), color: '#DADEE3' },
-      { name: '转化人数', data: rows.map((r) => Number(r.transfer) || 0), color: '#ed6c00' },
-    ],
-    legend: { show: true },
-  }
-}
-
-/** the shelf button: 5 off the shelf, 4 on it; another state shows none */
-export function shelfButton(
-  status: number | undefined,
-): { label: string; question: string; next: 4 | 5 } | undefined {
-  if (status === 5) return { label: '一键上架', question: '是否确认上架？', next: 4 }
-  if (status === 4) return { label: '已上架', question: '是否确认下架？', next: 5 }
-  return undefined
-}

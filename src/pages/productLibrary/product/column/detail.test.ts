@@ -8,7 +8,7 @@ import { ok } from '@/runtime/platform/memory'
 import { startPages, type Handler, type PageApp } from '@/test/page-app'
 import { moreSheetOf } from './column-detail'
 import Detail from './detail.vue'
-import { DELETE_DELAY_MS } from './detail'
+import { DELETE_DELAY_MS } from '@/core/leave-after-delete'
 
 // the chart kit stand-in: what each chart drew first and redrew later
 const kit = vi.hoisted(() => ({ drawn: [] as Array<{ option: ChartOption; redraws: ChartOption[] }> }))
@@ -146,7 +146,7 @@ describe('the tabs of an online course', () => {
       rights: { ...ALL_RIGHTS, column_analysis: analysis },
     })
     expect(tabLabels(a)).toEqual(labels)
-    expect(a.findAll('.column-detail__figures span').map((s) => s.text())).toEqual([
+    expect(a.findAll('.detail-figures span').map((s) => s.text())).toEqual([
       '总播放量',
       '总学习人数',
       ...figures,
@@ -201,10 +201,10 @@ describe('数据分析', () => {
       rows: (f) => (f.model === '3' ? traffic(40, 30, 20) : traffic(10, 8)),
     })
     expect(kit.drawn).toHaveLength(1)
-    await a.tap('.column-detail__period')
+    await a.tap('.traffic-chart__period')
     await pickSheet(a, '选择统计时段', '近六十天')
     expect(a.sent('/person/column_detail').at(-1)).toEqual({ id: '5101', model: '3' })
-    expect(a.find('.column-detail__period').text()).toContain('近六十天')
+    expect(a.find('.traffic-chart__period').text()).toContain('近六十天')
     const redrawn = kit.drawn[0].redraws.at(-1)!
     expect(JSON.stringify(redrawn)).toContain('推广员3')
     expect(JSON.stringify(redrawn)).toContain('40')
@@ -213,11 +213,11 @@ describe('数据分析', () => {
 
   it('no traffic: the empty notice and no 查看全部; with traffic 查看全部 opens the traffic page', async () => {
     const a = await open('id=5101&type=column&zts=0', { rows: (f) => (f.model === '1' ? traffic(5) : []) })
-    expect(a.find('.column-detail__analysis').text()).toContain('暂无数据分析')
-    expect(a.find('.column-detail__all').exists()).toBe(false)
-    await a.tap('.column-detail__period')
+    expect(a.find('.traffic-chart').text()).toContain('暂无数据分析')
+    expect(a.find('.traffic-chart__all').exists()).toBe(false)
+    await a.tap('.traffic-chart__period')
     await pickSheet(a, '选择统计时段', '近十五天')
-    await a.tap('.column-detail__all')
+    await a.tap('.traffic-chart__all')
     expect(a.runtime.getCurrentPages().at(-1)).toMatchObject({
       route: 'pages/productLibrary/product/page/drainage',
       query: { id: '5101', type: 'column' },
@@ -240,7 +240,7 @@ describe('更多', () => {
 
   it('counts 154 and opens nothing for an own course in another state', async () => {
     const a = await open('id=5205&type=column&zts=1', { detail: { selfstatus: 9 } })
-    await a.tap('.column-detail__more')
+    await a.tap('.product-bar__more')
     expect(clicks(a)).toContain('154')
     expect(a.find('[aria-label="更多操作"] .van-action-sheet__item').exists()).toBe(false)
   })
@@ -252,7 +252,7 @@ describe('更多', () => {
     a.unmount()
     a = await open('id=5101&type=column&zts=0', { rights: { product_tocheck: 1 } })
     expect(a.find('.column-detail__shelf').exists()).toBe(true)
-    expect(a.find('.column-detail__more').exists()).toBe(false)
+    expect(a.find('.product-bar__more').exists()).toBe(false)
   })
 })
 
@@ -263,7 +263,7 @@ describe('the market application', () => {
     '/column/rule_notice': () => ok('<p>规则正文</p>'),
   }
   const applyOf = async (a: PageApp, entry: string) => {
-    await a.tap('.column-detail__more')
+    await a.tap('.product-bar__more')
     await pickSheet(a, '更多操作', entry)
   }
 
@@ -291,7 +291,7 @@ describe('the market application', () => {
     await a.settle()
     expect(a.sent('/column/tocheck')).toEqual([{ id: '5205' }])
     expect(a.platform.dialog.toasts).toEqual(['申请已提交'])
-    await a.tap('.column-detail__more')
+    await a.tap('.product-bar__more')
     expect(sheetItems(a, '更多操作')).toEqual(['删除课程', '关闭'])
     expect(a.sent('/person/column_detail')).toHaveLength(1)
   })
@@ -313,7 +313,7 @@ describe('the market application', () => {
     await a.findAll('[aria-label="内容市场规则须知"] button').at(-1)!.trigger('click')
     await a.settle()
     expect(a.platform.dialog.toasts).toEqual(['该课程暂不符合申请条件'])
-    await a.tap('.column-detail__more')
+    await a.tap('.product-bar__more')
     expect(sheetItems(a, '更多操作')).toEqual(['重新申请到内容市场', '删除课程', '关闭'])
   })
 
@@ -336,7 +336,7 @@ describe('the deletion', () => {
     handlers: { '/product/del': () => ok(null, reply) },
   })
   const removeOf = async (a: PageApp, entry: string) => {
-    await a.tap('.column-detail__more')
+    await a.tap('.product-bar__more')
     await pickSheet(a, '更多操作', entry)
   }
 

@@ -1,41 +1,38 @@
 // An online course of the shop's library: its figures and traffic chart, its chapters, orders,
 // learners and related packs or distribution, the shelf button, the share, the application of an
 // own course to the content market and the deletion.
-import { computed, ref, shallowRef, watch } from 'vue'
+import { computed, ref, watch } from 'vue'
 import type { Order } from '@/api/order'
 import {
   COLUMN_DETAIL_RECORD_URL,
-  PERSON_SET_STATUS_URL,
+  OFF_SHOP_SHELF,
   type ColumnDetailFields,
   type ColumnLibraryRecord,
-  type TrafficChartRow,
   type LearnerRow,
+  type PeriodModel,
   type VipIndexRow,
 } from '@/api/person'
 import { COLUMN_DISTRIBUTION_URL, type ChapterRow, type DistributionSummary } from '@/api/column'
-import { changeData } from '@/components/my-charts/chart-registry'
+import { periodLabel } from '@/components/product-learners/learner-lists'
+import { loadTraffic } from '@/components/traffic-chart/traffic-chart'
 import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
 import { $MtaH5 } from '@/core/analytics'
 import { $emit } from '@/core/bus'
-import { $toast, confirmModal } from '@/core/feedback'
+import { confirmModal } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { flagOn } from '@/core/helpers'
+import { useLeaveAfterDelete } from '@/core/leave-after-delete'
 import { useListPaging } from '@/core/list-paging'
 import { $jumpFn, pageUrl } from '@/core/navigation'
-import { isRecord, useRecordLoad } from '@/core/record-load'
+import { useRecordLoad } from '@/core/record-load'
 import { $ajax } from '@/core/request'
-import { $share } from '@/core/share'
-import { shelfRightCheck } from '@/core/shelf-right'
 import { useAppStore } from '@/core/store'
 import { STAY_HELD, guardSubmit } from '@/core/submit-guard'
-import { onLoad, onReachBottom, onUnload } from '@/runtime/lifecycle'
+import { onLoad, onReachBottom } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { usePlatform } from '@/runtime/platform'
 import {
-  CANVAS_ID,
-  PERIODS,
   TAB_NAMES,
-  chartDataOf,
   clickIds,
   columnTabs,
   deleteEvent,
@@ -45,21 +42,14 @@ import {
   isOwnSort,
   listRequest,
   moreSheetOf,
-  shelfButton,
   type ColumnTab,
-  type PeriodIndex,
   type SheetEntry,
 } from './column-detail'
 import { useMarketApply } from './market-apply'
+import { shelfMove, useProductShare, useShelfToggle } from '../library-shelf'
 
 const TOAST_MS = 2000
-export const DELETE_DELAY_MS = 1000
 const SCROLL_AFTER_MS = 100
-
-interface DetailAnswer {
-  detail: ColumnLibraryRecord
-  rows: TrafficChartRow[]
-}
 
 export function useColumnDetail() {
   const store = useAppStore()
@@ -69,28 +59,18 @@ export function useColumnDetail() {
   const tabs = ref<ColumnTab[]>([])
   const current = ref(0)
   const model = ref<ColumnDetailFields['model']>('')
-  const periodTitle = ref<string>(PERIODS[0])
-  const periodShow = ref(false)
+  const periodTitle = ref(periodLabel(0))
   const moreShow = ref(false)
   // the two states the page itself moves: the shelf and the market application
   const status = ref<number>()
   const selfstatus = ref<number>()
 
-  const detail = useRecordLoad<DetailAnswer>(async () => {
+  const detail = useRecordLoad(() => {
     const fields: ColumnDetailFields = { id: id.value, model: model.value }
-    const reply = await $ajax<TrafficChartRow[]>({ url: COLUMN_DETAIL_RECORD_URL, data: { ...fields } })
-    const record: unknown = reply.detail
-    if (!isRecord(record)) return undefined
-    // the record is the server's; its rows may be missing when there is no traffic
-    return {
-      detail: record as unknown as ColumnLibraryRecord,
-      rows: Array.isArray(reply.data) ? reply.data : [],
-    }
+    return loadTraffic<ColumnLibraryRecord>(COLUMN_DETAIL_RECORD_URL, fields)
   })
   const info = computed(() => detail.record.value?.detail)
   const traffic = computed(() => detail.record.value?.rows ?? [])
-  // a chart is drawn from the data it is placed with; later periods reach it through changeData
-  const chart = shallowRef(chartDataOf([]))
 
   const pinned = usePinnedTabs({
     selector: '.column-detail__tabs',
@@ -128,19 +108,17 @@ export function useColumnDetail() {
   const figures = computed(() => figuresOf(own.value, info.value ?? {}))
   const hasBar = computed(() => flagOn(store.getAuth('product_tocheck')))
   const mayDelete = computed(() => flagOn(store.getAuth('product_del')))
-  const button = computed(() => shelfButton(status.value))
+  const button = computed(() => shelfMove(status.value))
   const sheet = computed(() => moreSheetOf(own.value, selfstatus.value) ?? [])
   const tabItems = computed(() => tabs.value.map((value) => ({ label: TAB_NAMES[value] })))
 
-  // each answer before it is drawn: a chart placed now starts from it, one shown is redrawn
+  // the shelf and application states follow each answer
   watch(
     () => detail.record.value,
     (answer) => {
       if (!answer) return
       status.value = Number(answer.detail.status)
       selfstatus.value = Number(answer.detail.selfstatus)
-      chart.value = chartDataOf(answer.rows)
-      changeData(CANVAS_ID, chart.value)
     },
     { flush: 'sync' },
   )
@@ -169,14 +147,9 @@ export function useColumnDetail() {
     else if (isListTab(shown)) void loadList()
   }
 
-  function showPeriods(): void {
-    periodShow.value = true
-  }
-
-  function choosePeriod(index: PeriodIndex): void {
-    periodShow.value = false
+  function choosePeriod(index: PeriodModel): void {
     model.value = index
-    periodTitle.value = PERIODS[index]
+    periodTitle.value = periodLabel(index)
     void loadDetail()
   }
 
@@ -187,34 +160,17 @@ export function useColumnDetail() {
   // `ref` of the chapter list: a chapter changed
   const reloadChapters = () => void loadList()
 
-  const share = guardSubmit(async () => {
-    const record = info.value
-    if (!record) return
-    await shelfRightCheck(() => $share.call({ type: record.type, id: record.id }), {
-      offShelf: status.value === 5,
-      cancel: false,
-    })
-  })
+  const share = useProductShare(
+    () => info.value,
+    () => status.value === OFF_SHOP_SHELF,
+  )
 
   /** the button follows the server: it flips once the change is taken */
-  const toggleShelf = guardSubmit(async () => {
-    const shown = shelfButton(status.value)
-    if (!shown || !info.value) return
-    await shelfRightCheck(
-      async () => {
-        $MtaH5.clickStat(clickIds(own.value).shelf)
-        if (!(await confirmModal(shown.question))) return
-        const reply = await $ajax<unknown>({
-          url: PERSON_SET_STATUS_URL,
-          data: { id: id.value, type: 'column', status: shown.next },
-        }).catch(() => undefined)
-        if (!reply) return
-        if (reply.code !== 0) return usePlatform().dialog.toast(reply.msg)
-        $toast({ title: reply.msg, duration: TOAST_MS })
-        status.value = shown.next
-      },
-      { cancel: false },
-    )
+  const toggleShelf = useShelfToggle({
+    type: 'column',
+    id: () => id.value,
+    status,
+    clickId: () => clickIds(own.value).shelf,
   })
 
   const apply = useMarketApply(
@@ -222,9 +178,7 @@ export function useColumnDetail() {
     () => (selfstatus.value = 1),
   )
 
-  // the list below drops the course even when the page is left before the delay is up
-  let leaving: ReturnType<typeof setTimeout> | undefined
-  const dropFromList = () => $emit('marketEvent', deleteEvent(own.value, id.value))
+  const leave = useLeaveAfterDelete()
 
   const remove = guardSubmit(async (): Promise<typeof STAY_HELD | undefined> => {
     $MtaH5.clickStat(158)
@@ -239,11 +193,7 @@ export function useColumnDetail() {
       return undefined
     }
     usePlatform().dialog.toast(reply.msg, TOAST_MS)
-    leaving = setTimeout(() => {
-      leaving = undefined
-      dropFromList()
-      void $jumpFn(1, 'navigateBack')
-    }, DELETE_DELAY_MS)
+    leave(() => $emit('marketEvent', deleteEvent(own.value, id.value)))
     return STAY_HELD
   })
 
@@ -278,11 +228,6 @@ export function useColumnDetail() {
   onReachBottom(() => {
     if (isListTab(tab())) void list.more()
   })
-  onUnload(() => {
-    if (!leaving) return
-    clearTimeout(leaving)
-    dropFromList()
-  })
 
   return {
     id,
@@ -295,7 +240,6 @@ export function useColumnDetail() {
     detail,
     info,
     traffic,
-    chart,
     figures,
     list,
     chapters,
@@ -310,12 +254,10 @@ export function useColumnDetail() {
     button,
     sheet,
     moreShow,
-    periodShow,
     periodTitle,
     apply,
     loadDetail,
     change,
-    showPeriods,
     choosePeriod,
     allData,
     reloadChapters,

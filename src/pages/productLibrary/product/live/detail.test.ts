@@ -287,7 +287,7 @@ describe('deleting the distributed live', () => {
     return events
   }
   async function askDelete() {
-    await app.tap('.live-detail__more')
+    await app.tap('.product-bar__more')
     const item = app.wrapper.findAll('.van-action-sheet__item').find((i) => i.text() === '删除分销')!
     await item.trigger('click')
     await app.settle()

@@ -6,11 +6,8 @@ import {
   LIVE_DETAIL_URL,
   LIVE_STUDENT_URL,
   OFF_SHOP_SHELF,
-  ON_SHOP_SHELF,
-  PERSON_SET_STATUS_URL,
   ORDER_LST_URL,
   VIP_INDEX_URL,
-  type LibraryStatus,
   type LiveRecord,
   type PeriodModel,
   type TrafficChartRow,
@@ -20,27 +17,25 @@ import { $emit, type TabEvent } from '@/core/bus'
 import { confirmModal } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { flagOn } from '@/core/helpers'
+import { useLeaveAfterDelete } from '@/core/leave-after-delete'
 import { useListPaging } from '@/core/list-paging'
 import { $jumpFn, pageUrl } from '@/core/navigation'
-import { isRecord, useRecordLoad } from '@/core/record-load'
+import { useRecordLoad } from '@/core/record-load'
 import { $ajax } from '@/core/request'
-import { $share } from '@/core/share'
-import { shelfRightCheck } from '@/core/shelf-right'
 import { useAppStore } from '@/core/store'
 import { STAY_HELD, guardSubmit } from '@/core/submit-guard'
 import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
 import { periodLabel } from '@/components/product-learners/learner-lists'
-import { FIRST_PERIOD_TITLE } from '@/components/traffic-chart/traffic-chart'
+import { FIRST_PERIOD_TITLE, loadTraffic } from '@/components/traffic-chart/traffic-chart'
 import { useHandBack } from '@/runtime/hand-back'
-import { onLoad, onReachBottom, onShow, onUnload } from '@/runtime/lifecycle'
+import { shelfMove, useProductShare, useShelfToggle } from '../library-shelf'
+import { onLoad, onReachBottom, onShow } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
-import { usePageTimers } from '@/runtime/page-timers'
 import { usePlatform } from '@/runtime/platform'
 import { LIVE_CURRENT, liveTabs, type LiveTabValue } from './live-tabs'
 
 export const LIVE_CANVAS = 'liveCanvas'
 const TOAST_MS = 2000
-const DELETE_DELAY_MS = 1000
 
 export type ListTab = Exclude<LiveTabValue, 'column'>
 
@@ -52,23 +47,10 @@ export function listRequest(tab: ListTab, id: string): { url: string; data: Reco
   return { url: GOODS_LIST_URL, data: { id } }
 }
 
-/** The shelf button: its text, the question before the move and the status sent. */
-export function shelfMove(status: LibraryStatus): { label: string; question: string; next: LibraryStatus } {
-  return status === ON_SHOP_SHELF
-    ? { label: '已上架', question: '是否确认下架？', next: OFF_SHOP_SHELF }
-    : { label: '一键上架', question: '是否确认上架？', next: ON_SHOP_SHELF }
-}
-
 export const deleteEvent = (id: string): TabEvent => ({ tabName: 'dis', eventType: 'del', type: 'live', id })
-
-interface ChartAnswer {
-  info: LiveRecord
-  rows: TrafficChartRow[]
-}
 
 export function useLiveDetail() {
   const store = useAppStore()
-  const timers = usePageTimers()
   const handBack = useHandBack()
   const tabs = liveTabs({
     analysis: flagOn(store.getAuth('column_analysis')),
@@ -80,7 +62,7 @@ export function useLiveDetail() {
   const model = ref<PeriodModel | ''>('')
   const periodTitle = ref(FIRST_PERIOD_TITLE)
   const sheetShow = ref(false)
-  const status = ref<LibraryStatus | undefined>()
+  const status = ref<number | undefined>()
   const pinned = usePinnedTabs({
     selector: '.live-detail__tabs',
     measureDelay: 50,
@@ -91,12 +73,10 @@ export function useLiveDetail() {
     slack: () => (chart.record.value ? 0 : undefined),
   })
 
-  const chart = useRecordLoad<ChartAnswer>(async () => {
-    const reply = await $ajax<unknown>({ url: LIVE_DETAIL_URL, data: { id: id.value, model: model.value } })
-    if (!isRecord(reply.detail)) return null
-    return { info: reply.detail as unknown as LiveRecord, rows: Array.isArray(reply.data) ? reply.data : [] }
-  })
-  const info = computed(() => chart.record.value?.info)
+  const chart = useRecordLoad(() =>
+    loadTraffic<LiveRecord>(LIVE_DETAIL_URL, { id: id.value, model: model.value }),
+  )
+  const info = computed(() => chart.record.value?.detail)
   const rows = shallowRef<TrafficChartRow[]>([])
 
   const tab = (): LiveTabValue => tabs[current.value].value
@@ -113,7 +93,7 @@ export function useLiveDetail() {
 
   const hasBar = computed(() => flagOn(store.getAuth('product_tocheck')))
   const mayDelete = computed(() => flagOn(store.getAuth('product_del')))
-  const shelf = computed(() => (status.value === undefined ? undefined : shelfMove(status.value)))
+  const shelf = computed(() => shelfMove(status.value))
 
   /** the chart request: the record, its figures and the promoters of the period */
   async function getChart(scroll: boolean): Promise<void> {
@@ -121,8 +101,7 @@ export function useLiveDetail() {
     const answer = chart.record.value
     if (!answer) return
     rows.value = answer.rows
-    const shelfState = Number(answer.info.status)
-    status.value = shelfState === ON_SHOP_SHELF || shelfState === OFF_SHOP_SHELF ? shelfState : undefined
+    status.value = Number(answer.detail.status)
     pinned.measure()
     if (scroll) pinned.scrollToPin()
   }
@@ -155,32 +134,14 @@ export function useLiveDetail() {
     void $jumpFn(pageUrl('/pages/productLibrary/product/page/pickGoods', { id: id.value }))
   }
 
-  const xiajia = guardSubmit(async () => {
-    const from = status.value
-    if (from === undefined) return
-    const move = shelfMove(from)
-    await shelfRightCheck(
-      async () => {
-        if (!(await confirmModal(move.question))) return
-        const reply = await $ajax<unknown>({
-          url: PERSON_SET_STATUS_URL,
-          data: { id: id.value, type: 'live', status: move.next },
-        }).catch(() => undefined)
-        if (!reply) return
-        usePlatform().dialog.toast(reply.msg, TOAST_MS)
-        if (reply.code === 0) status.value = move.next
-      },
-      { cancel: false },
-    )
-  })
+  const xiajia = useShelfToggle({ type: 'live', id: () => id.value, status })
 
   function showMode(): void {
     $MtaH5.clickStat(132)
     sheetShow.value = true
   }
 
-  // a deleted live leaves the panel's list even when the page is closed before the delay ends
-  let dropFromPanel: (() => void) | undefined
+  const leave = useLeaveAfterDelete()
   const removeFunc = guardSubmit(async (): Promise<typeof STAY_HELD | undefined> => {
     if (!(await confirmModal('删除后将无法查看到分销的数据，是否确认删除'))) return undefined
     const reply = await $ajax<unknown>({ url: '/product/del', data: { id: id.value, type: 'live' } }).catch(
@@ -190,14 +151,7 @@ export function useLiveDetail() {
     usePlatform().dialog.toast(reply.msg, TOAST_MS)
     if (Number(reply.status) === 1 || reply.code !== 0) return undefined
     const gone = id.value
-    dropFromPanel = () => {
-      dropFromPanel = undefined
-      $emit('marketEvent', deleteEvent(gone))
-    }
-    timers.later(() => {
-      dropFromPanel?.()
-      void $jumpFn(1, 'navigateBack')
-    }, DELETE_DELAY_MS)
+    leave(() => $emit('marketEvent', deleteEvent(gone)))
     return STAY_HELD
   })
 
@@ -209,14 +163,10 @@ export function useLiveDetail() {
   }
 
   /** a course off the shelf is shared only where staff may shelve; one on it always */
-  const share = guardSubmit(async () => {
-    const record = info.value
-    if (!record?.title) return
-    await shelfRightCheck(() => $share.call({ type: record.type, id: record.id }), {
-      offShelf: status.value === OFF_SHOP_SHELF,
-      cancel: false,
-    })
-  })
+  const share = useProductShare(
+    () => (info.value?.title ? info.value : undefined),
+    () => status.value === OFF_SHOP_SHELF,
+  )
 
   onLoad((query: PageQuery) => {
     $headerBar({
@@ -244,8 +194,6 @@ export function useLiveDetail() {
   onReachBottom(() => {
     if (tab() !== 'column') void list.more()
   })
-
-  onUnload(() => dropFromPanel?.())
 
   return {
     tabs,

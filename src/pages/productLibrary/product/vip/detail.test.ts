@@ -6,7 +6,7 @@ import { ok } from '@/runtime/platform/memory'
 import type { HttpResponse } from '@/runtime/platform'
 import { startPages, type Handler, type PageApp } from '@/test/page-app'
 import Detail from './detail.vue'
-import { DELETE_DELAY_MS } from './detail'
+import { DELETE_DELAY_MS } from '@/core/leave-after-delete'
 
 const BELOW = 'pages/main/main'
 const VIP = 'pages/productLibrary/product/vip/detail'
@@ -81,7 +81,7 @@ describe('the column pack detail', () => {
     const a = await open('id=5120')
     expect(a.sent('/person/vip_detail')).toEqual([{ id: '5120' }])
     expect(a.sent('/column/shop_list')).toEqual([{ page: '1', id: '5120' }])
-    expect(a.findAll('.vip-detail__figures li').map((l) => l.text())).toEqual([
+    expect(a.findAll('.detail-figures li').map((l) => l.text())).toEqual([
       '1280总销量',
       '10320总浏览量',
       '36推广订单数',
@@ -223,7 +223,7 @@ describe('the shelf button of a pack', () => {
     none.unmount()
     const shelfOnly = await open('id=5120', { rights: { product_tocheck: 1, product_del: 0 } })
     expect(shelfOnly.find('.vip-detail__shelf').exists()).toBe(true)
-    expect(shelfOnly.find('.vip-detail__more').exists()).toBe(false)
+    expect(shelfOnly.find('.product-bar__more').exists()).toBe(false)
   })
 })
 
@@ -231,7 +231,7 @@ describe('deleting a pack from the distribution', () => {
   const removed = { '/product/del': () => ok(null, { status: 0, msg: '删除成功' }) }
 
   async function askDelete(a: PageApp) {
-    await a.tap('.vip-detail__more')
+    await a.tap('.product-bar__more')
     const entry = a.findAll('.van-action-sheet__item').find((i) => i.text() === '删除分销')!
     await entry.trigger('click')
     await a.settle()

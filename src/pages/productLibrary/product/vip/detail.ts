@@ -3,31 +3,22 @@
 import { computed, ref } from 'vue'
 import { COLUMN_SHOP_LIST_URL } from '@/api/column'
 import type { Order } from '@/api/order'
-import {
-  OFF_SHOP_SHELF,
-  ON_SHOP_SHELF,
-  ORDER_LST_URL,
-  PERSON_SET_STATUS_URL,
-  VIP_DETAIL_URL,
-  type LibraryStatus,
-  type VipRecord,
-} from '@/api/person'
+import { OFF_SHOP_SHELF, ORDER_LST_URL, VIP_DETAIL_URL, type VipRecord } from '@/api/person'
 import { $MtaH5 } from '@/core/analytics'
 import { $emit, type TabEvent } from '@/core/bus'
 import { $toast, confirmModal } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { flagOn } from '@/core/helpers'
+import { useLeaveAfterDelete } from '@/core/leave-after-delete'
 import { useListPaging } from '@/core/list-paging'
-import { $jumpFn } from '@/core/navigation'
 import { useRecordLoad } from '@/core/record-load'
 import { $ajax } from '@/core/request'
-import { $share } from '@/core/share'
-import { shelfRightCheck } from '@/core/shelf-right'
 import { useAppStore } from '@/core/store'
 import { STAY_HELD, guardSubmit } from '@/core/submit-guard'
 import type { ListRow } from '@/components/product-list/product-list'
 import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
-import { onLoad, onUnload } from '@/runtime/lifecycle'
+import { shelfMove, useProductShare, useShelfToggle } from '../library-shelf'
+import { onLoad } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { usePlatform } from '@/runtime/platform'
 
@@ -38,16 +29,6 @@ export const VIP_TABS = [
 export type VipTab = (typeof VIP_TABS)[number]['value']
 
 const TOAST_MS = 2000
-export const DELETE_DELAY_MS = 1000
-
-/** what the shelf button reads and asks, and the status it sends */
-export function shelfButton(
-  status: number,
-): { label: string; question: string; next: LibraryStatus } | undefined {
-  if (status === ON_SHOP_SHELF) return { label: '已上架', question: '是否确认下架？', next: OFF_SHOP_SHELF }
-  if (status === OFF_SHOP_SHELF) return { label: '一键上架', question: '是否确认上架？', next: ON_SHOP_SHELF }
-  return undefined
-}
 
 /** the distribution panel keeps packs in its online-course list, so the deletion names "column" */
 export const deleteEvent = (id: number | string): TabEvent => ({
@@ -65,7 +46,7 @@ export function useVipDetail() {
   const store = useAppStore()
   const id = ref('')
   const current = ref(0)
-  const status = ref(0)
+  const status = ref<number>()
   const sheetShow = ref(false)
   const pinned = usePinnedTabs({
     selector: '.vip-detail__tabs',
@@ -92,7 +73,7 @@ export function useVipDetail() {
 
   const hasBar = computed(() => flagOn(store.getAuth('product_tocheck')))
   const mayDelete = computed(() => flagOn(store.getAuth('product_del')))
-  const button = computed(() => shelfButton(status.value))
+  const button = computed(() => shelfMove(status.value))
 
   async function loadRecord(): Promise<void> {
     const first = detail.status.value !== 'loaded'
@@ -110,50 +91,21 @@ export function useVipDetail() {
     if (list.status.value === 'loaded') pinned.scrollToPin()
   }
 
-  const share = guardSubmit(async () => {
-    const record = info.value
-    if (!record) return
-    await shelfRightCheck(
-      async () => {
-        $MtaH5.clickStat(128)
-        await $share.call({ type: record.type, id: record.id })
-      },
-      { offShelf: status.value === OFF_SHOP_SHELF, cancel: false },
-    )
-  })
+  const share = useProductShare(
+    () => info.value ?? undefined,
+    () => status.value === OFF_SHOP_SHELF,
+    () => $MtaH5.clickStat(128),
+  )
 
   /** the button changes once the server agrees; a second tap while asking is dropped */
-  const toggleShelf = guardSubmit(async () => {
-    const shown = button.value
-    if (!shown || !info.value) return
-    $MtaH5.clickStat(129)
-    await shelfRightCheck(
-      async () => {
-        if (!(await confirmModal(shown.question))) return
-        const reply = await $ajax<unknown>({
-          url: PERSON_SET_STATUS_URL,
-          data: { id: id.value, type: 'vip', status: shown.next },
-        }).catch(() => undefined)
-        if (!reply) return
-        if (reply.code !== 0) {
-          usePlatform().dialog.toast(reply.msg)
-          return
-        }
-        $toast({ title: reply.msg, duration: TOAST_MS })
-        status.value = shown.next
-      },
-      { cancel: false },
-    )
-  })
+  const toggleShelf = useShelfToggle({ type: 'vip', id: () => id.value, status, clickId: () => 129 })
 
   function showMode(): void {
     $MtaH5.clickStat(127)
     sheetShow.value = true
   }
 
-  // the panel below drops the pack even when the page is left before the delay is up
-  let leaving: ReturnType<typeof setTimeout> | undefined
-  const dropFromList = () => $emit('marketEvent', deleteEvent(id.value))
+  const leave = useLeaveAfterDelete()
 
   const remove = guardSubmit(async (): Promise<typeof STAY_HELD | undefined> => {
     $MtaH5.clickStat(130)
@@ -168,11 +120,7 @@ export function useVipDetail() {
       return undefined
     }
     $toast({ title: reply.msg, duration: TOAST_MS })
-    leaving = setTimeout(() => {
-      leaving = undefined
-      dropFromList()
-      void $jumpFn(1, 'navigateBack')
-    }, DELETE_DELAY_MS)
+    leave(() => $emit('marketEvent', deleteEvent(id.value)))
     return STAY_HELD
   })
 
@@ -187,12 +135,6 @@ export function useVipDetail() {
     id.value = query.id
     void loadRecord()
     void list.restart()
-  })
-  onUnload(() => {
-    if (!leaving) return
-    clearTimeout(leaving)
-    leaving = undefined
-    dropFromList()
   })
 
   return {

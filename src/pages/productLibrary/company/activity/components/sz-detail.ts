@@ -20,15 +20,15 @@ import { confirmModal } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { flagOn } from '@/core/helpers'
 import { useListPaging, type ListPaging } from '@/core/list-paging'
-import { $jumpFn } from '@/core/navigation'
 import { $onCall } from '@/core/phone'
 import { useRecordLoad } from '@/core/record-load'
 import { $ajax } from '@/core/request'
+import { DELETE_DELAY_MS, useLeaveAfterDelete } from '@/core/leave-after-delete'
 import { $share } from '@/core/share'
 import { shelfRightCheck } from '@/core/shelf-right'
 import { useAppStore } from '@/core/store'
 import { STAY_HELD, guardSubmit } from '@/core/submit-guard'
-import { onLoad, onReachBottom, onShow, onUnload } from '@/runtime/lifecycle'
+import { onLoad, onReachBottom, onShow } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { usePageTimers } from '@/runtime/page-timers'
 import { usePlatform } from '@/runtime/platform'
@@ -71,8 +71,8 @@ export const deleteEvent = (own: boolean, id: string): TabEvent =>
     : { tabName: 'dis', eventType: 'del', type: 'course', id }
 
 export const TOAST_MS = 2000
-/** after a deletion, and after a course is put back on the shelf to plan it */
-export const FOLLOW_UP_MS = 1000
+/** after a course is put back on the shelf to plan it, as after a deletion */
+export const FOLLOW_UP_MS = DELETE_DELAY_MS
 
 export function useOfflineCourseDetail() {
   const store = useAppStore()
@@ -169,9 +169,7 @@ export function useOfflineCourseDetail() {
     else await shelfRightCheck(run, { cancel: true })
   })
 
-  // a course deleted just before the page closed still leaves its panel's list
-  let pendingDelete = false
-  const tellDeleted = () => $emit('marketEvent', deleteEvent(own.value, id.value))
+  const leave = useLeaveAfterDelete()
 
   const remove = guardSubmit(async (): Promise<typeof STAY_HELD | undefined> => {
     const question = own.value
@@ -186,12 +184,7 @@ export function useOfflineCourseDetail() {
     toast(reply.msg)
     if (Number((reply as CourseDeleteReply).status) === 1 || reply.code !== 0) return undefined
     $MtaH5.clickStat(168)
-    pendingDelete = true
-    timers.later(() => {
-      pendingDelete = false
-      tellDeleted()
-      void $jumpFn(1, 'navigateBack')
-    }, FOLLOW_UP_MS)
+    leave(() => $emit('marketEvent', deleteEvent(own.value, id.value)))
     return STAY_HELD
   })
 
@@ -262,9 +255,6 @@ export function useOfflineCourseDetail() {
   })
   onReachBottom(() => {
     if (isList(current.value)) void lists[current.value].more()
-  })
-  onUnload(() => {
-    if (pendingDelete) tellDeleted()
   })
 
   return {
