@@ -14,7 +14,7 @@ import Main from './main.vue'
 
 // Stand-ins for the tab contents: they record their creation and their property, and carry the
 // own block the guide looks for. The matching tab has no content, as while it is not built.
-const made = vi.hoisted(() => ({ created: [] as string[] }))
+const made = vi.hoisted(() => ({ created: [] as string[], prefetched: [] as string[] }))
 vi.mock('./tab-contents', async () => {
   const { defineComponent: define, h: render } = await import('vue')
   const content = (name: string) =>
@@ -35,7 +35,10 @@ vi.mock('./tab-contents', async () => {
     home: content('home'),
     me: content('me'),
   }
-  return { tabContent: (name: string) => contents[name] }
+  return {
+    tabContent: (name: string) => contents[name],
+    prefetchTabContent: (name: string) => made.prefetched.push(name),
+  }
 })
 
 const Page = defineComponent({ render: () => h('div') })
@@ -54,6 +57,7 @@ afterEach(() => {
   app?.unmount()
   vi.useRealTimers()
   made.created.length = 0
+  made.prefetched.length = 0
 })
 
 interface StartOptions {
@@ -66,9 +70,15 @@ interface StartOptions {
   user?: Partial<LoginInfo>
 }
 
+/** the tab codes asked for by the time /logs/index was sent */
+let prefetchedAtReport: string[] = []
+
 function server({ reply = {}, failIndex }: StartOptions) {
   return (req: HttpRequest): HttpResponse => {
-    if (req.url.endsWith('/logs/index')) return failIndex ?? ok({ msg_num: 3, ...reply })
+    if (req.url.endsWith('/logs/index')) {
+      prefetchedAtReport = [...made.prefetched]
+      return failIndex ?? ok({ msg_num: 3, ...reply })
+    }
     if (req.url.endsWith('/logs/config'))
       return ok({ product_del: 1, is_band_adm: 0 }, { node: { is_admin: 1, is_shelf: 0 } })
     return ok()
@@ -165,6 +175,19 @@ describe('tab host load', () => {
     await tap('crm')
     expect(selected()).toEqual(['客户'])
   })
+
+  it.each<[string, HomePageMsg | undefined, string, string]>([
+    ['no order', undefined, 'market', '内容市场'],
+    ['an order for the customer tab', { pageName: 'crm' }, 'crm', '客户'],
+    ['an order for the workbench', { pageName: 'home' }, 'home', '工作台'],
+  ])(
+    'with %s, the code of the tab it selects is asked for before /logs/index is sent',
+    async (_, order, name, label) => {
+      await start({ order })
+      expect(prefetchedAtReport).toEqual([name])
+      expect(selected()).toEqual([label])
+    },
+  )
 
   it('a /logs/index that fails selects the ordered tab', async () => {
     await start({ failIndex: { statusCode: 500, data: '' }, order: { pageName: 'me' } })

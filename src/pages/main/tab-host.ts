@@ -113,7 +113,12 @@ function deviceLine(version: string, versionCode: string, info: Pick<SystemInfo,
 /** the handler this module registered last, so a closing host never unregisters its successor */
 let registered: (() => void) | undefined
 
-export function useTabHost() {
+export interface TabHostOptions {
+  /** starts fetching the code of the tab about to be selected */
+  prefetch?: (name: TabName) => void
+}
+
+export function useTabHost({ prefetch }: TabHostOptions = {}) {
   const store = useAppStore()
   const runtime = useRuntime()
   const platform = usePlatform()
@@ -179,14 +184,17 @@ export function useTabHost() {
     )
   }
 
+  /** The tab the pending order selects: the ordered one, else the first shown; -1 for none. */
+  function orderedIndex(pageName: string | undefined): number {
+    return pageName ? tabs.findIndex((t) => t.pageName === pageName) : tabs.findIndex((t) => !t.hide)
+  }
+
   /** Takes the pending order once; then only the first of the guide and set-up checks that applies. */
   function goInFn(): void {
     const order = { ...store.HomePageMsg }
     store.setStateFn({ key: 'HomePageMsg', value: {} })
     // an order naming no tab leaves the selection as it is
-    const index = order.pageName
-      ? tabs.findIndex((t) => t.pageName === order.pageName)
-      : tabs.findIndex((t) => !t.hide)
+    const index = orderedIndex(order.pageName)
     if (index >= 0) jumpTab(index)
     if (order.pageEvent) {
       const { eventType, pageName, tabName } = order.pageEvent
@@ -236,6 +244,9 @@ export function useTabHost() {
       device_id: clientId(),
       brand: deviceLine(store.version, store.versionCode, info),
     }
+    // the tab is selected once the report is answered; its code need not wait for that
+    const coming = tabs[orderedIndex(store.HomePageMsg.pageName)]
+    if (coming && prefetch) prefetch(coming.pageName)
     $ajax<LoginLogReply>({ url: '/logs/index', data: { ...fields }, hideLoading: true }).then(
       (reply) => {
         // a record that is not one holds nothing to merge
