@@ -6,6 +6,7 @@ import { rpxPlugin } from './build/rpx.ts'
 import { staticDir } from './build/static-dir.ts'
 import { compileHints } from './build/compile-hints.ts'
 import { precompress } from './build/precompress.ts'
+import { fontFiles } from './build/font-files.ts'
 
 const src = new URL('./src', import.meta.url).pathname
 
@@ -19,6 +20,7 @@ export default defineConfig({
     staticDir(`${src}/static`),
     // most of the entry runs at start-up; a lazy chunk keeps the default, compiled as it is called
     compileHints((chunk) => chunk.isEntry),
+    fontFiles(),
     precompress(),
   ],
   resolve: { alias: { '@': src } },
