@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { createTestApp, type TestApp } from '@/test/harness'
 import { ok } from '@/runtime/platform/memory'
 import type { HttpRequest, HttpResponse } from '@/runtime/platform'
@@ -70,13 +70,16 @@ interface StartOptions {
   user?: Partial<LoginInfo>
 }
 
-/** the tab codes asked for by the time /logs/index was sent */
+/** the tab codes and the page codes asked for by the time /logs/index was sent */
 let prefetchedAtReport: string[] = []
+let pagesAtReport: string[] = []
+const pagesAsked: string[] = []
 
 function server({ reply = {}, failIndex }: StartOptions) {
   return (req: HttpRequest): HttpResponse => {
     if (req.url.endsWith('/logs/index')) {
       prefetchedAtReport = [...made.prefetched]
+      pagesAtReport = [...pagesAsked]
       return failIndex ?? ok({ msg_num: 3, ...reply })
     }
     if (req.url.endsWith('/logs/config'))
@@ -88,14 +91,20 @@ function server({ reply = {}, failIndex }: StartOptions) {
 async function start(options: StartOptions = {}) {
   const { guideSeen = true, order, user = {} } = options
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  const pages: Record<string, Component> = {
+    [MAIN]: Main,
+    [SETTING]: Page,
+    [CATEGORY]: Page,
+    [STRATEGY]: Page,
+    [DEMAND]: Page,
+    [MESSAGES]: Page,
+  }
+  pagesAsked.length = 0
   app = await createTestApp({
-    pages: {
-      [MAIN]: Main,
-      [SETTING]: Page,
-      [CATEGORY]: Page,
-      [STRATEGY]: Page,
-      [DEMAND]: Page,
-      [MESSAGES]: Page,
+    pages,
+    loadPage: (route) => {
+      pagesAsked.push(route)
+      return pages[route] ? Promise.resolve(pages[route]) : undefined
     },
     storage: { loginInfo: { token: 't', userid: 9, ...user }, ...(guideSeen ? { lockGuide: '100' } : {}) },
     server: server(options),
@@ -188,6 +197,12 @@ describe('tab host load', () => {
       expect(selected()).toEqual([label])
     },
   )
+
+  it('the code of an ordered page is asked for before /logs/index is sent, and the page opens after it', async () => {
+    await start({ order: { adPage: `/${DEMAND}?id=7` } })
+    expect(pagesAtReport).toContain(DEMAND)
+    expect(routes()).toEqual([MAIN, DEMAND])
+  })
 
   it('a /logs/index that fails selects the ordered tab', async () => {
     await start({ failIndex: { statusCode: 500, data: '' }, order: { pageName: 'me' } })

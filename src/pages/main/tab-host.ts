@@ -244,8 +244,11 @@ export function useTabHost({ prefetch }: TabHostOptions = {}) {
       device_id: clientId(),
       brand: deviceLine(store.version, store.versionCode, info),
     }
-    // the tab is selected once the report is answered; its code need not wait for that
-    const coming = tabs[orderedIndex(store.HomePageMsg.pageName)]
+    // the tab is selected, and an ordered page opened, once the report is answered; their code
+    // need not wait for that
+    const { pageName, adPage } = store.HomePageMsg
+    if (adPage) runtime.preload(adPage)
+    const coming = tabs[orderedIndex(pageName)]
     if (coming && prefetch) prefetch(coming.pageName)
     $ajax<LoginLogReply>({ url: '/logs/index', data: { ...fields }, hideLoading: true }).then(
       (reply) => {
