@@ -7,6 +7,7 @@ export type AppIconName =
   | 'forward'
   | 'ellipsis'
   | 'more'
+  | 'plus'
   | 'question'
   | 'cross'
   | 'success'
@@ -35,6 +36,7 @@ export const APP_ICONS: Readonly<Record<AppIconName, AppIconShape>> = {
   ellipsis: { d: dot(5, 12, 2) + dot(12, 12, 2) + dot(19, 12, 2), solid: true },
   // three dots cut out of the disc
   more: { d: DISC + dot(6.8, 12, 1.5) + dot(12, 12, 1.5) + dot(17.2, 12, 1.5), solid: true },
+  plus: { d: 'M12 4v16M4 12h16' },
   cross: { d: 'M5 5l14 14M19 5 5 19' },
   // a hook of radius 4 turning into the stem, over a dot
   question: {
