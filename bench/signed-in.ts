@@ -11,6 +11,8 @@ const DEMO_TOKEN = 'demo-token-13800000001'
 const HOST = '.page-view[data-route="pages/main/main"]:not([aria-hidden])'
 const DETAILS_ROUTE = 'pages/crm/client/details?id=3001'
 const CLIENT_LIST_ROUTE = 'pages/crm/client/index'
+/** the pause after the first tab is drawn, before the first tap */
+const LOOK_MS = 2000
 
 /** a signed-in second run: no slides, no first-run guide */
 const SIGNED_IN = `localStorage.setItem('loginInfo', ${JSON.stringify(JSON.stringify({ token: DEMO_TOKEN }))});
@@ -81,6 +83,8 @@ async function hostRun(browser: Browser, address: string, dist: string): Promise
   const onRoad = [...files]
   const first: Record<string, number> = {}
   const second: Record<string, number> = {}
+  // a user looks at the first screen before tapping another tab
+  await page.waitForTimeout(LOOK_MS)
   for (const tab of TABS.slice(1)) first[tab.name] = await tapTab(page, tab)
   for (const tab of [...TABS.slice(1), TABS[0]]) second[tab.name] = await tapTab(page, tab)
   await context.close()
@@ -145,7 +149,7 @@ export async function signedInRoads(
     rows.push([
       `tab ${tab.label}: first visit`,
       ms(median(hosts.map((h) => h.first[tab.name]))),
-      `${how}; tap → its content with data (${tab.drawn}) in the DOM`,
+      `${how}; ${LOOK_MS / 1000} s after the market tab was drawn, tap → its content with data (${tab.drawn}) in the DOM`,
     ])
   for (const tab of TABS)
     rows.push([

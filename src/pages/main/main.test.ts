@@ -198,6 +198,13 @@ describe('tab host load', () => {
     },
   )
 
+  it('once the selected tab is on its way, the code of the other tabs is asked for while the app is idle', async () => {
+    await start({ order: { pageName: 'crm' } })
+    expect(made.prefetched).toEqual(['crm'])
+    await pass(3000)
+    expect([...made.prefetched].sort()).toEqual(['crm', 'home', 'market', 'matching', 'me'])
+  })
+
   it('the code of an ordered page is asked for before /logs/index is sent, and the page opens after it', async () => {
     await start({ order: { adPage: `/${DEMAND}?id=7` } })
     expect(pagesAtReport).toContain(DEMAND)

@@ -95,6 +95,8 @@ const PULL_DOWN_STOP_MS = 3000
 const STRATEGY_MODAL_MS = 200
 /** once hidden (a page opened over it), no later page starts the advertisement cycle */
 const AD_SHUT_MS = 300
+/** the other tabs' code is fetched at the latest this long after the order is taken */
+const IDLE_PREFETCH_MS = 3000
 
 const MESSAGE_ROUTE = '/pages/me/message/message'
 const STRATEGY_ROUTE = '/pages/home/strategy/strategy'
@@ -189,6 +191,21 @@ export function useTabHost({ prefetch }: TabHostOptions = {}) {
     return pageName ? tabs.findIndex((t) => t.pageName === pageName) : tabs.findIndex((t) => !t.hide)
   }
 
+  /**
+   * Once the selected tab is on its way, the code of the others is fetched while the app is
+   * idle, so a first visit waits only for its data.
+   */
+  function prefetchOthers(selected: number): void {
+    if (!prefetch) return
+    const fetchRest = () =>
+      tabs.forEach((tab, i) => {
+        if (i !== selected && !tab.hide) prefetch(tab.pageName)
+      })
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(fetchRest, { timeout: IDLE_PREFETCH_MS })
+    else later(fetchRest, IDLE_PREFETCH_MS)
+  }
+
   /** Takes the pending order once; then only the first of the guide and set-up checks that applies. */
   function goInFn(): void {
     const order = { ...store.HomePageMsg }
@@ -196,6 +213,7 @@ export function useTabHost({ prefetch }: TabHostOptions = {}) {
     // an order naming no tab leaves the selection as it is
     const index = orderedIndex(order.pageName)
     if (index >= 0) jumpTab(index)
+    prefetchOthers(index)
     if (order.pageEvent) {
       const { eventType, pageName, tabName } = order.pageEvent
       $emit('mainEvent', { eventType, pageName, tabName })
