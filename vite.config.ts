@@ -7,6 +7,7 @@ import { staticDir } from './build/static-dir.ts'
 import { compileHints } from './build/compile-hints.ts'
 import { precompress } from './build/precompress.ts'
 import { fontFiles } from './build/font-files.ts'
+import { sharedChunks } from './build/shared-chunks.ts'
 
 const src = new URL('./src', import.meta.url).pathname
 
@@ -31,7 +32,12 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   css: { postcss: { plugins: [rpxPlugin()] } },
-  build: { target: 'es2020', assetsInlineLimit: 0 },
+  build: {
+    target: 'es2020',
+    assetsInlineLimit: 0,
+    // a page opened by its address fetches its code in a few files
+    rolldownOptions: { output: { codeSplitting: { groups: sharedChunks() } } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
