@@ -35,8 +35,12 @@ export default defineConfig({
   build: {
     target: 'es2020',
     assetsInlineLimit: 0,
-    // a page opened by its address fetches its code in a few files
-    rolldownOptions: { output: { codeSplitting: { groups: sharedChunks() } } },
+    // a page opened by its address fetches its code in a few files; the first slide stays light
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: sharedChunks((id) => id.endsWith('/main/components/WelcomeSlides.vue')) },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

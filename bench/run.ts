@@ -374,10 +374,17 @@ async function lighthouse(address: string): Promise<void> {
     const host = await runLighthouse(
       bin,
       `${address}/#/${HOME_ROUTE}`,
-      ['accessibility', 'best-practices'],
+      ['performance', 'accessibility', 'best-practices'],
       signedIn.port,
     )
     const hostRoad = `the tab host's address (#/${HOME_ROUTE}), signed in as 13800000001`
+    const h = (k: string) => host.audits[k]?.displayValue ?? host.audits[k]?.errorMessage ?? '?'
+    const hostPerf = host.categories.performance.score
+    rows.push([
+      'Lighthouse performance, tab host',
+      `${hostPerf === null ? 'no score' : Math.round(hostPerf * 100)} (FCP ${h('first-contentful-paint')}, LCP ${h('largest-contentful-paint')}, TBT ${h('total-blocking-time')}, unused CSS ${h('unused-css-rules')})`,
+      `${LIGHTHOUSE_HOW}, ${hostRoad}`,
+    ])
     rows.push([
       'Lighthouse accessibility, tab host',
       categoryRow(host, 'accessibility'),

@@ -29,7 +29,7 @@ for (const [name, text] of Object.entries(files)) {
 }
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
 
-async function chunks(): Promise<Rolldown.OutputChunk[]> {
+async function chunks(keepOut?: (id: string) => boolean): Promise<Rolldown.OutputChunk[]> {
   const result = await build({
     root: dir,
     configFile: false,
@@ -37,7 +37,7 @@ async function chunks(): Promise<Rolldown.OutputChunk[]> {
     build: {
       write: false,
       minify: false,
-      rolldownOptions: { output: { codeSplitting: { groups: sharedChunks() } } },
+      rolldownOptions: { output: { codeSplitting: { groups: sharedChunks(keepOut) } } },
     },
   })
   return (Array.isArray(result) ? result : [result])
@@ -62,5 +62,11 @@ describe('sharedChunks', () => {
     expect(entry.imports).toEqual([])
     expect(holding(out, 'src/pages/helper.js')[0].name).not.toBe('shared')
     expect(holding(out, 'src/components/rare.js')[0].name).not.toBe('shared')
+  })
+
+  it('leaves in their own chunks the parts that a page it is told to keep light reaches', async () => {
+    const out = await chunks((id) => id.endsWith('/pages/d.js'))
+    expect(holding(out, 'src/components/part.js')[0].name).not.toBe('shared')
+    expect(out.some((c) => c.name === 'shared')).toBe(false)
   })
 })
