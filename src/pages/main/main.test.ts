@@ -205,6 +205,24 @@ describe('tab host load', () => {
     expect([...made.prefetched].sort()).toEqual(['crm', 'home', 'market', 'matching', 'me'])
   })
 
+  it('where the browser has idle callbacks, the other tabs wait for one, which a closing host cancels', async () => {
+    const waiting = new Map<number, () => void>()
+    vi.stubGlobal(
+      'requestIdleCallback',
+      (fn: () => void) => (waiting.set(waiting.size + 1, fn), waiting.size),
+    )
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => waiting.delete(handle))
+    try {
+      await start()
+      expect(made.prefetched).toEqual(['market'])
+      expect(waiting.size).toBe(1)
+      app.unmount()
+      expect(waiting.size).toBe(0)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('the code of an ordered page is asked for before /logs/index is sent, and the page opens after it', async () => {
     await start({ order: { adPage: `/${DEMAND}?id=7` } })
     expect(pagesAtReport).toContain(DEMAND)

@@ -201,10 +201,18 @@ export function useTabHost({ prefetch }: TabHostOptions = {}) {
       tabs.forEach((tab, i) => {
         if (i !== selected && !tab.hide) prefetch(tab.pageName)
       })
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(fetchRest, { timeout: IDLE_PREFETCH_MS })
-    else later(fetchRest, IDLE_PREFETCH_MS)
+    if (typeof requestIdleCallback !== 'function') {
+      later(fetchRest, IDLE_PREFETCH_MS)
+      return
+    }
+    if (idlePrefetch !== undefined) cancelIdleCallback(idlePrefetch)
+    idlePrefetch = requestIdleCallback(fetchRest, { timeout: IDLE_PREFETCH_MS })
   }
+  // a host that closes first fetches nothing more
+  let idlePrefetch: number | undefined
+  onScopeDispose(() => {
+    if (idlePrefetch !== undefined) cancelIdleCallback(idlePrefetch)
+  })
 
   /** Takes the pending order once; then only the first of the guide and set-up checks that applies. */
   function goInFn(): void {
