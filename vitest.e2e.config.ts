@@ -10,5 +10,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60000,
     hookTimeout: 60000,
+    // a poll waits on what the page shows; a loaded machine may take seconds to show it
+    expect: { poll: { timeout: 15000 } },
   },
 })

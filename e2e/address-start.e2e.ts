@@ -1,8 +1,6 @@
 // The start address of the web build (the share links name a route in the hash) and the
 // browser's back button.
-import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { pageRoutes } from '../src/page-table'
 import { shownPage, useSession } from './session'
 import { signIn } from './steps'
 import { demoAccount } from '../server/fixtures/accounts'
@@ -64,12 +62,6 @@ describe('start address', () => {
     ['the offline page', '/pages/main/no-connected'],
     ['an unlisted route', '/pages/not/listed'],
   ])('%s starts at the welcome page', (_case, route) => startsAtWelcome(route))
-
-  // whichever listed route has no page file yet; none left once every page is built
-  const unbuilt = pageRoutes.find(({ path }) => !existsSync(new URL(`../src/${path}.vue`, import.meta.url)))
-  it.skipIf(!unbuilt)('a listed route without a page yet starts at the welcome page', () =>
-    startsAtWelcome(`/${unbuilt?.path}?id=5&origin_share=1`),
-  )
 })
 
 describe('back button', () => {

@@ -25,6 +25,10 @@ const SAMPLE_QUERY: Record<string, string> = {
   'pages/productLibrary/market/live/liveDetail': 'id=6102',
   'pages/productLibrary/market/activity/activityDetail': 'id=8101',
   'pages/productLibrary/market/special/specialDetail': 'id=5121',
+  'pages/productLibrary/product/column/detail': 'id=5101&type=column&zts=0',
+  'pages/productLibrary/product/vip/detail': 'id=5120',
+  'pages/productLibrary/product/page/drainage': 'id=5101&type=column',
+  'pages/productLibrary/product/page/study': 'id=5101&type=column',
   'pages/me/shut-up/edit-item': `key=name&title=${encodeURIComponent('用户名')}&value=${encodeURIComponent('张晓明')}`,
   'pages/home/enterpriseCollege/detail': `info=${encodeURIComponent(
     JSON.stringify({
@@ -53,10 +57,13 @@ const SAMPLE_QUERY: Record<string, string> = {
     ]),
   ),
   'pages/productLibrary/product/activity/detail': 'id=8202',
+  'pages/productLibrary/product/live/detail': 'id=6101&type=live',
+  'pages/productLibrary/product/page/pickGoods': 'id=6101',
   'pages/productLibrary/product/activity/apply': 'id=9001',
   'pages/productLibrary/company/activity/hdDetail': 'id=8202',
   'pages/productLibrary/company/activity/dataAnalysis': 'id=8202',
   'pages/productLibrary/company/activity/sign': 'id=8202',
+  'pages/productLibrary/company/activity/components/szDetail': 'id=416&member_status=1',
   'pages/me/group-manage/edit-item': `param=${encodeURIComponent(JSON.stringify({ key: 'name', title: '员工姓名', id: 2002, value: '李文静' }))}`,
   'pages/me/group-manage/invite-qrcode': 'deptid=20',
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { shownPage, useSession } from './session'
-import { confirmModal, searchList } from './crm-steps'
+import { MAIN, confirmModal, nextFirstPage, pullDown, scopeToStaff, searchList } from './crm-steps'
 import { signInToTabs } from './steps'
 
 const session = useSession()
@@ -114,5 +114,24 @@ describe('contact and visitor details', () => {
       .poll(() => details.locator('.visitor-details__head').textContent())
       .toContain('跟进人：张晓明')
     expect(transfers).toHaveLength(1)
+  })
+
+  it('a visitor transfer keeps the scope the visitor list was filtered by, through a later pull-down', async () => {
+    const { page, baseUrl } = session
+    const host = await signInToTabs(page, baseUrl)
+    await host.getByRole('tab', { name: '客户' }).first().click()
+    await host.locator('.crm__header').getByRole('tab', { name: '店铺访客', exact: true }).click()
+    const scoped = await scopeToStaff(page, host, '张晓明')
+    await host.locator('.contact-card__main').first().click()
+    await shownPage(page, VISITOR).locator('.visitor-details__head').getByText('跟进人：张晓明').waitFor()
+    await transferTo(page, '陈思远')
+    await shownPage(page, VISITOR).getByText('已转移给陈思远').waitFor()
+    await page.goBack()
+    await shownPage(page, MAIN).waitFor()
+
+    const reload = nextFirstPage(page, '/Contact/visitLst')
+    await pullDown(page)
+    expect(await reload).toMatchObject({ scope: 'staff', staffid: '2001' })
+    await scoped.waitFor()
   })
 })

@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { shownPage, useSession } from './session'
-import { confirmModal, openClientList, searchList } from './crm-steps'
+import {
+  MAIN,
+  confirmModal,
+  nextFirstPage,
+  openClientList,
+  pullDown,
+  scopeToStaff,
+  searchList,
+} from './crm-steps'
 
 const session = useSession()
 const DETAILS = 'pages/crm/client/details'
@@ -67,5 +75,24 @@ describe('client details', () => {
       .poll(() => details.locator('.client-details__head').textContent())
       .toContain('跟进人：张晓明')
     expect(transfers).toHaveLength(1)
+  })
+
+  it('a transfer keeps the scope the client list was filtered by, through a later pull-down', async () => {
+    const { page, baseUrl } = session
+    const host = await openClientList(page, baseUrl)
+    const scoped = await scopeToStaff(page, host, '何俊')
+    await expect.poll(() => host.locator('.client-card').count()).toBeGreaterThan(0)
+
+    await host.locator('.client-card').first().locator('.client-card__name').click()
+    await shownPage(page, DETAILS).locator('.client-details__head').getByText('跟进人：何俊').waitFor()
+    await transferTo(page, '陈思远')
+    await shownPage(page, DETAILS).getByText('已转移给陈思远').waitFor()
+    await page.goBack()
+    await shownPage(page, MAIN).waitFor()
+
+    const reload = nextFirstPage(page, '/client/lst')
+    await pullDown(page)
+    expect(await reload).toMatchObject({ scope: 'staff', staffid: '2013' })
+    await scoped.waitFor()
   })
 })

@@ -3,19 +3,12 @@ import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { shownPage, useSession } from './session'
 import { MAIN, openClientList } from './crm-steps'
+import { scrollToEndAgain } from './steps'
 
 const session = useSession()
 
 /** Scrolls the tab host's page to its end, from a little above it, so reach-bottom fires again. */
-async function scrollToEnd(page: Page): Promise<void> {
-  const view = page.locator(`.page-view[data-route="${MAIN}"]`)
-  // leave the bottom zone and let the page see it (scroll events come once a frame), then come back
-  await view.evaluate(async (el) => {
-    el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400, behavior: 'instant' })
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-  })
-  await view.evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }))
-}
+const scrollToEnd = (page: Page) => scrollToEndAgain(page.locator(`.page-view[data-route="${MAIN}"]`))
 
 const cards = (host: Locator) => host.locator('.client-card')
 /** the client sub-tab's panel: the innermost of the two panels named 客户 (the bottom tab's and its own) */

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { shownPage, useSession } from './session'
-import { signInToTabs } from './steps'
+import { scrollToEndAgain, signInToTabs } from './steps'
 
 const MAIN = 'pages/main/main'
 const CUSTOMIZE = 'pages/home/customize/index'
@@ -74,13 +74,20 @@ describe('custom data tiles', () => {
     await host.getByRole('button', { name: '新增访客 12' }).click()
     const visitors = shownPage(page, 'pages/home/new_visitor/list')
     await expect.poll(() => visitors.locator('.contact-card').count()).toBe(10)
-    await visitors.evaluate(async (el) => {
-      el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400, behavior: 'instant' })
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-      el.scrollTo({ top: el.scrollHeight, behavior: 'instant' })
-    })
+    await scrollToEndAgain(visitors)
     await expect.poll(() => visitors.locator('.contact-card').count()).toBe(12)
     await visitors.getByText('没有更多了').waitFor()
+  })
+
+  it("the tile 报名人数 lists today's sign-ups under its own title", async () => {
+    const { page, baseUrl } = session
+    const host = await signInToTabs(page, baseUrl)
+    await host.getByRole('tab', { name: '工作台' }).click()
+    await host.getByRole('button', { name: '报名人数 9' }).click()
+    const signUps = shownPage(page, 'pages/home/userjoin/list')
+    await expect.poll(() => signUps.locator('.name-row').count()).toBe(9)
+    await signUps.getByText('报名列表', { exact: true }).waitFor()
+    await signUps.getByText('没有更多了').waitFor()
   })
 
   it('a refused save shows its text, the page stays and the workbench keeps its order', async () => {

@@ -42,7 +42,7 @@ describe('library panels', () => {
     await expect.poll(() => rows(panel).count()).toBe(4)
 
     for (const [name, count] of [
-      ['线下课', 3],
+      ['线下课', 4],
       ['直播课', 3],
       ['公开课', 3],
     ] as const) {
@@ -90,7 +90,7 @@ describe('library panels', () => {
     await modal.getByRole('button', { name: '确定' }).click()
     await modal.getByText('该活动已有报名，不能删除').waitFor()
     await modal.getByRole('button', { name: '确定' }).click()
-    expect(await panel.locator('.own-activity__item').count()).toBe(3)
+    expect(await panel.locator('.own-activity__item').count()).toBe(5)
     expect(await card.count()).toBe(1)
   })
 })

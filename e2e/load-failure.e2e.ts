@@ -74,6 +74,38 @@ const CASES: Record<string, Case> = {
     route: async () => 'pages/productLibrary/market/course/index',
     loaded: '.course-row',
   },
+  'the matching results': {
+    route: async () => `pages/matching/search/list?keywords=${encodeURIComponent('王')}`,
+    loaded: '.lecturer-list__card',
+  },
+  'the operating guide': { route: async () => 'pages/home/strategy/strategy', loaded: '.strategy__picture' },
+  'a demand record': {
+    route: async (page, url) => `pages/home/demand/detail?id=${await firstId(page, url, '/needs/needslist')}`,
+    loaded: '.demand-detail__row',
+  },
+  "a trip's finance": {
+    route: async () => 'pages/home/order/financialdetails?id=8701&type=C&status=1',
+    loaded: '.finance__total',
+  },
+  'the staff picker': { route: async () => 'pages/home/components/staff', loaded: '.person-row' },
+  "a client's tag chooser": {
+    route: async (page, url) =>
+      `pages/crm/client/selectTag?type=client&dataid=${await firstId(page, url, '/client/lst')}`,
+    loaded: '.tag-chip',
+  },
+  'a visitor profile': {
+    route: async (page, url) => `pages/crm/passers/info?id=${await firstId(page, url, '/Contact/visitLst')}`,
+    loaded: '.sign-up__name',
+  },
+  'a department in the editor': {
+    route: async () => 'pages/me/group-manage/edit-dept?type=edit&deptid=21',
+    loaded: '.dept-editor__fields',
+    saves: '/Dept/deptDoing',
+  },
+  'the follow-up form': {
+    route: async (page, url) => `pages/crm/client/follow?clientid=${await firstId(page, url, '/client/lst')}`,
+    loaded: '.follow__rows',
+  },
 }
 
 describe('every request failing', () => {

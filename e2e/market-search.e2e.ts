@@ -4,6 +4,8 @@ import { shownPage, useSession } from './session'
 import { signInToTabs } from './steps'
 
 const CONTENT_SEARCH = 'pages/productLibrary/market/components/sousuoCopy'
+const DISTRIBUTED_SEARCH = 'pages/productLibrary/market/components/sousuo'
+const DISTRIBUTED_LISTS = ['/person/column', '/course/index', '/person/live', '/person/activity']
 const COURSE_DETAIL = 'pages/matching/column/detail'
 
 const session = useSession()
@@ -59,5 +61,60 @@ describe('content-market search', () => {
     await search.locator('.search-history').waitFor({ state: 'detached' })
     await page.waitForLoadState('networkidle')
     expect(await search.getByRole('tab').count()).toBe(0)
+  })
+})
+
+/** The fields of each request the distributed-products search sends to its four lists. */
+function listRequests(page: Page): Array<Record<string, string>> {
+  const sent: Array<Record<string, string>> = []
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname.replace(/^\/apps\/v3/, '')
+    if (!DISTRIBUTED_LISTS.includes(path)) return
+    sent.push({ path, ...Object.fromEntries(new URLSearchParams(request.postData() ?? '')) })
+  })
+  return sent
+}
+
+describe('distributed-products search', () => {
+  it('searches 管理 with stype 1, sends it empty after a tab change, and keeps the word in its history', async () => {
+    const { page, baseUrl } = session
+    const sent = listRequests(page)
+    const host = await signInToTabs(page, baseUrl)
+    const market = host.getByRole('tabpanel', { name: '内容市场' })
+    await market.locator('.contant__section').first().waitFor()
+    await market.locator('.market__titles').getByRole('tab', { name: '分销产品' }).click()
+    const openSearch = async () => {
+      await host.getByRole('button', { name: '搜索', exact: true }).click()
+      const search = shownPage(page, DISTRIBUTED_SEARCH)
+      await search.locator('.search-history__row').first().waitFor()
+      return search
+    }
+    let search = await openSearch()
+    expect(await search.locator('.search-history__row').allTextContents()).toEqual(['中层管理', '沟通'])
+    // what the panel below asked is not the search's
+    sent.length = 0
+    await submit(search, '管理')
+    await search.locator('.product-row').first().waitFor()
+    expect(sent).toEqual([{ path: '/person/column', page: '1', vague: '管理', stype: '1' }])
+
+    await search.getByRole('tab', { name: '线下课' }).click()
+    await expect.poll(() => sent.length).toBe(2)
+    expect(sent[1]).toEqual({
+      path: '/course/index',
+      page: '1',
+      vague: '管理',
+      stype: '',
+      member_status: '0',
+    })
+    await search.getByRole('tab', { name: '直播课' }).click()
+    await expect.poll(() => search.locator('.product-row').count()).toBe(2)
+    expect(sent[2]).toEqual({ path: '/person/live', page: '1', vague: '管理', stype: '' })
+
+    await search.getByRole('button', { name: '取消' }).click()
+    await shownPage(page, 'pages/main/main').waitFor()
+    search = await openSearch()
+    await expect
+      .poll(() => search.locator('.search-history__row').allTextContents())
+      .toEqual(['管理', '中层管理', '沟通'])
   })
 })

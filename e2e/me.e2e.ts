@@ -52,6 +52,7 @@ describe('me', () => {
     await host.getByRole('button', { name: '消息' }).click()
 
     const centre = shownPage(page, CENTRE)
+    await centre.getByRole('tab', { name: '系统通知' }).locator('.tab-strip__badge').waitFor()
     await centre.getByRole('tab', { name: '系统通知' }).click()
     await centre.getByRole('button', { name: /知行舟 1\.6\.0 版本已发布/ }).click()
 
@@ -63,7 +64,7 @@ describe('me', () => {
     // the tab's unread badge went with the read
     await centre
       .getByRole('tab', { name: '系统通知' })
-      .locator('.messages__count')
+      .locator('.tab-strip__badge')
       .waitFor({ state: 'detached' })
     await page.goBack()
     await expect.poll(() => bellCount(host)).toBe('2')

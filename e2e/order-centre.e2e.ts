@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccount } from '../server/fixtures/accounts'
 import { shownPage, useSession } from './session'
-import { openByAddress, passSlides, signIn } from './steps'
+import { openByAddress, passSlides, scrollToEndAgain, signIn } from './steps'
 
 const CENTRE = 'pages/home/order/list'
 const OTHER_SHOP_TOKEN = 'demo-token-13800000002-1002'
@@ -23,10 +23,7 @@ async function openCentre(page: Page, baseUrl: string): Promise<Locator> {
 async function scrollUntil(centre: Locator, cards: Locator, count: number): Promise<void> {
   await expect
     .poll(async () => {
-      await centre.evaluate((view) =>
-        view.scrollTo({ top: view.scrollHeight - view.clientHeight - 400, behavior: 'instant' }),
-      )
-      await centre.evaluate((view) => view.scrollTo({ top: view.scrollHeight, behavior: 'instant' }))
+      await scrollToEndAgain(centre)
       return cards.count()
     })
     .toBe(count)

@@ -49,3 +49,42 @@ export async function signInToTabs(page: Page, baseUrl: string, mobile = '138000
   await passTabGuide(host)
   return host
 }
+
+/**
+ * Scrolls a web view to its end from a little above it, so its reach-bottom fires again. The page
+ * must see the scroll away before the one back: scroll events come once a frame, and two scrolls
+ * in one frame would read as never having left the end.
+ */
+export async function scrollToEndAgain(view: Locator): Promise<void> {
+  await view.evaluate(
+    (el) =>
+      new Promise<void>((seen) => {
+        const away = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+        const back = () => {
+          el.scrollTo({ top: el.scrollHeight, behavior: 'instant' })
+          seen()
+        }
+        // already there: no scroll event would come
+        if (Math.abs(el.scrollTop - away) < 1) return back()
+        el.addEventListener('scroll', back, { once: true })
+        el.scrollTo({ top: away, behavior: 'instant' })
+      }),
+  )
+}
+
+/**
+ * Stops the page's timers where they stand (the clock must have been installed): from now on none
+ * runs until the test moves the clock on. The pause is set a moment ahead of the page's time, and
+ * asked again should the page's time have passed it meanwhile.
+ */
+export async function pauseTimers(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      await page.clock.pauseAt(now + 100)
+      return
+    } catch (err) {
+      if (!String(err).includes('past')) throw err
+    }
+  }
+}

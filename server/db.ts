@@ -1,6 +1,7 @@
 import { accounts, signInTables, type DemoAccount, type SignInTables } from './fixtures/accounts'
 import { clientRecordsOf } from './fixtures/clientrecords'
 import type { ClientRecord } from '../src/api/clientrecord'
+import type { ChapterRow } from '../src/api/column'
 import { org, type Org } from './fixtures/org'
 import { news, type NewsFixture } from './fixtures/news'
 import { advertTables, type AdvertTables } from './fixtures/advertisements'
@@ -128,6 +129,8 @@ export interface Db extends TouchTables, SpreadPageTables, ContactHistory {
   library: LibraryEntry[]
   /** the content of the shops' own products */
   ownProducts: OwnProduct[]
+  /** the chapters of an own online course once one was changed, by course id */
+  ownChapters: Map<number, ChapterRow[]>
   /** the registrants of the shops' public courses */
   registrations: RegistrationFixture[]
   /** goods entries of the live courses and column packs */
@@ -203,7 +206,9 @@ export function createDb(): Db {
     tileChoices: new Map(),
     matchHistory: new Map([['1001:2001', ['领导力', '销售技巧', '王志刚']]]),
     library: libraryEntries(),
-    ownProducts: allOwnProducts(),
+    // copies: an application or a stop must not outlive a reset
+    ownProducts: structuredClone(allOwnProducts()),
+    ownChapters: new Map(),
     registrations: registrations(),
     goods: structuredClone(goodsEntries),
     shareTexts: structuredClone(shareTexts),

@@ -1,6 +1,7 @@
 // The lecturer and course records of the detail paths, built from the catalogue for one shop.
 import type { CourseRecord } from '../src/api/course'
-import { isgetOf } from './library'
+import { entryOf, isgetOf } from './library'
+import { ON_SHOP_SHELF } from '../src/api/person'
 import type { OfflineCourseRow, OnlineCourseRow, Teacher } from '../src/api/teacher'
 import { lecturerOf, sourceFor, visibleCourses } from './catalogue'
 import type { Db } from './db'
@@ -73,6 +74,9 @@ export function teacherRecord(db: Db, t: LecturerFixture, memberid: number, limi
 export function courseRecord(db: Db, c: CourseFixture, memberid: number): CourseRecord | undefined {
   const t = lecturerOf(db, c)
   if (!t) return undefined
+  const entry = entryOf(db, memberid, 'course', c.id)
+  const shelf = entry && !entry.own ? { status: entry.status } : {}
+  const listed = entry?.own ? { audit: entry.status === ON_SHOP_SHELF ? (1 as const) : (0 as const) } : {}
   return {
     id: c.id,
     courseid: c.id,
@@ -86,6 +90,8 @@ export function courseRecord(db: Db, c: CourseFixture, memberid: number): Course
     category: categoryNames(c),
     ...courseTexts(c.title),
     isget: isgetOf(db, memberid, 'course', c.id),
+    ...shelf,
+    ...listed,
     ...bookingContact,
     column_id: c.id,
     salary: t.salary,

@@ -10,9 +10,9 @@ import type { Db } from './db'
 import type { LibraryEntry, LibraryKind, OwnProduct } from './fixtures/library'
 import type { Ranked } from './fixtures/market-catalogue'
 import type { Fields } from './module'
-import { byCharge, byKeyword, sorted } from './market-catalogue'
+import { byCharge, byKeyword, offlineCourseRow, sorted } from './market-catalogue'
 
-const shelfOf = (entry: LibraryEntry): LibraryStatus => (entry.status === ON_SHOP_SHELF ? 4 : 5)
+export const shelfOf = (entry: LibraryEntry): LibraryStatus => (entry.status === ON_SHOP_SHELF ? 4 : 5)
 
 /** "1" items on the shop's shelf, "2" the others; anything else keeps all. */
 const onShelfFilter = (isget: string | undefined) => (status: LibraryStatus) =>
@@ -23,6 +23,9 @@ const entriesOf = (db: Db, memberid: number, own: boolean, kinds: LibraryKind[])
 
 type Rated = ProductRow & Ranked
 
+/** what the list sorts and filters a row by; the row's fields leave it out */
+const rankOf = ({ cate, sify, sales, pv, created }: Ranked): Ranked => ({ cate, sify, sales, pv, created })
+
 function distributedRows(db: Db, memberid: number, kinds: LibraryKind[]): Rated[] {
   const { columns, lives, activities } = db.catalogue
   return entriesOf(db, memberid, false, kinds).flatMap((entry): Rated[] => {
@@ -30,44 +33,15 @@ function distributedRows(db: Db, memberid: number, kinds: LibraryKind[]): Rated[
     if (entry.kind === 'column' || entry.kind === 'vip') {
       const c = columns.find((item) => item.id === entry.id && item.type === entry.kind)
       if (!c) return []
-      const {
-        id,
-        type,
-        type_name,
-        cover_url,
-        title,
-        chapters,
-        price,
-        profit,
-        sales,
-        pv,
-        created,
-        sify,
-        cate,
-      } = c
+      const { id, type, type_name, cover_url, title, chapters, price, profit } = c
       return [
-        {
-          id,
-          type,
-          type_name,
-          cover_url,
-          title,
-          chapter: chapters,
-          price,
-          profit,
-          status,
-          sales,
-          pv,
-          created,
-          sify,
-          cate,
-        },
+        { id, type, type_name, cover_url, title, chapter: chapters, price, profit, status, ...rankOf(c) },
       ]
     }
     if (entry.kind === 'live') {
       const l = lives.find((item) => item.id === entry.id)
       if (!l) return []
-      const { id, cover_url, title, date, price, profit, sales, pv, created, sify, cate } = l
+      const { id, cover_url, title, date, price, profit } = l
       return [
         {
           id,
@@ -79,11 +53,7 @@ function distributedRows(db: Db, memberid: number, kinds: LibraryKind[]): Rated[
           price,
           profit,
           status,
-          sales,
-          pv,
-          created,
-          sify,
-          cate,
+          ...rankOf(l),
         },
       ]
     }
@@ -101,11 +71,7 @@ function distributedRows(db: Db, memberid: number, kinds: LibraryKind[]): Rated[
         price: a.ticket || '免费',
         profit: a.price,
         status,
-        sales: a.sales,
-        pv: a.pv,
-        created: a.created,
-        sify: a.sify,
-        cate: a.cate,
+        ...rankOf(a),
       },
     ]
   })
@@ -123,35 +89,25 @@ export function activityState(date: string, stopped = false, today = dayjs()): 1
 const signState = (date: string, today = dayjs()): 2 | 3 =>
   dayjs(date.slice(0, 10)).isAfter(today, 'day') ? 2 : 3
 
-const strip = ({
-  id,
-  type,
-  type_name,
-  cover_url,
-  title,
-  chapter,
-  endtime,
-  starttime,
-  address,
-  price,
-  profit,
-  status,
-}: Rated): ProductRow =>
+/** the fields a library row sends, in this order; the ranking fields stay behind */
+const ROW_KEYS = [
+  'id',
+  'type',
+  'type_name',
+  'cover_url',
+  'title',
+  'chapter',
+  'endtime',
+  'starttime',
+  'address',
+  'price',
+  'profit',
+  'status',
+] as const satisfies readonly (keyof ProductRow)[]
+
+const strip = (row: Rated): ProductRow =>
   Object.fromEntries(
-    Object.entries({
-      id,
-      type,
-      type_name,
-      cover_url,
-      title,
-      chapter,
-      endtime,
-      starttime,
-      address,
-      price,
-      profit,
-      status,
-    }).filter(([, value]) => value !== undefined),
+    ROW_KEYS.flatMap((key) => (row[key] === undefined ? [] : [[key, row[key]]])),
   ) as unknown as ProductRow
 
 /** /person/column, /person/live, /person/activity: the distributed items of those kinds. */
@@ -247,21 +203,14 @@ export function libraryCourseList(db: Db, memberid: number, body: Fields): Offli
   const own = body.member_status === '1'
   const sify = Number(body.sify)
   const shelf = onShelfFilter(body.isget)
+  const word = (body.vague ?? '').trim()
   return entriesOf(db, memberid, own, ['course']).flatMap((entry): OfflineCourseRow[] => {
     const course = db.courses.find((c) => c.id === entry.id)
     const lecturer = course && db.lecturers.find((t) => t.id === course.teacherid)
     if (!course || !lecturer || !shelf(shelfOf(entry))) return []
     if (sify && !course.categories.includes(sify)) return []
-    return [
-      {
-        id: course.id,
-        cover_url: course.web_face,
-        title: course.title,
-        tname: lecturer.web_name,
-        web_top: lecturer.web_top,
-        web_times: `${course.web_times}天`,
-      },
-    ]
+    if (word && !course.title.includes(word) && !lecturer.web_name.includes(word)) return []
+    return [offlineCourseRow({ course, lecturer })]
   })
 }
 

@@ -1,12 +1,13 @@
 // Searching, filtering and sorting of the platform catalogue, shared by its list paths.
 import type { Db } from './db'
-import type { Ranked } from './fixtures/market-catalogue'
+import type { ActivityItem, Ranked } from './fixtures/market-catalogue'
 import { isgetOf } from './library'
 import { shopOf } from './catalogue'
 import type { CourseFixture, LecturerFixture } from './fixtures/lecturers'
 import type { Fields, RequestContext } from './module'
 import { paginate } from './reply'
 import type { ApiReply } from '../src/api/types'
+import type { PublicCourseRow } from '../src/api/activity'
 import type { OfflineCourseRow } from '../src/api/course'
 
 const plain = (html: string) => html.replace(/<[^>]*>/g, '')
@@ -95,6 +96,10 @@ export function platformCourses(db: Db): Array<{ course: CourseFixture; lecturer
   })
 }
 
+/** The market's public course as its lists send it. */
+export const publicCourseRow = ({ id, cover_url, title, date, cityname, isshow, price }: ActivityItem) =>
+  ({ id, cover_url, title, date, cityname, isshow, price }) satisfies PublicCourseRow
+
 /** The market's offline course as its lists send it. */
 export function offlineCourseRow({ course, lecturer }: { course: CourseFixture; lecturer: LecturerFixture }) {
   return {
@@ -136,17 +141,7 @@ export function marketSearch(ctx: RequestContext, keywords: string) {
       isget: isgetOf(db, shopOf(user), item.type, item.id),
     })),
     live: found(db.catalogue.lives, (l) => [l.sify]).map(publicFields),
-    activity: found(db.catalogue.activities, (a) => [a.sify]).map(
-      ({ id, cover_url, title, date, cityname, isshow, price }) => ({
-        id,
-        cover_url,
-        title,
-        date,
-        cityname,
-        isshow,
-        price,
-      }),
-    ),
+    activity: found(db.catalogue.activities, (a) => [a.sify]).map(publicCourseRow),
     course: platformCourses(db)
       .filter((pair) => word && hits(db, word, pair.course.title, pair.course.categories))
       .map(offlineCourseRow),

@@ -1,8 +1,8 @@
 // The detail records of the market's items and of the shop's own products, each with the shelf
 // state read from the shop's library, so a detail and the market list always agree.
 import type { ActivityDetail } from '../src/api/activity'
-import type { ColumnDetail } from '../src/api/column'
-import type { LiveDetail, LiveResultRow } from '../src/api/live'
+import type { ColumnDetail, PackGoodsRow } from '../src/api/column'
+import type { LiveDetail } from '../src/api/live'
 import { ON_SHOP_SHELF } from '../src/api/person'
 import type { PromotionReply } from '../src/api/product'
 import type { Db } from './db'
@@ -76,19 +76,22 @@ export function chapterCount(db: Db, memberid: number, id: number): number {
 }
 
 /** the courses a column pack sells: the catalogue's filed under it, or for the shop's own pack its own courses */
-export function goodsOf(db: Db, memberid: number, packId: number): LiveResultRow[] {
+export function goodsOf(db: Db, memberid: number, packId: number): PackGoodsRow[] {
   const row = (
     c: { id: number; cover_url: string; title: string; price: number | string },
     line: string,
     profit: number | string,
-  ) => ({
+  ): PackGoodsRow => ({
     id: c.id,
     type: 'column',
+    type_name: '线上课',
     cover_url: c.cover_url,
     title: c.title,
     date: line,
+    chapter: line,
     price: c.price,
     profit,
+    memberid_bg: 0,
   })
   if (ownOf(db, memberid, ['vip'], packId))
     return db.ownProducts

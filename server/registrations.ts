@@ -148,6 +148,20 @@ function byFollower(db: Db, user: DemoAccount, body: Fields): (r: RegistrationFi
   return staff ? (r) => staff.has(r.staffid) : () => true
 }
 
+const registrationRow =
+  (staffName: (id: number) => string) =>
+  (r: RegistrationFixture): Registration => ({
+    id: r.id,
+    headimgurl: r.headimgurl,
+    username: r.username,
+    mobile: r.mobile,
+    staffname: staffName(r.staffid),
+    addtime: r.addtime,
+    ticket_name: r.ticket_name,
+    ticket_price: r.ticket_price,
+    sign_type: r.sign_type,
+  })
+
 export function registrationRows(db: Db, user: DemoAccount, body: Fields): Registration[] {
   const vague = (body.vague ?? '').trim()
   const follower = byFollower(db, user, body)
@@ -162,18 +176,24 @@ export function registrationRows(db: Db, user: DemoAccount, body: Fields): Regis
       .filter((r) => !signType || String(r.sign_type === 5 ? 4 : r.sign_type) === signType)
       .filter((r) => !body.ticket_name || r.ticket_name === body.ticket_name)
       .filter(follower)
-      .map((r) => ({
-        id: r.id,
-        headimgurl: r.headimgurl,
-        username: r.username,
-        mobile: r.mobile,
-        staffname: name(r.staffid),
-        addtime: r.addtime,
-        ticket_name: r.ticket_name,
-        ticket_price: r.ticket_price,
-        sign_type: r.sign_type,
-      }))
+      .map(registrationRow(name))
   )
+}
+
+/** The confirmed sign-ups for the shop's own public courses that `keep` lets through, newest first. */
+export function ownSignUps(
+  db: Db,
+  user: DemoAccount | undefined,
+  keep: (r: RegistrationFixture) => boolean = () => true,
+): Registration[] {
+  const memberid = shopOf(user)
+  const own = new Set(
+    db.ownProducts.filter((p) => p.memberid === memberid && p.kind === 'activity').map((p) => p.id),
+  )
+  return confirmed(db.registrations.filter((r) => r.memberid === memberid && own.has(r.activity)))
+    .filter(keep)
+    .sort((a, b) => (a.addtime < b.addtime ? 1 : a.addtime > b.addtime ? -1 : a.id - b.id))
+    .map(registrationRow(staffNameIn(db, user)))
 }
 
 export const registrationOf = (db: Db, user: DemoAccount | undefined, id: number) =>

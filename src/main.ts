@@ -17,7 +17,7 @@ import { registerGlobalComponents } from './components/global'
 import { prefetchSlides } from './pages/main/welcome'
 
 setPlatform(createBrowserPlatform())
-const runtime = installRuntime({ findRoute, loadPage })
+const runtime = installRuntime({ findRoute, loadPage, offlinePage: NO_CONNECTED_ROUTE })
 const start = takeStartAddress(window, {
   isOpenable: (route) => !!findRoute(route) && hasPageFile(route),
   startPages: [appConfig.entryPagePath, NO_CONNECTED_ROUTE],

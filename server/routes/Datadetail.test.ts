@@ -2,6 +2,7 @@
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import type { ContactRow } from '../../src/api/Contact'
+import type { Registration } from '../../src/api/person'
 import type { ShareRankRow } from '../../src/api/touch'
 import type { DataTile, WorkbenchSection } from '../../src/api/index'
 import { useTestServer } from '../test-server'
@@ -31,6 +32,49 @@ describe('/Datadetail/visitLst', () => {
 
   it('without a period lists every visitor the user sees', async () => {
     expect((await post('/Datadetail/visitLst', { page: '1' })).count).toBeGreaterThan(12)
+  })
+})
+
+describe('/Datadetail/activity_user', () => {
+  it("lists today's sign-ups for the own public courses, newest first, as many as the tile counts", async () => {
+    const signUps = await tile('报名人数')
+    const reply = await post('/Datadetail/activity_user', { page: '1', ...fieldsOf(signUps) })
+    expect(reply.count).toBe(signUps.value)
+    expect(reply.count).toBeGreaterThan(0)
+    const rows = reply.data as Registration[]
+    const day = dayjs().format('YYYY-MM-DD')
+    expect(rows.every((r) => r.addtime.startsWith(day))).toBe(true)
+    expect(rows.map((r) => r.addtime)).toEqual([...rows.map((r) => r.addtime)].sort().reverse())
+    expect(Object.keys(rows[0]).sort()).toEqual(
+      [
+        'addtime',
+        'headimgurl',
+        'id',
+        'mobile',
+        'sign_type',
+        'staffname',
+        'ticket_name',
+        'ticket_price',
+        'username',
+      ].sort(),
+    )
+  })
+
+  it('a cancelled sign-up leaves the list; without a period every sign-up pages', async () => {
+    const today = fieldsOf(await tile('报名人数'))
+    const before = await post('/Datadetail/activity_user', { page: '1', ...today })
+    const gone = (before.data as Registration[])[0]
+    expect((await post('/person/cancle_user', { id: String(gone.id), mode: 'cancle' })).code).toBe(0)
+    const after = await post('/Datadetail/activity_user', { page: '1', ...today })
+    expect(after.count).toBe(before.count - 1)
+    expect((after.data as Registration[]).map((r) => r.id)).not.toContain(gone.id)
+    expect((await tile('报名人数')).value).toBe(after.count)
+
+    const all = await post('/Datadetail/activity_user', { page: '1' })
+    const second = await post('/Datadetail/activity_user', { page: '2' })
+    expect(all.count).toBeGreaterThan(after.count)
+    expect(all.data).toHaveLength(10)
+    expect(second.data.length).toBe(Math.min(10, all.count - 10))
   })
 })
 

@@ -2,6 +2,7 @@
 import { defineModule } from '../module'
 import { fail, paginate } from '../reply'
 import { visibleStaff } from '../scope'
+import { ownSignUps } from '../registrations'
 import { periodRange, within } from '../times'
 import { visitorCard } from './Contact'
 import { shareRow } from './touch'
@@ -20,6 +21,15 @@ export default defineModule('Datadetail', {
       .sort((a, b) => newestFirst(a.visit_time, b.visit_time) || a.id - b.id)
       .map((v) => visitorCard(db, v))
     return paginate(rows, body.page)
+  },
+  /** the sign-ups for the shop's own public courses in the tile's period */
+  activity_user: ({ body, user, db }) => {
+    if (!user) return fail('请先登录')
+    const period = periodRange(body.time ?? '', body.start_time ?? '', body.end_time ?? '')
+    return paginate(
+      ownSignUps(db, user, (r) => within(r.addtime, period)),
+      body.page,
+    )
   },
   shareRank: ({ body, user, db }) => {
     if (!user) return fail('请先登录')

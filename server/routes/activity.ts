@@ -1,5 +1,4 @@
 import { ownerBoundWechat } from '../shop-links'
-import type { PublicCourseRow } from '../../src/api/activity'
 import { defineModule, type RequestContext } from '../module'
 import { fail, ok, paginate } from '../reply'
 import { shopOf } from '../catalogue'
@@ -16,7 +15,7 @@ import {
   signSum,
   ticketOf,
 } from '../registrations'
-import { byKeyword, sorted } from '../market-catalogue'
+import { byKeyword, publicCourseRow, sorted } from '../market-catalogue'
 
 import { rightsOf } from '../fixtures/rights'
 import type { RightsData } from '../../src/api/logs'
@@ -24,6 +23,7 @@ import type { DemoAccount } from '../fixtures/accounts'
 import type { Db } from '../db'
 import { settingsOf } from '../shops'
 import { ownActivityList } from '../library-lists'
+import { recordListSearch } from './search'
 
 const detailOf = ({ db, user, body }: RequestContext) => activityDetail(db, shopOf(user), Number(body.id))
 
@@ -35,7 +35,10 @@ const ownActivity = (db: Db, user: DemoAccount, id: string | undefined) =>
   db.ownProducts.find((p) => p.memberid === shopOf(user) && p.kind === 'activity' && p.id === Number(id))
 
 export default defineModule('activity', {
-  self_list: ({ db, user, body }) => paginate(ownActivityList(db, shopOf(user), body), body.page),
+  self_list: ({ db, user, body }) => {
+    recordListSearch(db, user, body, '5')
+    return paginate(ownActivityList(db, shopOf(user), body), body.page)
+  },
 
   del: ({ db, user, body }) => {
     if (!user) return fail('请先登录')
@@ -55,20 +58,7 @@ export default defineModule('activity', {
     const { body, db } = ctx
     const city = Number(body.city)
     const rows = byKeyword(db.catalogue.activities, body.vague).filter((a) => !city || a.city === city)
-    return paginate(
-      sorted(rows, body.sortname).map<PublicCourseRow>(
-        ({ id, cover_url, title, date, cityname, isshow, price }) => ({
-          id,
-          cover_url,
-          title,
-          date,
-          cityname,
-          isshow,
-          price,
-        }),
-      ),
-      body.page,
-    )
+    return paginate(sorted(rows, body.sortname).map(publicCourseRow), body.page)
   },
   /** stop 0 stops a running course (or takes a distributed one off the shelf), stop 1 starts it;
    * stopping an own course takes the right to */

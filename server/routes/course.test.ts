@@ -55,3 +55,69 @@ describe('course paths', () => {
     expect([cases.data.length, cases.count]).toEqual([2, 12])
   })
 })
+
+describe('the offline courses of the product library', () => {
+  it.each([
+    ['401', { status: 4 }],
+    ['402', { status: 5 }],
+    ['403', { status: 3 }],
+    ['416', { audit: 1 }],
+    ['418', { audit: 0 }],
+  ])('course %s reads its library state %j beside its shelf state', async (id, state) => {
+    const { data } = await post('/course/detail', { id })
+    expect(data).toMatchObject(state)
+    // a course has the one state of its kind: distributed or own
+    expect('status' in state ? data.audit : data.status).toBeUndefined()
+  })
+
+  it('gives no library state to a market course the shop has not taken in', async () => {
+    const { data } = await post('/course/detail', { id: '404' })
+    expect([data.status, data.audit, data.isget]).toEqual([undefined, undefined, 0])
+  })
+
+  it('lists the demands naming the course and its lecturer', async () => {
+    const reply = await post('/course/tabDemand', { courseid: '416', page: '1' })
+    expect(reply.data.map((r: { id: number }) => r.id)).toEqual([323])
+    expect(reply.data[0]).toMatchObject({
+      company: '上海浦东发展集团',
+      status: 2,
+      course_title: '中层管理者领导力提升',
+    })
+    expect((await post('/course/tabDemand', { courseid: '418', page: '1' })).count).toBe(0)
+  })
+
+  it('lists and unlists an own course, and refuses a distributed one or another value', async () => {
+    expect(await post('/course/setAudit', { courseid: '418', audit: '1' })).toMatchObject({
+      code: 0,
+      msg: '上架成功',
+    })
+    expect((await post('/course/detail', { id: '418' })).data.audit).toBe(1)
+    expect(await post('/course/setAudit', { courseid: '418', audit: '0' })).toMatchObject({
+      code: 0,
+      msg: '下架成功',
+    })
+    expect((await post('/course/detail', { id: '418' })).data.audit).toBe(0)
+    expect((await post('/course/setAudit', { courseid: '401', audit: '0' })).code).toBe(1)
+    expect((await post('/course/setAudit', { courseid: '418', audit: '2' })).code).toBe(1)
+  })
+
+  it.each([
+    ['an own course with open trips', '416', undefined, '该课程还有未完成的行程，暂不能删除'],
+    ['a distributed course', '401', undefined, '课程不存在'],
+    ['a staff member without the right', '418', STAFF, '暂无删除课程的权限'],
+  ])('refuses to delete %s with status 1', async (_, courseid, token, msg) => {
+    expect(await post('/course/setDelete', { courseid }, token)).toMatchObject({ code: 0, status: 1, msg })
+    expect((await post('/course/detail', { id: courseid }, token)).code).toBe(0)
+  })
+
+  it('deletes an own course without open trips: gone from the detail and the own list', async () => {
+    expect(await post('/course/setDelete', { courseid: '418' })).toMatchObject({
+      code: 0,
+      status: 0,
+      msg: '删除成功',
+    })
+    expect((await post('/course/detail', { id: '418' })).code).toBe(1)
+    const own = await post('/course/index', { member_status: '1', page: '1' })
+    expect(own.data.map((r: { id: number }) => r.id)).toEqual([416, 417])
+  })
+})

@@ -18,6 +18,7 @@ import { pendingNeedsOf } from '../demands'
 import { remindersOf } from '../follow-ups'
 import { todaysOrders, todaysTrips } from '../today'
 import { unreadOf } from '../unread'
+import { ownSignUps } from '../registrations'
 import { periodRange, within } from '../times'
 
 /** the platform keeps between four and eight tiles on a workbench */
@@ -43,6 +44,7 @@ function countedFigures(db: Db, user: DemoAccount): CountedFigures {
     turnover: orders.reduce((sum, o) => sum + Number(o.price), 0),
     visitors: { today: visits('today'), week: visits('week'), month: visits('month') },
     shares: { today: shares('today'), week: shares('week') },
+    signUps: ownSignUps(db, user, (r) => within(r.addtime, periodRange('today', '', ''))).length,
   }
 }
 

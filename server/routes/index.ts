@@ -10,7 +10,7 @@ import newslogs from './newslogs'
 import Advertisement from './Advertisement'
 import product from './product'
 import broadcast from './broadcast'
-import column from './column'
+import column, { ColumnModule } from './column'
 import live from './live'
 import course from './course'
 import activity from './activity'
@@ -35,7 +35,7 @@ import train from './train'
 import Evaluation from './Evaluation'
 import minishare from './minishare'
 import person from './person'
-import Bringgoods from './Bringgoods'
+import Bringgoods, { bringgoodsModule } from './Bringgoods'
 import banner from './banner'
 import Postertext from './Postertext'
 import special from './special'
@@ -55,6 +55,7 @@ export const modules: readonly RouteModule[] = [
   product,
   broadcast,
   column,
+  ColumnModule,
   live,
   course,
   activity,
@@ -81,6 +82,7 @@ export const modules: readonly RouteModule[] = [
   minishare,
   person,
   Bringgoods,
+  bringgoodsModule,
   banner,
   Postertext,
   special,

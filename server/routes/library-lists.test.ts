@@ -24,7 +24,7 @@ describe('the library lists of 知行学堂', () => {
     [
       '/activity/self_list',
       { status: '0', sign_status: '0', distribution_status: '0' },
-      (n: number) => n === 3,
+      (n: number) => n === 5,
     ],
     ['/course/index', { member_status: '1', sify: '21' }, (n: number) => n === 1],
     ['/course/index', { member_status: '0', isget: '1' }, (n: number) => n === 1],
@@ -41,6 +41,26 @@ describe('the library lists of 知行学堂', () => {
     const { cityTable } = await import('../../src/api/regions')
     const city = cityTable.flat().find((c) => c.label === '南京市')!
     expect((await ids('/teacher/index', { member_status: '1', city: String(city.id) })).ids).toEqual([315])
+  })
+})
+
+describe('the library lists by keyword', () => {
+  it.each([
+    ['/activity/self_list', {}, '内训师', [8204, 8205]],
+    ['/column/self_list', {}, '沟通', [5202]],
+    ['/course/index', { member_status: '1' }, '无此课程', []],
+  ])('%s %j with vague %s', async (path, fields, vague, found) => {
+    expect((await ids(path, { ...fields, vague })).ids).toEqual(found)
+  })
+
+  it('the offline courses match the title or the lecturer', async () => {
+    const all = await post('/course/index', { page: '1', member_status: '1' })
+    const first = (all.data as { id: number; title: string; tname: string }[])[0]
+    expect((await ids('/course/index', { member_status: '1', vague: first.title })).ids).toContain(first.id)
+    expect((await ids('/course/index', { member_status: '1', vague: first.tname })).ids).toContain(first.id)
+    expect((await ids('/course/index', { member_status: '0', vague: first.title })).ids).not.toContain(
+      first.id,
+    )
   })
 })
 
@@ -78,11 +98,13 @@ describe('own public courses: stop and delete', () => {
   ])('%s', async (_, path, fields, token, msg) => {
     const reply = await post(path, fields, token)
     expect(reply).toMatchObject({ code: 1, msg })
-    expect((await ids('/activity/self_list')).count).toBe(3)
+    expect((await ids('/activity/self_list')).count).toBe(5)
   })
 
   it('deletes a course without registrants', async () => {
+    expect((await post('/activity/del', { id: '8205' })).msg).toBe('该活动已有报名，不能删除')
+    expect((await post('/activity/del', { id: '8204' })).code).toBe(0)
     expect((await post('/activity/del', { id: '8202' })).code).toBe(0)
-    expect((await ids('/activity/self_list')).ids).toEqual([8201, 8203])
+    expect((await ids('/activity/self_list')).ids).toEqual([8201, 8203, 8205])
   })
 })

@@ -90,7 +90,7 @@ describe('shelving moves', () => {
     ['an item taken off', { id: '6109', type: 'live' }, 0],
     ['an own public course', { id: '8203', type: 'activity' }, 0],
     ['an item not in the library', { id: '5103', type: 'column' }, 1],
-    ['an offline course never taken in', { id: '402', type: 'teacher_course' }, 1],
+    ['an offline course never taken in', { id: '404', type: 'teacher_course' }, 1],
   ])('del of %s answers status %s', async (_, fields, status) => {
     expect(await post('/product/del', fields)).toMatchObject({ code: 0, status })
   })

@@ -30,7 +30,12 @@ describe('online orders', () => {
 
   it('answers the detail of its own shop only, with the contact person as name', async () => {
     const detail = await post('/order/order_detail', { id: '7102' })
-    expect(detail.data).toMatchObject({ id: 7102, uname: '王丽', name: '王丽', title: '高效沟通的艺术' })
+    expect(detail.data).toMatchObject({
+      id: 7102,
+      uname: '王丽',
+      name: '王丽',
+      title: '销售新人 30 天成长营',
+    })
     expect(detail.data.table.length).toBeGreaterThan(0)
     expect(await post('/order/order_detail', { id: '7102' }, OTHER_SHOP)).toMatchObject({ code: 1 })
   })

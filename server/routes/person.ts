@@ -1,11 +1,17 @@
-import { OFF_SHOP_SHELF, ON_SHOP_SHELF } from '../../src/api/person'
+import { OFF_SHOP_SHELF, ON_SHOP_SHELF, type LiveRecord, type TrafficChartRow } from '../../src/api/person'
 import { shopOf } from '../catalogue'
 import { UNDER_REVIEW } from '../fixtures/library'
-import { staffBlockedIn } from '../library'
+import { liveFigures } from '../fixtures/live-figures'
+import { entryOf, staffBlockedIn } from '../library'
+import { liveDetail } from '../market-details'
 import { defineModule } from '../module'
-import { recordSearchWord } from './search'
+import { recordListSearch } from './search'
 import { fail, ok, paginate } from '../reply'
+import { columnLibraryRecord, ordersIncome, productOrders, trafficOf } from '../column-library'
+import { orderRow } from '../fixtures/orders'
 import { distributedList } from '../library-lists'
+import { learnerRows, packsSelling, promoterRows, vipRecord } from '../learners'
+import type { TrafficKind } from '../fixtures/learners'
 import {
   activityOrders,
   activityRecord,
@@ -15,16 +21,28 @@ import {
   signUpRecordOf,
 } from '../registrations'
 
+const NOT_FOUND = '产品不存在'
+
+/** a list of the shop's product, or its refusal when the library does not hold it */
+const listOr = <Row>(rows: Row[] | undefined, page: string | undefined) =>
+  rows ? paginate(rows, page) : fail(NOT_FOUND)
+
+const kindOfList = (type: string | undefined): TrafficKind => (type === 'live' ? 'live' : 'column')
+
 export default defineModule('person', {
   /** the distributed online courses and column packs */
   column: ({ db, user, body }) => {
-    // a fresh search of the distributed-products search starts on this list
-    if (body.stype === '1') recordSearchWord(db, user, '4', body.vague ?? '')
+    recordListSearch(db, user, body, '4')
     return paginate(distributedList(db, shopOf(user), ['column', 'vip'], body), body.page)
   },
-  live: ({ db, user, body }) => paginate(distributedList(db, shopOf(user), ['live'], body), body.page),
-  activity: ({ db, user, body }) =>
-    paginate(distributedList(db, shopOf(user), ['activity'], body), body.page),
+  live: ({ db, user, body }) => {
+    recordListSearch(db, user, body, '4')
+    return paginate(distributedList(db, shopOf(user), ['live'], body), body.page)
+  },
+  activity: ({ db, user, body }) => {
+    recordListSearch(db, user, body, '4')
+    return paginate(distributedList(db, shopOf(user), ['activity'], body), body.page)
+  },
   /**
    * puts a library item on the shop's shelf (4) or takes it off (5); the own-item toggle sends
    * type "column" for every kind, so the item is found by its id alone
@@ -81,5 +99,63 @@ export default defineModule('person', {
     if (r.state !== 0) return fail('该报名不在审核中')
     r.state = 1
     return ok(null, '审核通过')
+  },
+  /** a live course of the library with its figures (detail) and its promoters in a period (data) */
+  live_detail: ({ db, user, body }) => {
+    const memberid = shopOf(user)
+    const id = Number(body.id)
+    const entry = entryOf(db, memberid, 'live', id)
+    const live = entry && liveDetail(db, memberid, id)
+    if (!entry || !live) return fail('直播不存在')
+    // the chart starts on its first period (最近七天) before one is picked
+    const model = ['0', '1', '2', '3'].includes(body.model ?? '') ? body.model : '0'
+    const promoters = promoterRows(db, memberid, 'live', { id: String(id), model }) ?? []
+    const figures = liveFigures[id]
+    const orders = productOrders(db, memberid, 'live', id)
+    const detail: LiveRecord = {
+      id,
+      type: 'live',
+      title: live.title,
+      cover_url: live.cover_url,
+      teacher_name: live.teacher_name,
+      date: live.date,
+      price: live.price,
+      profit: live.profit,
+      status: entry.status === ON_SHOP_SHELF ? ON_SHOP_SHELF : OFF_SHOP_SHELF,
+      uv: figures?.uv ?? 0,
+      time: figures?.time ?? '0分钟',
+      order_num: orders.length,
+      order_price: ordersIncome(orders),
+    }
+    const rows: TrafficChartRow[] = promoters.map(({ nickname, count, transfer }) => ({
+      nickname,
+      count,
+      transfer,
+    }))
+    return { ...ok(rows), detail }
+  },
+  /** an online course of the library with its figures, and its traffic in the period asked */
+  column_detail: ({ db, user, body }) => {
+    const id = Number(body.id)
+    const detail = columnLibraryRecord(db, shopOf(user), id)
+    if (!detail) return fail('课程不存在')
+    return { ...ok(trafficOf(db, shopOf(user), id, body.model)), detail }
+  },
+  /** the orders of one library product, newest first */
+  order_lst: ({ db, user, body }) =>
+    paginate(productOrders(db, shopOf(user), body.type ?? '', Number(body.id)).map(orderRow), body.page),
+  /** the promoters of an online course or pack, by period (model) and name (vague) */
+  cite_person: ({ db, user, body }) => listOr(promoterRows(db, shopOf(user), 'column', body), body.page),
+  live_cite_person: ({ db, user, body }) => listOr(promoterRows(db, shopOf(user), 'live', body), body.page),
+  /** the learners of an online course or pack, by period (model) and name (vague) */
+  column_student: ({ db, user, body }) => listOr(learnerRows(db, shopOf(user), 'column', body), body.page),
+  live_student: ({ db, user, body }) => listOr(learnerRows(db, shopOf(user), 'live', body), body.page),
+  /** the column packs that sell an online course (type column) or a live course (type live) */
+  vip_index: ({ db, user, body }) =>
+    listOr(packsSelling(db, shopOf(user), kindOfList(body.type), Number(body.id)), body.page),
+  /** a column pack of the library with its figures */
+  vip_detail: ({ db, user, body }) => {
+    const record = vipRecord(db, shopOf(user), Number(body.id))
+    return record ? ok(record) : fail('专栏不存在')
   },
 })

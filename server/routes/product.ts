@@ -17,7 +17,7 @@ import { shopOf } from '../catalogue'
 import { ON_SHOP_SHELF } from '../../src/api/person'
 import { UNDER_REVIEW, type LibraryKind } from '../fixtures/library'
 import { kindOf, knownItem, putEntry, removeEntry, staffBlockedIn } from '../library'
-import { platformCourses, sorted } from '../market-catalogue'
+import { platformCourses, publicCourseRow, sorted } from '../market-catalogue'
 
 /** How many items each short section of the catalogue page shows. */
 const SECTION_ROWS = 4
@@ -45,15 +45,10 @@ export default defineModule('product', {
     sections[BANNER_TWO_SECTION].list = catalogue.bannerTwo
     sections[OPEN_SECTION].list = sorted(catalogue.activities, 'pv')
       .slice(0, SECTION_ROWS)
-      .map<MarketOpenCourse>(({ id, cover_url, title, date, cityname, isshow, price }) => ({
-        id,
-        cover_url,
-        title,
-        date,
-        cityname,
-        isshow,
-        profit: price === 0 ? '免费' : price,
-      }))
+      .map((activity): MarketOpenCourse => {
+        const { price, ...row } = publicCourseRow(activity)
+        return { ...row, profit: price === 0 ? '免费' : price }
+      })
     sections[OFFLINE_SECTION].list = platformCourses(ctx.db)
       .slice(0, SECTION_ROWS)
       .map<MarketOfflineCourse>(({ course, lecturer }) => ({

@@ -75,6 +75,32 @@ describe('/search/index', () => {
   })
 })
 
+describe('the history of the searches over library lists', () => {
+  const words = async (status: string) =>
+    ((await server.send('/search/search_log_list', { status }, TOKEN)).json().data as { text: string }[]).map(
+      (r) => r.text,
+    )
+
+  it.each([
+    ['/person/column', {}, '4'],
+    ['/person/live', {}, '4'],
+    ['/person/activity', {}, '4'],
+    ['/course/index', { member_status: '0' }, '4'],
+    ['/column/self_list', {}, '5'],
+    ['/activity/self_list', {}, '5'],
+    ['/course/index', { member_status: '1' }, '5'],
+    ['/teacher/index', { member_status: '1' }, '5'],
+  ])('%s %j with stype 1 records its keyword in area %s, without stype none', async (path, fields, area) => {
+    const before = await words(area)
+    await server.send(path, { page: '1', vague: '新词', stype: '', ...fields }, TOKEN)
+    expect(await words(area)).toEqual(before)
+    await server.send(path, { page: '1', vague: '新词', stype: '1', ...fields }, TOKEN)
+    expect(await words(area)).toEqual(['新词', ...before])
+    await server.send(path, { page: '1', vague: '', stype: '1', ...fields }, TOKEN)
+    expect(await words(area)).toEqual(['新词', ...before])
+  })
+})
+
 describe('the distributed search history', () => {
   it('records the keyword of an online-course list asked with stype 1, and none without', async () => {
     const words = async () =>

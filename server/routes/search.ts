@@ -1,4 +1,4 @@
-import type { MarketSearchTab, MarketSearchType, SearchLogRow } from '../../src/api/search'
+import type { MarketSearchTab, MarketSearchType, SearchLogRow, SearchStatus } from '../../src/api/search'
 import type { Db } from '../db'
 import { marketSearch } from '../market-catalogue'
 import { defineModule } from '../module'
@@ -21,6 +21,19 @@ export function recordSearchWord(db: Db, user: DemoAccount | undefined, status: 
     log.userid === userid && log.memberid === memberid && log.status === status && log.text === text
   db.searchLogs = db.searchLogs.filter((log) => !same(log))
   db.searchLogs.push({ userid, memberid, status, text })
+}
+
+/**
+ * The distributed-products and own-content searches page the library's lists: a list request with
+ * stype 1 is the first of a fresh search, and its keyword goes into that search's history.
+ */
+export function recordListSearch(
+  db: Db,
+  user: DemoAccount | undefined,
+  body: { stype?: string; vague?: string },
+  status: SearchStatus,
+): void {
+  if (body.stype === '1') recordSearchWord(db, user, status, body.vague ?? '')
 }
 
 export default defineModule('search', {

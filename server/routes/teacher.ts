@@ -8,6 +8,7 @@ import { settingsOf } from '../shops'
 import { CONTACT_PICTURE } from '../fixtures/course-details'
 import { visibleNeeds } from '../scope'
 import { ownLecturerList } from '../library-lists'
+import { recordListSearch } from './search'
 import { ownerBoundWechat } from '../shop-links'
 
 /** trip states that are over: 已完成 and 已取消 */
@@ -20,7 +21,10 @@ const refusal = (msg: string) => ({ ...ok(null, msg), status: 1 })
 
 export default defineModule('teacher', {
   /** the shop's own lecturers */
-  index: (ctx) => paginate(ownLecturerList(ctx.db, shopOf(ctx.user), ctx.body), ctx.body.page),
+  index: (ctx) => {
+    if (ctx.body.member_status === '1') recordListSearch(ctx.db, ctx.user, ctx.body, '5')
+    return paginate(ownLecturerList(ctx.db, shopOf(ctx.user), ctx.body), ctx.body.page)
+  },
 
   detail: (ctx) => {
     const teacher = lecturerOf(ctx)

@@ -1,5 +1,6 @@
 // The online courses and column packs of the content market (server module "column");
 // imported by the stand-in server too.
+import type { LiveResultRow } from './live'
 import type { Amount, ShelfItem } from './product'
 
 /** A row of /column/index. */
@@ -72,6 +73,16 @@ export const COLUMN_DETAIL_URL = '/column/detail'
 export const COLUMN_LIVES_URL = '/column/lives'
 /** a pack's goods, as rows of the market's result list */
 export const COLUMN_SHOP_LIST_URL = '/column/shop_list'
+
+/** A course a pack sells: a row of the market's result list that the library's product rows draw too. */
+export interface PackGoodsRow extends LiveResultRow {
+  type: 'column'
+  type_name: string
+  /** the chapter line, as `date` holds it */
+  chapter: string
+  /** 0: the pack's own course, which earns its commission */
+  memberid_bg: 0
+}
 export const COLUMN_POSTER_URL = '/column/poster'
 /** The shop's own online courses and column packs, as product rows. */
 export const COLUMN_SELF_LIST_URL = '/column/self_list'
@@ -88,3 +99,39 @@ export interface OwnColumnQuery {
   isget: string
   sify: string
 }
+
+/** the market application of an own course: its agreement and rule texts (rich text in `data`) */
+export const COLUMN_SELF_AGREEMENT_URL = '/column/selfagreement'
+export const COLUMN_RULE_NOTICE_URL = '/column/rule_notice'
+/** applies with {id}; a code below 0 is a refusal with its msg */
+export const COLUMN_TOCHECK_URL = '/column/tocheck'
+
+// The server's second module, spelt with a capital: the chapters of the shop's own courses.
+/** {id, audition: the chapter's audition now}: switches it */
+export const CHAPTER_SET_LISTEN_URL = '/Column/set_listen'
+/** {id, column_id, status: the chapter's status now}: moves it on or off the shelf */
+export const CHAPTER_SET_STATUS_URL = '/Column/set_status'
+/** {id}: deletes the chapter */
+export const CHAPTER_REMOVE_URL = '/Column/remove_live'
+
+/** data of /column/distribution {id}: how an own online course sells through other shops */
+export interface DistributionSummary {
+  /** 分销机构总数 */
+  mem_num: number
+  /** 分销店铺总数 */
+  org_num: number
+  order_count: number
+  price: number | string
+  /** 内容方总结算收入 */
+  neirong: number | string
+  /** 渠道方总结算收入 */
+  fenxiao: number | string
+  /** 总访问用户数 */
+  people: number
+  /** 总付费用户数 */
+  user: number
+  /** shown as sent, e.g. "12.5%" */
+  percent: string
+}
+
+export const COLUMN_DISTRIBUTION_URL = '/column/distribution'

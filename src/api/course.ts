@@ -51,6 +51,10 @@ export interface CourseRecord {
   web_goal: string
   web_content: string
   isget: ShelfState
+  /** a distributed course in the shop's library: 4 on the shop's shelf, 5 taken off (3 under review) */
+  status?: number
+  /** an own course of the shop: 1 listed in the shop, 0 not */
+  audit?: 0 | 1
   /** the person to contact about a booking */
   hdp_avatar: string
   sales: string
@@ -83,4 +87,9 @@ export interface LibraryCourseQuery {
   /** "1" on the shop's shelf, "2" not */
   isget: string
   sortname?: string
+}
+
+/** `/course/setDelete` and `/product/del`: status 1 is a refusal, its msg says why */
+export interface CourseDeleteReply {
+  status?: number | string
 }

@@ -134,3 +134,168 @@ export interface DistributedQuery {
   /** a keyword, for the searches */
   vague?: string
 }
+
+/** The live course of the library: its record (the reply's top-level `detail`) and its promoters. */
+export const LIVE_DETAIL_URL = '/person/live_detail'
+
+/** Fields of /person/live_detail: the period model "" (the first) or 0 to 3. */
+export interface LiveDetailQuery {
+  id: number | string
+  model: number | ''
+}
+
+/** `detail` of /person/live_detail */
+export interface LiveRecord {
+  id: number
+  /** the share kind handed to the poster page */
+  type: string
+  title: string
+  cover_url: string
+  teacher_name: string
+  date: string
+  price: Amount
+  profit: Amount
+  /** 4 on the shop's shelf, 5 off it */
+  status: LibraryStatus
+  /** viewers */
+  uv: number
+  /** average viewing time, as a text */
+  time: string
+  /** promotion orders */
+  order_num: number
+  /** promotion income */
+  order_price: Amount
+}
+
+/** One promoter of a product in a period (the chart rows of /person/live_detail and /person/column_detail). */
+export interface TrafficChartRow {
+  nickname: string
+  /** people brought to the product */
+  count: number
+  /** of those, people who bought */
+  transfer: number
+}
+/** The online-course record of /person/column_detail (its `detail`), with the course's figures. */
+export interface ColumnLibraryRecord {
+  id: number
+  type: 'column'
+  title: string
+  cover_url: string
+  teacher: string
+  chapters: string
+  price: Amount
+  profit: Amount
+  /** 4 on the shop's shelf, 5 off it; another value offers no shelf button */
+  status: number
+  /**
+   * own courses, the market application: 0 never applied, 1 waiting, 2 none possible,
+   * 3 and 4 may apply again
+   */
+  selfstatus: number
+  /** 总播放量 */
+  pv: number
+  /** 总学习人数 */
+  study_people: number
+  /** distributed: 推广订单数 and 总推广收益 */
+  order_num: number
+  order_price: Amount
+  /** own: 总订单数 and 总完成人数 */
+  nums: number
+  complete_people: number
+}
+
+/** Fields of /person/column_detail; model is the period index, empty until one is chosen. */
+export interface ColumnDetailFields {
+  id: string
+  /** 0 近七天, 1 近十五天, 2 近三十天, 3 近六十天 */
+  model: PeriodModel | ''
+}
+
+export const COLUMN_DETAIL_RECORD_URL = '/person/column_detail'
+/** A course's or live course's product kind as its learner and traffic lists take it. */
+export type LearnerKind = 'column' | 'live'
+
+/** The period index `model` of the product statistics and lists. */
+export type PeriodModel = 0 | 1 | 2 | 3
+
+/** A promoter row of the traffic lists: who brought people to the product, and what came of it. */
+export interface PromoterRow {
+  id: number
+  headimgurl: string
+  nickname: string
+  /** "普通用户" or "课代表" carry a tag; another kind none */
+  promoter: string
+  /** people brought in */
+  count: number
+  /** of those, people who bought */
+  transfer: number
+  promoter_money: number | string
+}
+
+/** A learner of an online or live course. */
+export interface LearnerRow {
+  id: number
+  headimgurl: string
+  nickname: string
+  /** chapters learned, of the chapters the course has (a live course has one) */
+  learned: number
+  chapters: number
+  /** minutes spent learning */
+  minutes: number
+  /** when the learner last studied, "YYYY-MM-DD HH:mm" */
+  last_time: string
+}
+
+/** Fields of the learner and traffic lists besides page. */
+export interface LearnerQuery {
+  id: string | number
+  /** empty until a period is chosen on a detail page */
+  model: PeriodModel | ''
+  vague: string
+}
+
+/** A column pack that sells the product (/person/vip_index). */
+export interface VipIndexRow {
+  id: number
+  cover_url: string
+  title: string
+  subtitle: string
+  has_courses: number
+}
+
+/** Fields of /person/vip_index besides page. */
+export interface VipIndexQuery {
+  id: string | number
+  type: 'column' | 'live'
+}
+
+/** data of /person/vip_detail {id}: a column pack of the library with its figures */
+export interface VipRecord {
+  id: number
+  type: 'vip'
+  title: string
+  cover_url: string
+  /** courses published in the pack */
+  has_courses: number
+  /** 0 for a free pack */
+  price: Amount
+  profit: Amount
+  status: LibraryStatus
+  /** 总销量 */
+  totals: number
+  /** 总浏览量 */
+  pv: number
+  /** 推广订单数 */
+  order_num: number
+  /** 总推广收益 */
+  order_price: number | string
+}
+
+export const COLUMN_STUDENT_URL = '/person/column_student'
+export const LIVE_STUDENT_URL = '/person/live_student'
+export const CITE_PERSON_URL = '/person/cite_person'
+export const LIVE_CITE_PERSON_URL = '/person/live_cite_person'
+export const VIP_INDEX_URL = '/person/vip_index'
+export const VIP_DETAIL_URL = '/person/vip_detail'
+/** a product's orders, fields {id, type} */
+export const ORDER_LST_URL = '/person/order_lst'

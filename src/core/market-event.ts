@@ -10,6 +10,23 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b)
 }
 
+/**
+ * The "status" notice after a public course is stopped or started goes to the panel that lists
+ * it: the distribution panel reloads its public courses, the own panel flips the row's stop flag.
+ */
+export const statusEvent = (distributed: boolean, isStop: 0 | 1, id: number | string): TabEvent => ({
+  tabName: distributed ? 'dis' : 'company',
+  eventType: 'status',
+  type: isStop,
+  id,
+})
+
+/** The "del" notice after a public course is deleted, to the panel that lists it. */
+export const deleteEvent = (distributed: boolean, id: number | string): TabEvent =>
+  distributed
+    ? { tabName: 'dis', eventType: 'del', type: 'activity', id }
+    : { tabName: 'company', eventType: 'del', type: 'Hd', id }
+
 /** Hears the events addressed to one panel; the subscription ends with the calling component. */
 export function onMarketEvent(panel: MarketPanelName, handler: (event: TabEvent) => void): () => void {
   return $on('marketEvent', (event) => {

@@ -99,6 +99,43 @@ describe('runtime navigation', () => {
     expect(app.runtime.getCurrentPages()).toHaveLength(1)
   })
 
+  it('opens the offline page over the stack when the code of a page cannot be fetched, and the page once it can', async () => {
+    const OFFLINE = 'pages/main/no-connected'
+    const pages: Record<string, ReturnType<typeof defineComponent>> = {
+      [A]: loggingPage('a'),
+      [C]: loggingPage('c'),
+      [OFFLINE]: loggingPage('offline'),
+    }
+    let reachable = false
+    app = await createTestApp({
+      loadPage: (route) => {
+        if (route === B)
+          return reachable ? Promise.resolve(loggingPage('b')) : Promise.reject(new TypeError('fetch'))
+        return pages[route] ? Promise.resolve(pages[route]) : undefined
+      },
+    })
+    await app.open('/' + A)
+    const routes = () => app.runtime.getCurrentPages().map((p) => p.route)
+
+    expect(app.runtime.codeFailed.value).toBe(false)
+    await app.runtime.navigateTo('/' + B)
+    await app.settle()
+    expect(routes()).toEqual([A, OFFLINE])
+    expect(app.runtime.codeFailed.value).toBe(true)
+    // asked again while it shows, the offline page stays one
+    await app.runtime.redirectTo('/' + B)
+    expect(routes()).toEqual([A, OFFLINE])
+
+    await app.runtime.navigateBack()
+    reachable = true
+    await app.runtime.navigateTo('/' + B)
+    await app.settle()
+    expect(routes()).toEqual([A, B])
+    // a page without a file is still refused, not sent offline
+    await expect(app.runtime.navigateTo('/pages/home/need/list')).rejects.toThrow('页面暂未开放')
+    expect(routes()).toEqual([A, B])
+  })
+
   it('hands a result back to the page below, which reads it when shown again', async () => {
     let seen: unknown
     await start({

@@ -15,6 +15,8 @@ export interface RuntimeOptions {
   findRoute(path: string): RouteInfo | undefined
   /** the page component of a route; undefined when the route has no page file */
   loadPage(route: string): Promise<Component> | undefined
+  /** the route opened over the stack when a page's code cannot be fetched (offline), so a tap never does nothing */
+  offlinePage?: string
 }
 
 export class NavigationError extends Error {
@@ -23,6 +25,13 @@ export class NavigationError extends Error {
     readonly url: string,
   ) {
     super(message)
+  }
+}
+
+/** The route is there but its code could not be fetched or run. */
+export class PageCodeError extends NavigationError {
+  constructor(url: string) {
+    super('页面加载失败', url)
   }
 }
 
@@ -46,6 +55,8 @@ export function createRuntime(options: RuntimeOptions) {
   let queue: Promise<unknown> = Promise.resolve()
   /** pages asked to open over the stack whose opening has not settled yet (their code may be loading) */
   const pendingPushes = ref(0)
+  /** a page's code could not be fetched; a browser keeps that failure for the document's life */
+  const codeFailed = ref(false)
 
   // Navigations apply one after another, in the order they were asked for.
   function serial<T>(op: () => Promise<T>): Promise<T> {
@@ -60,8 +71,21 @@ export function createRuntime(options: RuntimeOptions) {
     if (!info) throw new NavigationError('页面不存在', url)
     const loading = options.loadPage(info.path)
     if (!loading) throw new NavigationError('页面暂未开放', url)
-    const component = await loading
+    const component = await loading.catch(() => Promise.reject(new PageCodeError(url)))
     return { route: info.path, query, component: markRaw(component) }
+  }
+
+  /** The page asked for; when its code cannot be fetched, the offline page over the stack as it is. */
+  async function resolveOrOffline(url: string, place: 'push' | 'replace' | 'reset') {
+    try {
+      return { page: await resolvePage(url), place }
+    } catch (err) {
+      const offline = options.offlinePage
+      if (!(err instanceof PageCodeError) || !offline) throw err
+      codeFailed.value = true
+      if (stack.top()?.route === offline) return undefined
+      return { page: await resolvePage('/' + offline), place: 'push' as const }
+    }
   }
 
   function whenMounted(id: string): Promise<void> {
@@ -105,9 +129,13 @@ export function createRuntime(options: RuntimeOptions) {
   }
 
   function navigate(url: string, place: 'push' | 'replace' | 'reset'): Promise<void> {
-    if (place !== 'push') return serial(async () => open(await resolvePage(url), place))
+    const apply = async () => {
+      const found = await resolveOrOffline(url, place)
+      if (found) await open(found.page, found.place)
+    }
+    if (place !== 'push') return serial(apply)
     pendingPushes.value += 1
-    return serial(async () => open(await resolvePage(url), place)).finally(() => (pendingPushes.value -= 1))
+    return serial(apply).finally(() => (pendingPushes.value -= 1))
   }
 
   /** The system back key on the stack as it is: the top page may refuse it; a lone page stays. */
@@ -143,6 +171,8 @@ export function createRuntime(options: RuntimeOptions) {
   const runtime = {
     entries: entries as readonly PageEntry[],
     pendingPushes: readonly(pendingPushes),
+    /** true once a page's code could not be fetched: only a fresh start fetches it again */
+    codeFailed: readonly(codeFailed),
     components,
     refreshing,
     navigateTo: (url: string) => navigate(url, 'push'),

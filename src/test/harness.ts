@@ -11,6 +11,7 @@ import { installRuntime } from '@/runtime/current'
 import type { Runtime, RuntimeOptions } from '@/runtime/router'
 import PageHost from '@/runtime/PageHost.vue'
 import { useAppStore, type AppStore } from '@/core/store'
+import { NO_CONNECTED_ROUTE } from '@/core/navigation'
 import { installGlobals } from '@/core/globals'
 import { registerGlobalComponents } from '@/components/global'
 import { stopSelfHiding } from '@/components/page-rely/self-hiding'
@@ -52,6 +53,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const runtime = installRuntime({
     findRoute,
     loadPage: options.loadPage ?? ((route) => (pages[route] ? Promise.resolve(pages[route]) : undefined)),
+    offlinePage: NO_CONNECTED_ROUTE,
   })
   const pinia = createPinia()
   setActivePinia(pinia)

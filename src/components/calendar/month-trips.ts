@@ -5,6 +5,7 @@ import type { TripCalendarEntry } from '@/api/trip'
 import type { CalendarTrip, MonthRef } from './calendar-grid'
 import { $ajax } from '@/core/request'
 import { isRecord } from '@/core/record-load'
+import type { LoadStatus } from '@/core/load-status'
 
 export type CalendarHandle = InstanceType<typeof Calendar>
 
@@ -24,21 +25,27 @@ export function useMonthTrips(
   const month = ref<MonthRef>({ year: now.getFullYear(), month: now.getMonth() + 1 })
   const calendar = ref<CalendarHandle>()
   const trips = ref<CalendarTrip[]>([])
+  /** the last month asked: a failed one shows as failed, never as a month without trips */
+  const status = ref<LoadStatus>('loading')
   /** bumps with every fetch: only the answer of the last one asked is drawn */
   let asked = 0
 
   function fetch(): void {
     const mine = ++asked
     const of = { ...month.value }
+    status.value = 'loading'
     $ajax<unknown>({ url, data: { ...of, ...fields() } }).then(
       (reply) => {
         if (mine !== asked) return
+        status.value = 'loaded'
         trips.value = toTrips(reply.data)
         calendar.value?.getDateFn(trips.value, of)
         if (calendar.value) calendar.value.isAdd = url === '/trip/starttDateList'
         answered?.()
       },
-      () => undefined,
+      () => {
+        if (mine === asked) status.value = 'failed'
+      },
     )
   }
 
@@ -47,5 +54,5 @@ export function useMonthTrips(
     fetch()
   }
 
-  return { month, calendar, trips, fetch, moveTo }
+  return { month, calendar, trips, status, fetch, moveTo }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { modeOf, playable } from './com-audio'
+import { chapterSheetOf, modeOf, playable } from './com-audio'
 
 describe('chapter list', () => {
   it.each([
@@ -7,6 +7,8 @@ describe('chapter list', () => {
     ['', 0],
     ['0', 0],
     [0, 0],
+    ['1', 1],
+    [1, 1],
     ['2', 'none'],
     ['x', 'none'],
   ])('types %j reads as mode %j', (types, mode) => {
@@ -22,4 +24,16 @@ describe('chapter list', () => {
   ])('plays %j: %j', (url, ok) => {
     expect(playable(url)).toBe(ok)
   })
+
+  it.each([
+    [true, 1, 4, ['取消试听', '下架章节', '删除章节', '关闭']],
+    [true, 0, 5, ['添加试听', '上架章节', '删除章节', '关闭']],
+    [false, 1, 4, ['下架章节', '删除章节', '关闭']],
+    [false, 0, 5, ['上架章节', '删除章节', '关闭']],
+  ] as const)(
+    'the sheet with the full right %s, audition %s, status %s: %j',
+    (full, audition, status, names) => {
+      expect(chapterSheetOf(full, { audition, status }).map((e) => e.name)).toEqual(names)
+    },
+  )
 })

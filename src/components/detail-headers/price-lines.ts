@@ -38,3 +38,9 @@ export function activityPriceLine(price: Amount | undefined): string {
 /** the ticket types are offered for a priced course only */
 export const sellsTickets = (price: Amount | undefined): boolean =>
   price !== '' && price !== undefined && Number(price) !== 0
+
+/** A column pack of the library: "免费" for a free pack, else "￥" + price; the commission always follows. */
+export function vipPriceLine(price: Amount | undefined, profit: Amount | undefined): string {
+  const free = price === FREE || Number(price) === 0
+  return `${free ? FREE : `￥${price}`} ${commission(profit)}`
+}

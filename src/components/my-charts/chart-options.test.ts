@@ -203,4 +203,12 @@ describe('tooltip and new data', () => {
     })
     expect(next.opts).toMatchObject({ maxCount: 6, categories: ['甲'], series: [{ name: 'b', data: [1] }] })
   })
+
+  it('raises the value axis with new data that says so, so taller columns are not cut off', () => {
+    const next = withData(setup('column', { maxCount: 6 }), {
+      series: [{ name: 'b', data: [38] }],
+      maxCount: 38,
+    })
+    expect(read(next).yAxis).toMatchObject({ max: 40 })
+  })
 })

@@ -93,6 +93,8 @@ export interface ChartSetup {
 export interface ChartData {
   series?: ChartSeries[]
   categories?: string[]
+  /** the value axis's top for the new data; the first one stays when absent */
+  maxCount?: number
 }
 
 const BACKGROUND = '#FFFFFF'
@@ -424,6 +426,7 @@ export function withData(setup: ChartSetup, data: ChartData): ChartSetup {
       ...setup.opts,
       series: data.series ?? setup.opts.series,
       categories: data.categories ?? setup.opts.categories,
+      maxCount: data.maxCount ?? setup.opts.maxCount,
     },
   }
 }

@@ -66,9 +66,16 @@ describe('sign-up record page', () => {
     expect(app.platform.pictures.previews).toEqual([{ urls: ['/static/crm/payment-proof.svg'], current: 0 }])
   })
 
-  it('a refused record leaves the card empty', async () => {
-    await open('id=1', { '/Contact/visitInfo': () => refused('访客不存在') })
+  it.each([
+    ['refused', () => refused('访客不存在')],
+    ['not a record', () => ok(null)],
+  ])('a record %s leaves the card out for the failed state; "重新加载" brings it', async (_, fail) => {
+    let answer = fail
+    await open('id=1', { '/Contact/visitInfo': () => answer() })
     expect(app.find('.sign-up__who').exists()).toBe(false)
     expect(app.find('.sign-up__rows').exists()).toBe(false)
+    answer = () => ok(record)
+    await app.tap('.load-state__retry')
+    expect(app.find('.sign-up__name').text()).toBe('陈刚')
   })
 })

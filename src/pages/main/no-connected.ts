@@ -1,4 +1,6 @@
-// The offline page: retries the network and, once it is back, resumes the start-up below.
+// The offline page: retries the network and, once it is back, resumes the start-up below, or,
+// when a page's code could not be fetched, starts the app again: the browser keeps a failed
+// fetch of code for as long as the app runs, so only a fresh start can open that page.
 import { useRuntime } from '@/runtime/current'
 import { handBackTo } from '@/runtime/hand-back'
 import { usePlatform } from '@/runtime/platform'
@@ -26,6 +28,11 @@ export function useNoConnectedPage() {
           confirmText: '去设置',
           confirm: () => usePlatform().permissions?.openAppSettings(),
         })
+        return
+      }
+      const updater = usePlatform().appUpdate
+      if (runtime.codeFailed.value && updater) {
+        updater.restart()
         return
       }
       const pages = runtime.getCurrentPages()

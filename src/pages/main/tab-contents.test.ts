@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { setPlatform } from '@/runtime/platform'
+import { createMemoryPlatform } from '@/runtime/platform/memory'
 import { lazyContent } from './tab-contents'
 
 const Content = defineComponent({
@@ -51,5 +53,24 @@ describe('a tab content whose code loads on first use', () => {
     )
     expect(area.find('.content').text()).toBe('{"tabIndex":2}')
     expect(asked).toBe(0)
+  })
+
+  it.each([
+    ['online', 'wifi' as const, 1],
+    ['offline', 'none' as const, 0],
+  ])('whose code fails again on 重新加载 %s starts the app again: %i', async (_, network, restarts) => {
+    const platform = createMemoryPlatform()
+    setPlatform(platform)
+    platform.setNetwork(network)
+    const area = mount(
+      lazyContent(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))),
+      { props: { pageParam: {} } },
+    )
+    await flushPromises()
+    expect(platform.appUpdate.restarts).toBe(0)
+    await area.get('button').trigger('click')
+    await flushPromises()
+    expect(area.text()).toContain('加载失败')
+    expect(platform.appUpdate.restarts).toBe(restarts)
   })
 })

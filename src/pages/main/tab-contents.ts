@@ -4,6 +4,7 @@ import { defineComponent, h, ref, shallowRef, type Component } from 'vue'
 import type { TabName } from '@/core/store-types'
 import type { LoadStatus } from '@/core/load-status'
 import LoadState from '@/components/load-state/LoadState.vue'
+import { usePlatform } from '@/runtime/platform'
 
 type ContentLoader = () => Promise<Component | { default: Component }>
 
@@ -14,6 +15,13 @@ const loaders: Partial<Record<TabName, ContentLoader>> = {
   matching: () => import('@/pages/matching/matching.vue'),
   home: () => import('@/pages/home/index.vue'),
   me: () => import('@/pages/me/center.vue'),
+}
+
+/** A browser keeps a failed fetch of code while the app runs, so only a fresh start fetches it again. */
+async function restartWhenOnline(): Promise<void> {
+  const platform = usePlatform()
+  const network = await platform.network.getNetworkType().catch(() => 'none' as const)
+  if (network !== 'none') platform.appUpdate?.restart()
 }
 
 /**
@@ -55,8 +63,8 @@ export function prefetchTabContent(name: TabName): void {
 
 /**
  * A content whose code loads on first use. Until it comes the area stays as it is; when it cannot
- * be fetched (offline) the area shows the failed state, whose "重新加载" fetches it again. Code
- * that is already here is drawn at once.
+ * be fetched (offline) the area shows the failed state, whose "重新加载" fetches it again; when
+ * that fails too while online, the app starts again. Code that is already here is drawn at once.
  */
 export function lazyContent(load: ContentLoader, ready?: () => Component | undefined): Component {
   return defineComponent({
@@ -65,14 +73,19 @@ export function lazyContent(load: ContentLoader, ready?: () => Component | undef
     setup(_, { attrs }) {
       const content = shallowRef<Component | undefined>(ready?.())
       const status = ref<LoadStatus>(content.value ? 'loaded' : 'loading')
+      let asked = 0
       function fetch(): void {
+        asked += 1
         status.value = 'loading'
         load().then(
           (found) => {
             content.value = asComponent(found)
             status.value = 'loaded'
           },
-          () => (status.value = 'failed'),
+          () => {
+            status.value = 'failed'
+            if (asked > 1) void restartWhenOnline()
+          },
         )
       }
       if (!content.value) fetch()

@@ -67,14 +67,19 @@ const Chooser = defineComponent({
 
 async function open(
   query: Record<string, string | number>,
-  options: { chosen?: number; save?: () => ReturnType<typeof ok>; info?: () => ReturnType<typeof ok> } = {},
+  options: {
+    chosen?: number
+    save?: () => ReturnType<typeof ok>
+    info?: () => ReturnType<typeof ok>
+    tags?: () => ReturnType<typeof ok>
+  } = {},
 ) {
   received = []
   app = await startCrm('/' + MAIN, {
     pages: { [MAIN]: stubPage('main'), [CHOOSER]: Chooser, [ADD]: Add, [EDIT_TAG]: stubPage('editTag') },
     handlers: {
       '/client/info': () => options.info?.() ?? ok(record),
-      '/Tips/tips_lst': () => ok(tags(options.chosen ?? 1)),
+      '/Tips/tips_lst': () => options.tags?.() ?? ok(tags(options.chosen ?? 1)),
       '/client/companyLst': () => ok([registryRow]),
       '/client/add': () =>
         options.save?.() ?? ok({ id: 3400, corp_name: registryRow.name }, { msg: '添加成功' }),
@@ -91,8 +96,9 @@ const input = (label: string) => {
   const field = app.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!
   return field.find('input')
 }
+const headerButton = () => app.find('.nav-bar__button')
 const pressSave = async () => {
-  await app.find('.nav-bar__button').trigger('click')
+  if (headerButton().exists()) await headerButton().trigger('click')
   await app.settle()
 }
 async function lookUp(direct = false, text = '') {
@@ -201,6 +207,24 @@ describe('client form modes', () => {
       expect(app.findAll('.van-field, .client-form__view').length).toBeGreaterThan(0)
     },
   )
+
+  it('view of a client whose record did not come offers no "编辑" until a retry brings it', async () => {
+    let fail = true
+    await open({ id: 3001, edit: 0 }, { info: () => (fail ? { statusCode: 500, data: '' } : ok(record)) })
+    expect(headerButton().exists()).toBe(false)
+    fail = false
+    await app.tap('.load-state__retry')
+    expect(headerButton().text()).toBe('编辑')
+    await pressSave()
+    expect(title()).toBe('编辑客户')
+  })
+
+  it('edit whose tag list did not come saves without tips, so the server keeps the tags', async () => {
+    await open({ id: 3001, edit: 1, type: 'edit' }, { tags: () => ({ statusCode: 500, data: '' }) })
+    await pressSave()
+    expect(sentForm('/client/edit')).toMatchObject({ id: '3001', corp_name: record.corp_name })
+    expect(sentForm('/client/edit')).not.toHaveProperty('tips')
+  })
 
   it('view: plain values and chosen tags only, and back leaves at once', async () => {
     await open({ id: 3001, edit: 0, dotId: 196 }, { chosen: 0 })

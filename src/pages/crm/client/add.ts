@@ -1,6 +1,6 @@
 // The client form: creates a client, shows one ("客户资料") or edits one; its save returns by
 // jumpMode: back, to the tab host's client sub-tab, or to the client chooser with the new client.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import {
   CLIENT_FORM_FIELDS,
   type Client,
@@ -144,13 +144,17 @@ export function useClientForm() {
     if (at >= 0) industryIndex.value = at
   }
 
+  /** the tag list came, or the tag editor handed one back */
+  let tagsKnown = false
+
   async function loadTags(): Promise<void> {
     const data = clientId.value > NEW_CLIENT ? { type: 'client', dataid: clientId.value } : { type: 'client' }
     try {
       const reply = await $ajax<Tag[]>({ url: '/Tips/tips_lst', data })
       tagLst.value = Array.isArray(reply.data) ? reply.data : []
+      tagsKnown = true
     } catch {
-      // the form goes on without tags
+      // the form goes on without tags, and a save leaves the record's tags as they are
     }
   }
 
@@ -180,7 +184,8 @@ export function useClientForm() {
       return void $toast({ title: '邮箱输入有误！', type: 'error', duration: 2000 })
     if (tooManyTags(tagLst.value)) return void (showTip.value = true)
     if (!mobileOk) return
-    const fields = { ...form, tips: JSON.stringify(tagLst.value) }
+    // tags that never loaded are not sent, so the server keeps the record's own
+    const fields = tagsKnown ? { ...form, tips: JSON.stringify(tagLst.value) } : { ...form }
     const editing = getType.value === 'edit'
     try {
       const reply = await $ajax<ClientAdded | null>({
@@ -251,7 +256,13 @@ export function useClientForm() {
       isEdit.value = Number(query.edit) || 0
       getType.value = 'edit'
     }
-    if (mode === 'view') isEdit.value = 0
+    if (mode === 'view') {
+      isEdit.value = 0
+      // "编辑" only over a record that came; over the failed state it could do nothing
+      watch(loadStatus, (status) => {
+        if (!isEdit.value) $headerBar({ isEdit: true, rightBtn: status === 'failed' ? 0 : 4 })
+      })
+    }
     if (mode !== 'create') void loadRecord()
     void loadTags()
     $headerBar({
@@ -267,7 +278,10 @@ export function useClientForm() {
 
   onShow(() => {
     const tags = TAG_LST.take(back)
-    if (Array.isArray(tags)) tagLst.value = tags
+    if (Array.isArray(tags)) {
+      tagLst.value = tags
+      tagsKnown = true
+    }
   })
 
   return {

@@ -99,10 +99,11 @@ describe('client details', () => {
       await open({ '/client/info': (f) => (fail ? failing(f) : ok(client)) })
       expect(app.find('.load-state--failed').exists()).toBe(true)
       expect(app.wrapper.text()).not.toMatch(/¥0|￥0|暂无/)
-      expect(app.find('.client-details__tag--add').exists()).toBe(false)
+      expect(app.find('.detail-tags__add').exists()).toBe(false)
       fail = false
       await app.tap('.load-state__retry')
       expect(app.find('.client-details__name').text()).toBe(client.corp_name)
+      expect(app.find('.detail-tags__add').exists()).toBe(true)
     },
   )
 

@@ -10,6 +10,7 @@ import { $headerBar } from '@/core/header-bar'
 import { guardSubmit } from '@/core/submit-guard'
 import { $jumpFn } from '@/core/navigation'
 import { $ajax } from '@/core/request'
+import type { LoadStatus } from '@/core/load-status'
 import { tagListParam, tagTypeOf } from '../components/tags'
 import { TAG_LST } from '../components/hand-back-keys'
 
@@ -27,8 +28,27 @@ export function useEditTag() {
   const type = ref<TagType>('client')
   const tagList = ref<Tag[]>([])
   const isEditPage = ref(false)
+  /** the record's tags as the server has them; a list handed in counts as loaded */
+  const status = ref<LoadStatus>('loaded')
 
   const savesOnServer = () => dataid.value !== '' && !isEditPage.value
+
+  /** A save over tags that never loaded would drop them all, so the editor waits for the list. */
+  async function load(): Promise<void> {
+    status.value = 'loading'
+    try {
+      const reply = await $ajax<Tag[]>({
+        url: '/Tips/tips_lst',
+        data: { dataid: dataid.value, type: type.value },
+      })
+      if (!Array.isArray(reply.data)) throw reply
+      tagList.value = reply.data
+      status.value = 'loaded'
+      $headerBar({ isEdit: true, rightBtn: 1, callBack: () => void save() })
+    } catch {
+      status.value = 'failed'
+    }
+  }
 
   function remove(index: number): void {
     $showModal({
@@ -43,6 +63,7 @@ export function useEditTag() {
   }
 
   const save = guardSubmit(async () => {
+    if (status.value !== 'loaded') return
     const fault = tagListFault(tagList.value)
     if (fault) {
       $toast({ title: fault, type: 'error', duration: 2000 })
@@ -71,10 +92,7 @@ export function useEditTag() {
     type.value = tagTypeOf(query.type)
     if (query.dataid !== undefined && query.dataid !== '' && !isEditPage.value) {
       dataid.value = query.dataid
-      $ajax<Tag[]>({ url: '/Tips/tips_lst', data: { dataid: dataid.value, type: type.value } }).then(
-        (reply) => (tagList.value = Array.isArray(reply.data) ? reply.data : []),
-        () => undefined,
-      )
+      void load()
     } else if (query.lst !== undefined) {
       tagList.value = tagListParam(query.lst)
     }
@@ -83,10 +101,11 @@ export function useEditTag() {
       title: '编辑标签',
       showBorder: true,
       leftBtn: 1,
-      rightBtn: 1,
+      // over a record's tags, "保存" shows once they have loaded
+      rightBtn: status.value === 'loaded' ? 1 : 0,
       callBack: () => void save(),
     })
   })
 
-  return { tagList, remove, add, save }
+  return { tagList, status, remove, add, save, retry: load }
 }

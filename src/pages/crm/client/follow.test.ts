@@ -217,6 +217,26 @@ describe('follow-up form', () => {
     expect(app.routes()).toEqual([MAIN, DETAILS])
   })
 
+  it('choices that do not come show failed instead of the form; "重新加载" brings the form', async () => {
+    received = []
+    let reachable = false
+    app = await startCrm('/' + MAIN, {
+      pages: { [MAIN]: stubPage('main'), [DETAILS]: Details, [FOLLOW]: Follow },
+      handlers: {
+        '/clientrecord/record_msg': () =>
+          reachable ? ok({ reason: reasons, contactlist: [two[0]] }) : refused('服务繁忙'),
+      },
+    })
+    await app.runtime.navigateTo(pageUrl('/' + FOLLOW, { id: 101 }))
+    await app.settle()
+    expect(app.find('.follow__rows').exists()).toBe(false)
+    expect(app.find('.nav-bar__button').exists()).toBe(false)
+    reachable = true
+    await app.tap('.load-state__retry')
+    expect(field(1)).toBe('王芳')
+    expect(app.find('.nav-bar__button').exists()).toBe(true)
+  })
+
   it('opened without any query loads nothing', async () => {
     await open({})
     expect(app.sent('/clientrecord/record_msg')).toEqual([])

@@ -12,6 +12,7 @@ import { $headerBar } from '@/core/header-bar'
 import { guardSubmit } from '@/core/submit-guard'
 import { $goHomePage, $jumpFn } from '@/core/navigation'
 import { $ajax } from '@/core/request'
+import type { LoadStatus } from '@/core/load-status'
 import { useLeaveGuard } from '../components/leave-guard'
 import { CURRENT } from '../components/hand-back-keys'
 
@@ -54,6 +55,8 @@ export function useFollowForm() {
   })
   const typeList = ref<FollowReason[]>([])
   const contactList = ref<RecordChoices['contactlist']>([])
+  /** the reasons and contacts the pickers offer; the form waits for them */
+  const choicesStatus = ref<LoadStatus>('loaded')
   let id = NONE
   let clientid = NONE
   let lastid = NONE
@@ -68,11 +71,15 @@ export function useFollowForm() {
   async function loadChoices(): Promise<void> {
     const data = clientid > NONE ? { clientid } : { contactid: id }
     let choices: RecordChoices
+    choicesStatus.value = 'loading'
     try {
       choices = (await $ajax<RecordChoices>({ url: '/clientrecord/record_msg', data })).data
     } catch {
+      choicesStatus.value = 'failed'
       return
     }
+    choicesStatus.value = 'loaded'
+    showSave()
     // a list that is not one reads as empty, so the pickers never draw from it
     typeList.value = recordsIn(choices?.reason)
     contactList.value = recordsIn(choices?.contactlist)
@@ -108,8 +115,13 @@ export function useFollowForm() {
     void $jumpFn(1, 'navigateBack')
   }
 
+  /** "保存" shows once the form can be filled in */
+  function showSave(): void {
+    $headerBar({ isEdit: true, rightBtn: 1, callBack: () => void save() })
+  }
+
   const save = guardSubmit(async () => {
-    if (saved) return
+    if (saved || choicesStatus.value !== 'loaded') return
     if (form.type === '' || form.contactid === NONE || !form.content.trim()) {
       $toast({ title: '必填项不能为空！', type: 'error', duration: 2000 })
       return
@@ -142,7 +154,7 @@ export function useFollowForm() {
       title: '添加跟进',
       showBorder: false,
       leftBtn: 1,
-      rightBtn: 1,
+      rightBtn: Object.keys(query).length ? 0 : 1,
       callBack: () => void save(),
       leftBack: leave.leftBack,
     })
@@ -159,5 +171,5 @@ export function useFollowForm() {
     if (query.dotId) $MtaH5.clickStat(query.dotId)
   })
 
-  return { form, typeList, contactList, pickReason, pickContact, save, leave }
+  return { form, typeList, contactList, choicesStatus, loadChoices, pickReason, pickContact, save, leave }
 }

@@ -10,6 +10,7 @@ import { $headerBar } from '@/core/header-bar'
 import { guardSubmit } from '@/core/submit-guard'
 import { $goHomePage, $jumpFn, pageUrl } from '@/core/navigation'
 import { $ajax } from '@/core/request'
+import type { LoadStatus } from '@/core/load-status'
 import { chosenTags, tagListParam, tagTypeOf, tooManyTags } from '../components/tags'
 import { TAG_LST } from '../components/hand-back-keys'
 
@@ -24,6 +25,8 @@ export function useSelectTag() {
   const myJump = ref('')
   const isFirst = ref(true)
   const loadingNotShow = ref(false)
+  /** the record's tag list: its first load, and whether it came (a list handed in counts as loaded) */
+  const status = ref<LoadStatus>('loaded')
   const showTip = ref(false)
 
   const hasRecord = () => dataid.value > NO_RECORD
@@ -31,17 +34,21 @@ export function useSelectTag() {
   const showSave = () => $headerBar({ isEdit: true, rightBtn: 1, callBack: () => void save() })
 
   async function load(): Promise<void> {
+    if (isFirst.value) status.value = 'loading'
     try {
       const reply = await $ajax<Tag[]>({
         url: '/Tips/tips_lst',
         data: { type: type.value, dataid: dataid.value },
       })
-      tagLst.value = Array.isArray(reply.data) ? reply.data : []
+      if (!Array.isArray(reply.data)) throw reply
+      tagLst.value = reply.data
       showSave()
       isFirst.value = false
       loadingNotShow.value = true
+      status.value = 'loaded'
     } catch {
-      // told by the request layer; the page stays without its save button
+      // told by the request layer; without a list the page offers to ask again and has no save
+      if (isFirst.value) status.value = 'failed'
     }
   }
 
@@ -112,5 +119,5 @@ export function useSelectTag() {
     }
   })
 
-  return { tagLst, loadingNotShow, showTip, toggle, openEditor, save }
+  return { tagLst, loadingNotShow, status, showTip, toggle, openEditor, save, retry: load }
 }

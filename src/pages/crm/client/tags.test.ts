@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { Tag } from '@/api/Tips'
 import { ok } from '@/runtime/platform/memory'
+import type { HttpResponse } from '@/runtime/platform'
 import { onShow } from '@/runtime/lifecycle'
 import { useHandBack } from '@/runtime/hand-back'
 import { pageUrl } from '@/core/navigation'
-import { startCrm, stubPage, type CrmApp, type Fields } from '../testing'
+import { refused, startCrm, stubPage, type CrmApp, type Fields } from '../testing'
 import SelectTag from './selectTag.vue'
 import EditTag from './editTag.vue'
 import { tagListFault } from './edit-tag'
@@ -37,10 +38,14 @@ const Form = defineComponent({
   },
 })
 
-async function start(url: string, below: string[] = [MAIN], list: () => Tag[] = eight) {
+/** `list` gives the tags of each /Tips/tips_lst answer, or the whole answer (a refusal) */
+async function start(url: string, below: string[] = [MAIN], list: () => Tag[] | HttpResponse = eight) {
   received = []
   const handlers = {
-    '/Tips/tips_lst': () => ok(list()),
+    '/Tips/tips_lst': () => {
+      const answer = list()
+      return Array.isArray(answer) ? ok(answer) : answer
+    },
     '/Tips/choose': () => ok(null),
     '/Tips/edit': () => ok(null),
   }
@@ -128,6 +133,19 @@ describe('tag chooser', () => {
     expect(app.clicks()).toEqual(['180'])
   })
 
+  it('a list that does not come shows failed, neither "暂无" nor a save; "重新加载" brings the tags', async () => {
+    let reachable = false
+    await start(pageUrl('/' + SELECT, { type: 'client', dataid: 3001 }), [MAIN], () =>
+      reachable ? eight() : refused('服务繁忙'),
+    )
+    expect(app.find('.no-data').exists()).toBe(false)
+    expect(app.find('.nav-bar__button').exists()).toBe(false)
+    reachable = true
+    await app.tap('.load-state__retry')
+    expect(chips()).toHaveLength(8)
+    expect(app.find('.nav-bar__button').exists()).toBe(true)
+  })
+
   it('reloads its list when shown again, dropping unsaved ticks', async () => {
     await start(pageUrl('/' + SELECT, { type: 'client', dataid: 3001 }))
     await tick(0)
@@ -177,6 +195,24 @@ describe('tag editor', () => {
     expect(sent.map((t) => t.id)).toEqual([3, 4, 5, 6, 7, 8])
     expect(app.routes()).toEqual([MAIN, SELECT])
   })
+
+  it.each([
+    ['refused', () => refused('服务繁忙')],
+    ['not a list', () => ok({ id: 1 })],
+  ])(
+    'over tags that came %s offers neither rows nor "保存", so nothing can overwrite them',
+    async (_, fail) => {
+      let answer: () => Tag[] | HttpResponse = fail
+      await start(pageUrl('/' + EDIT, { dataid: 3001, type: 'client' }), [MAIN, SELECT], () => answer())
+      expect(app.find('.edit-tag__add').exists()).toBe(false)
+      expect(app.find('.nav-bar__button').exists()).toBe(false)
+      answer = eight
+      await app.tap('.load-state__retry')
+      expect(app.findAll('.edit-tag__input')).toHaveLength(8)
+      await pressSave()
+      expect(app.sent('/Tips/edit')).toHaveLength(1)
+    },
+  )
 
   it('a delete asks first', async () => {
     await openFromForm([tag(5, '需要报价')])

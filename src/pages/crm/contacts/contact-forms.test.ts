@@ -222,6 +222,16 @@ describe('contact form', () => {
     expect(received.at(-1)).toEqual({ current: 0 })
   })
 
+  it('a save whose tag list did not come sends no tips, so the server keeps the tags', async () => {
+    await open(pageUrl('/' + EDIT, { id: 101, edit: 1, goBack: 1, mobile: '13700001111' }), {
+      handlers: { '/Tips/tips_lst': () => ({ statusCode: 500, data: '' }) },
+    })
+    await pressRight()
+    await pressRight()
+    expect(app.sent('/Contact/edit')[0]).toMatchObject({ id: '101', name: '王芳' })
+    expect(app.sent('/Contact/edit')[0]).not.toHaveProperty('tips')
+  })
+
   it('converting a visitor without a contact: its name and mobile, no visitor link, sent with its user id', async () => {
     const info = $pageParamCode('encode', { id: 4420, name: '李雷', mobile: '18620000001', iscontact: 0 })
     await open(pageUrl('/' + EDIT, { myDotId: 242, title: '转为联系人', type: 'passers', info }))

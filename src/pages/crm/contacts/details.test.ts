@@ -116,11 +116,11 @@ describe('contact details', () => {
       await open(() => contact(), { '/Contact/info': (f) => (fail ? failing(f) : ok(contact())) })
       expect(app.find('.load-state--failed').exists()).toBe(true)
       expect(app.wrapper.text()).not.toMatch(/正在加载|暂无/)
-      expect(app.find('.contact-details__tag--add').exists()).toBe(false)
+      expect(app.find('.detail-tags__add').exists()).toBe(false)
       expect(app.find('.bottom-map__item--more').exists()).toBe(false)
       fail = false
       await app.tap('.load-state__retry')
-      expect(app.find('.contact-details__tag--add').exists()).toBe(true)
+      expect(app.find('.detail-tags__add').exists()).toBe(true)
       expect(app.sent('/touch/dynamic').length + app.sent('/Contact/followlst').length).toBeGreaterThan(0)
     },
   )

@@ -114,13 +114,17 @@ export function useContactForm() {
     if (!record.mobile) form.mobile = myMobile
   }
 
+  /** the tag list came, or the tag editor handed one back */
+  let tagsKnown = false
+
   async function loadTags(): Promise<void> {
     try {
       const data = id.value ? { type: 'contact', dataid: id.value } : { type: 'contact' }
       const reply = await $ajax<Tag[]>({ url: '/Tips/tips_lst', data })
       tagLst.value = Array.isArray(reply.data) ? reply.data : []
+      tagsKnown = true
     } catch {
-      // the form goes on without tags
+      // the form goes on without tags, and a save leaves the record's tags as they are
     }
   }
 
@@ -152,7 +156,10 @@ export function useContactForm() {
     if (!check()) return
     if (form.email && !isEmail(form.email))
       return void $toast({ title: '邮箱输入有误！', type: 'error', duration: 2000 })
-    const fields: Record<string, unknown> = { ...form, tips: JSON.stringify(tagLst.value) }
+    // tags that never loaded are not sent, so the server keeps the record's own
+    const fields: Record<string, unknown> = tagsKnown
+      ? { ...form, tips: JSON.stringify(tagLst.value) }
+      : { ...form }
     try {
       const reply = await $ajax({ url: id.value ? '/Contact/edit' : '/Contact/add', data: fields })
       saved = true
@@ -242,7 +249,10 @@ export function useContactForm() {
 
   onShow(() => {
     const tags = TAG_LST.take(back)
-    if (Array.isArray(tags)) tagLst.value = tags
+    if (Array.isArray(tags)) {
+      tagLst.value = tags
+      tagsKnown = true
+    }
     const visitors = VISITOR_PICKS.read(back)
     if (Array.isArray(visitors)) staffData.value = visitors
     const company = COMPANY_INFO.read(back)

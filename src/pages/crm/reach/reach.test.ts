@@ -53,6 +53,7 @@ const reachEvent = async (eventType: 'onReachBottom' | 'onPullDownRefresh' | 'on
   await app.settle()
 }
 const headings = () => app.findAll('.time-line__date').map((d) => d.text())
+const timelinePanel = () => app.find('[aria-label="访客动态"]')
 
 describe('grouping by day', () => {
   it.each([
@@ -146,13 +147,44 @@ describe('the visitor timeline', () => {
     ['data a text', 'abc'],
     ['data a number', 7],
     ['data a record', { id: 1 }],
-  ])('a first page with %s asks once, even while the page end shows', async (_, data) => {
+  ])('a first page with %s asks once, even while the page end shows, and shows failed', async (_, data) => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800)
     vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(800)
     await start({ '/touch/touchDynamic': () => ok(data, { count: 25 }) })
     await reachEvent('onReachBottom')
     expect(app.sent('/touch/touchDynamic')).toHaveLength(1)
-    expect(app.find('.no-data').exists()).toBe(true)
+    expect(timelinePanel().find('.no-data').exists()).toBe(false)
+    expect(timelinePanel().find('.load-state__retry').exists()).toBe(true)
+  })
+
+  it('a refused first page shows failed, not "暂无"; "重新加载" asks page 1 and shows the days', async () => {
+    let reachable = false
+    await start({
+      '/touch/touchDynamic': () =>
+        reachable ? ok([row('2024-11-20'), row('2024-11-19')]) : refused('服务繁忙'),
+    })
+    expect(timelinePanel().find('.no-data').exists()).toBe(false)
+    reachable = true
+    await timelinePanel().find('.load-state__retry').trigger('click')
+    await app.settle()
+    expect(app.sent('/touch/touchDynamic').map((f) => f.page)).toEqual(['1', '1'])
+    expect(headings()).toEqual(['2024-11-20', '2024-11-19'])
+  })
+
+  it('a failed further page keeps the days and its foot asks that page again', async () => {
+    let reachable = true
+    await start({
+      '/touch/touchDynamic': (f) =>
+        !reachable ? refused('服务繁忙') : ok(f.page === '1' ? [row('2024-11-20'), row('2024-11-19')] : []),
+    })
+    reachable = false
+    await reachEvent('onReachBottom')
+    expect(headings()).toEqual(['2024-11-20', '2024-11-19'])
+    reachable = true
+    await app.find('.load-more__retry').trigger('click')
+    await app.settle()
+    expect(app.sent('/touch/touchDynamic').map((f) => f.page)).toEqual(['1', '2', '2'])
+    expect(app.find('.load-more').text()).toBe('没有更多了')
   })
 
   it('a user without department rights has one scope and always sends "my"', async () => {
@@ -194,5 +226,19 @@ describe('the visit ranking', () => {
     await app.tap('.interested__row')
     expect(app.routes().at(-1)).toBe('pages/matching/teacher/detailCopy')
     expect(app.query()).toMatchObject({ name: '王志刚', id: '305' })
+  })
+
+  it('a refused ranking shows failed, not "暂无访问排名"; "重新加载" brings the rows', async () => {
+    let reachable = false
+    await start({
+      '/touch/visitRank': () => (reachable ? ok(ranked, { count: 2 }) : refused('服务繁忙')),
+    })
+    await app.tap('.reach__tabs [role="tab"]:nth-child(2)')
+    const panel = () => app.find('[aria-label="访问排名"]')
+    expect(panel().text()).not.toContain('暂无')
+    reachable = true
+    await panel().find('.load-state__retry').trigger('click')
+    await app.settle()
+    expect(panel().findAll('.interested__row')).toHaveLength(2)
   })
 })

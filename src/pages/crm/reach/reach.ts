@@ -88,7 +88,13 @@ export type TimelineStatus = 'loading' | 'nomore'
  */
 export function useTimeline(fields: () => Record<string, string>) {
   const pageId = usePageEntry().id
-  const state = reactive({ groups: [] as DateGroup[], status: 'loading' as TimelineStatus, end: false })
+  const state = reactive({
+    groups: [] as DateGroup[],
+    status: 'loading' as TimelineStatus,
+    end: false,
+    /** the last page asked failed or held no list: the first page, or a further one */
+    failed: '' as '' | 'first' | 'further',
+  })
   let page = 1
   /** bumps with every first page, so a further page asked before it is dropped */
   let round = 0
@@ -109,55 +115,63 @@ export function useTimeline(fields: () => Record<string, string>) {
     further = false
     firstPending = true
     state.end = false
-    return ask(1, options.hideLoading).then(
-      (reply) => {
-        if (mine !== round) return
-        firstPending = false
-        const rows = Array.isArray(reply.data) ? reply.data : []
-        state.groups = groupByDate(rows)
-        state.status = state.groups.length <= 1 ? 'nomore' : 'loading'
-        // a reply without rows has nothing after it
-        if (!rows.length) state.end = true
-        else return fillShort(mine)
-      },
-      () => {
-        if (mine !== round) return
-        firstPending = false
-        // nothing to show and nothing coming: the empty state, not an endless loading line
-        if (!state.groups.length) state.status = 'nomore'
-      },
-    )
+    const failed = () => {
+      if (mine !== round) return
+      firstPending = false
+      state.failed = 'first'
+      // nothing to show and nothing coming: the failed state, not an endless loading line
+      if (!state.groups.length) state.status = 'nomore'
+    }
+    return ask(1, options.hideLoading).then((reply) => {
+      if (mine !== round) return
+      if (!Array.isArray(reply.data)) return failed()
+      firstPending = false
+      state.failed = ''
+      const rows = reply.data
+      state.groups = groupByDate(rows)
+      state.status = state.groups.length <= 1 ? 'nomore' : 'loading'
+      // a reply without rows has nothing after it
+      if (!rows.length) state.end = true
+      else return fillShort(mine)
+    }, failed)
   }
 
   function nextPage(): Promise<void> {
-    if (state.end || further || firstPending) return Promise.resolve()
+    // after a failed first page only a retry asks, for page 1
+    if (state.end || further || firstPending || state.failed === 'first') return Promise.resolve()
     const mine = round
     further = true
     page += 1
     const asked = page
-    return ask(asked).then(
-      (reply) => {
-        if (mine !== round) return
-        further = false
-        const rows = Array.isArray(reply.data) ? reply.data : []
-        if (!rows.length) {
-          state.status = 'nomore'
-          state.end = true
-          return
-        }
-        state.groups.push(...groupByDate(rows))
-        return fillShort(mine)
-      },
-      () => {
-        if (mine !== round) return
-        further = false
-        // the same page again on the next reach-bottom, so no rows are skipped
-        if (page === asked) page -= 1
-      },
-    )
+    const failed = () => {
+      if (mine !== round) return
+      further = false
+      state.failed = 'further'
+      // the same page again on the next reach-bottom or retry, so no rows are skipped
+      if (page === asked) page -= 1
+    }
+    return ask(asked).then((reply) => {
+      if (mine !== round) return
+      if (!Array.isArray(reply.data)) return failed()
+      further = false
+      state.failed = ''
+      const rows = reply.data
+      if (!rows.length) {
+        state.status = 'nomore'
+        state.end = true
+        return
+      }
+      state.groups.push(...groupByDate(rows))
+      return fillShort(mine)
+    }, failed)
   }
 
-  return { state, firstPage, nextPage }
+  /** asks again the page that failed */
+  function retry(): Promise<void> {
+    return state.failed === 'first' ? firstPage() : nextPage()
+  }
+
+  return { state, firstPage, nextPage, retry }
 }
 
 export interface RankHost {
@@ -192,6 +206,11 @@ export function useReach() {
       reset,
       hideLoading: options.hideLoading,
     })
+  }
+
+  /** asks again the ranking page that failed: the first, or a later one */
+  function retryRanking(): void {
+    loadRanking(!rankHost.interData.list.length)
   }
 
   function changeTab(index: number): void {
@@ -257,7 +276,9 @@ export function useReach() {
     timeChoice,
     rankChoice,
     timeline: timeline.state,
+    retryTimeline: () => void timeline.retry(),
     rankHost,
+    retryRanking,
     changeTab,
     chooseScope,
     choosePeriod,

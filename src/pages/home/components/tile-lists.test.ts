@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import type { ContactRow } from '@/api/Contact'
+import type { Registration } from '@/api/person'
 import type { ShareRankRow } from '@/api/touch'
 import { fireHook } from '@/runtime/lifecycle'
 import { ok } from '@/runtime/platform/memory'
@@ -9,6 +10,7 @@ import { pageUrl } from '@/core/navigation'
 import { startWorkbench, workbenchReply, type WorkbenchApp } from '../testing'
 import NewVisitors from '../new_visitor/list.vue'
 import Shares from '../share/list.vue'
+import SignUps from '../userjoin/list.vue'
 import { tileFields } from './tile-fields'
 
 let app: WorkbenchApp
@@ -36,6 +38,18 @@ const visitor = (id: number): ContactRow => ({
   mobile: '',
 })
 
+const signUp = (id: number): Registration => ({
+  id,
+  headimgurl: '',
+  username: `报名人${id}`,
+  mobile: `1372000${String(id).padStart(4, '0')}`,
+  staffname: '张晓明',
+  addtime: '2026-12-28 09:00:00',
+  ticket_name: '免费票',
+  ticket_price: 0,
+  sign_type: 3,
+})
+
 const share = (id: number): ShareRankRow => ({
   top: `张晓明 分享于 2026-12-28 09:0${id % 10}`,
   cover_url: '/static/market/covers/skills.svg',
@@ -58,6 +72,8 @@ interface ListCase {
   row: (id: number) => unknown
   rowSelector: string
   fallback: string
+  /** the header whatever the tile's title */
+  ownTitle?: string
   empty: string
 }
 
@@ -71,6 +87,17 @@ const LISTS: ListCase[] = [
     rowSelector: '.contact-card',
     fallback: '访客列表',
     empty: '暂无访客',
+  },
+  {
+    name: 'sign-ups',
+    route: 'pages/home/userjoin/list',
+    page: SignUps,
+    path: '/Datadetail/activity_user',
+    row: signUp,
+    rowSelector: '.name-row',
+    fallback: '报名列表',
+    ownTitle: '报名列表',
+    empty: '暂无人员报名',
   },
   {
     name: 'share records',
@@ -110,7 +137,12 @@ describe.each(LISTS)('the $name list behind a tile', (c) => {
     await open(c, { type: 'x', params: filters, title: '今日数据' }, (page) =>
       ok(page === 1 ? rows(c, 1, 10) : rows(c, 11, 3), { count: 13 }),
     )
-    expect(app.store.headerBar).toMatchObject({ show: true, title: '今日数据', leftBtn: 1, showBorder: true })
+    expect(app.store.headerBar).toMatchObject({
+      show: true,
+      title: c.ownTitle ?? '今日数据',
+      leftBtn: 1,
+      showBorder: true,
+    })
     expect(app.findAll(c.rowSelector)).toHaveLength(10)
     await reachBottom()
     expect(app.findAll(c.rowSelector)).toHaveLength(13)
@@ -134,6 +166,39 @@ describe.each(LISTS)('the $name list behind a tile', (c) => {
     await open(c, { params: filters }, () => ok([], { count: 0 }))
     expect(app.find('.no-data').text()).toBe(c.empty)
     expect(app.find('.load-more').exists()).toBe(false)
+  })
+})
+
+describe('the sign-up list', () => {
+  it('starts again from its first page after a sign-up is cancelled', async () => {
+    let cancelled = false
+    const listed = (page: number) => {
+      const all = rows(LISTS[1], 1, 13).filter((r) => !(cancelled && (r as Registration).id === 2))
+      return ok(all.slice((page - 1) * 10, page * 10), { count: all.length })
+    }
+    app = await startWorkbench({
+      pages: { 'pages/home/userjoin/list': SignUps },
+      handlers: {
+        '/index/index': () => workbenchReply([]),
+        '/Datadetail/activity_user': (fields) => listed(Number(fields.page)),
+        '/person/cancle_user': () => {
+          cancelled = true
+          return ok(null, { msg: '已取消' })
+        },
+      },
+    })
+    app.store.setStateFn({ key: 'authList', value: { activity_cancle: 1 } })
+    await app.runtime.navigateTo(pageUrl('/pages/home/userjoin/list', { params: filters }))
+    await app.settle()
+    await reachBottom()
+    expect(app.findAll('.name-row')).toHaveLength(13)
+    await app.findAll('.name-row__button--cancle')[1].trigger('click')
+    ;(await app.modal()).confirm!()
+    await app.settle()
+    expect(app.sent('/person/cancle_user')).toEqual([{ id: '2', mode: 'cancle' }])
+    expect(app.sent('/Datadetail/activity_user').map((f) => f.page)).toEqual(['1', '2', '1'])
+    expect(app.findAll('.name-row .name-row__name').map((n) => n.text())).not.toContain('报名人2')
+    expect(app.findAll('.name-row')).toHaveLength(10)
   })
 })
 

@@ -54,6 +54,21 @@ describe('demand detail', () => {
   })
 
   it.each([
+    ['refused', () => refused('需求不存在或已删除')],
+    ['not a record', () => ok([])],
+  ])('a first load %s shows the failed state, whose "重新加载" brings the record', async (_, fail) => {
+    let answer: () => ReturnType<typeof ok> = fail
+    app = await startDemands(DETAIL, { handlers: { '/needs/needs_detail': () => answer() } })
+    await detailLoaded(app)
+    expect(app.find('.demand-detail__row').exists()).toBe(false)
+    answer = () => ok(needsRecord())
+    await app.find('.load-state__retry').trigger('click')
+    await app.settle()
+    expect(app.findAll('.demand-detail__row').map((r) => r.text())).toContain('公司名称华东电力集团')
+    expect(buttons()).toEqual(['取消需求', '立即排课'])
+  })
+
+  it.each([
     ['3', 3],
     ['', ''],
     [undefined, ''],

@@ -1,6 +1,6 @@
 // The demand detail: the record afresh on every show, handed back to the list below; from here
 // an unhandled demand is cancelled or planned into a trip, a handled one shows its trip or reason.
-import { onScopeDispose, ref, shallowRef } from 'vue'
+import { onScopeDispose, ref } from 'vue'
 import type { DemandResult, Needs } from '@/api/needs'
 import { needsStatusText } from '@/api/needs'
 import { onLoad, onShow, usePageEntry } from '@/runtime/lifecycle'
@@ -12,6 +12,7 @@ import { dayFeeWithTax } from '@/core/day-fee'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { $ajax } from '@/core/request'
+import { isRecord, useRecordLoad } from '@/core/record-load'
 import { DETAIL, storeOpenedIndex, type DemandHandBack } from './demand-rows'
 
 /** the record is asked for this long after the page shows */
@@ -90,26 +91,23 @@ export function detailBlocks(record: Needs): DetailRow[][] {
 
 export function useDemandDetail() {
   const entry = usePageEntry()
-  const record = shallowRef<Needs>()
   const reason = ref<string>()
   let id = ''
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  async function load(): Promise<void> {
-    try {
-      const reply = await $ajax<Needs>({ url: '/needs/needs_detail', data: { id } })
-      record.value = reply.data
-      const back: DemandHandBack = {
-        id: reply.data.id,
-        text: needsStatusText(reply.data.status),
-        company: reply.data.company,
-        name: reply.data.name,
-      }
-      handBackBelow(entry.id, DETAIL.with(back))
-    } catch {
-      // the request layer has told the user; the last record stays
+  // a failed refresh keeps the last record; a failed first load shows the failed state
+  const { record, status, reload } = useRecordLoad<Needs>(async () => {
+    const reply = await $ajax<Needs>({ url: '/needs/needs_detail', data: { id } })
+    if (!isRecord(reply.data)) return null
+    const back: DemandHandBack = {
+      id: reply.data.id,
+      text: needsStatusText(reply.data.status),
+      company: reply.data.company,
+      name: reply.data.name,
     }
-  }
+    handBackBelow(entry.id, DETAIL.with(back))
+    return reply.data
+  })
 
   onLoad((query: PageQuery) => {
     id = query.id ?? ''
@@ -118,7 +116,7 @@ export function useDemandDetail() {
   })
   onShow(() => {
     clearTimeout(timer)
-    timer = setTimeout(() => void load(), DETAIL_DELAY_MS)
+    timer = setTimeout(() => void reload(), DETAIL_DELAY_MS)
   })
   onScopeDispose(() => clearTimeout(timer))
 
@@ -161,6 +159,8 @@ export function useDemandDetail() {
 
   return {
     record,
+    status,
+    reload,
     reason,
     closeReason: () => (reason.value = undefined),
     cancel,

@@ -261,6 +261,29 @@ async function pickCity() {
   await app.settle()
 }
 
+describe('an edit whose trip does not come', () => {
+  it.each([
+    ['refused', () => refused('行程不存在')],
+    ['not a record', () => ok(null)],
+  ])('answered %s shows failed, no field and no 保存, so nothing is sent', async (_, fail) => {
+    let answer = fail
+    await start(
+      { orderid: 9002, type: 'C', status: 1, title: '编辑行程' },
+      { '/trip/details': () => answer() },
+    )
+    expect(field('售卖单价').exists()).toBe(false)
+    expect(view().find('.nav-bar__button').exists()).toBe(false)
+    await save()
+    expect(paths.sent('/trip/add')).toEqual([])
+    expect(paths.sent('/trip/update')).toEqual([])
+    answer = () => ok({ id: 9002, type: 'C', status: 1, unit_price: 14832, web_name: '王志刚' })
+    await view().find('.load-state__retry').trigger('click')
+    await app.settle()
+    expect(valueOf('售卖单价')).toBe('14832')
+    expect(view().find('.nav-bar__button').exists()).toBe(true)
+  })
+})
+
 describe('pickers of the trip form', () => {
   const openLecturers = async () => {
     await view().findAll('.trip-form__choose')[1].trigger('click')

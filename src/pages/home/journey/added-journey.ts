@@ -8,6 +8,8 @@ import { onLoad, onShow } from '@/runtime/lifecycle'
 import { handBackTo, useHandBack } from '@/runtime/hand-back'
 import { $ajax } from '@/core/request'
 import { guardSubmit, STAY_HELD } from '@/core/submit-guard'
+import type { LoadStatus } from '@/core/load-status'
+import { isRecord } from '@/core/record-load'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { DEPT_DATA, STAFF_DATA, START_TIME } from '@/core/hand-back-keys'
@@ -59,6 +61,8 @@ export function useTripFormPage() {
   const regionShow = ref(false)
   const showTip = ref(false)
   const title = ref('添加行程')
+  /** the trip an edit opens; a new trip has none to wait for */
+  const detailsStatus = ref<LoadStatus>('loaded')
   const handBack = useHandBack()
 
   const rules = computed(() => rowRules(form, detailsParams))
@@ -184,6 +188,7 @@ export function useTripFormPage() {
 
   // saved once: the form closes after the reply's alert
   const submit = guardSubmit(async (): Promise<typeof STAY_HELD | undefined> => {
+    if (detailsStatus.value !== 'loaded') return undefined
     const found = validate(form, rules.value)
     showErrors(found)
     if (Object.keys(found).length) {
@@ -204,13 +209,23 @@ export function useTripFormPage() {
   })
   const saving = submit.busy
 
+  /** A save of an edit whose trip never came would send a blank trip, so "保存" waits for it. */
   function loadDetails(): void {
+    detailsStatus.value = 'loading'
     $ajax<Trip>({
       url: '/trip/details',
       data: { id: detailsParams.orderId, type: detailsParams.type },
     }).then(
-      (reply) => reply.data && applyDetails(form, detailsParams, reply.data),
-      () => undefined,
+      (reply) => {
+        if (!isRecord(reply.data)) {
+          detailsStatus.value = 'failed'
+          return
+        }
+        applyDetails(form, detailsParams, reply.data)
+        detailsStatus.value = 'loaded'
+        $headerBar({ isEdit: true, rightBtn: 1, callBack: submit })
+      },
+      () => (detailsStatus.value = 'failed'),
     )
   }
 
@@ -220,7 +235,13 @@ export function useTripFormPage() {
     Object.assign(form, start.form)
     Object.assign(detailsParams, start.params)
     title.value = seed?.title ? String(seed.title) : '添加行程'
-    $headerBar({ show: true, title: title.value, leftBtn: 1, rightBtn: 1, callBack: submit })
+    $headerBar({
+      show: true,
+      title: title.value,
+      leftBtn: 1,
+      rightBtn: detailsParams.orderId ? 0 : 1,
+      callBack: submit,
+    })
     if (detailsParams.orderId) loadDetails()
   })
 
@@ -229,6 +250,8 @@ export function useTripFormPage() {
   return {
     form,
     detailsParams,
+    detailsStatus,
+    loadDetails,
     errors,
     changeRules,
     popupData,

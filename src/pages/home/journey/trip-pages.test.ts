@@ -5,7 +5,7 @@ import { ok } from '@/runtime/platform/memory'
 import { onShow } from '@/runtime/lifecycle'
 import { useHandBack } from '@/runtime/hand-back'
 import { createTestApp, type TestApp } from '@/test/harness'
-import { byPath, page, type PathServer } from '@/test/by-path'
+import { byPath, page, refused, type PathServer } from '@/test/by-path'
 import { $pageParamCode, pageUrl } from '@/core/navigation'
 import SelectTime from './selectTime.vue'
 import Management from './index.vue'
@@ -109,6 +109,29 @@ describe('start-date choice', () => {
       teacher_id: '313',
       type: 'C',
     })
+  })
+})
+
+describe('a month that does not come', () => {
+  const teacherInfo = $pageParamCode('encode', {
+    teacher_id: 313,
+    teacher_name: '张伟',
+    type: 'add',
+    types: 'C',
+  })
+  it.each([
+    ['the start-date choice', pageUrl(START, { teacherInfo }), '/trip/starttDateList', ['2026-12-29']],
+    ['trip management', '/' + TRIPS, '/trip/tripCalendar', []],
+  ])('%s shows failed instead of the month, and "重新加载" draws it', async (_, url, path, data) => {
+    let reachable = false
+    await start(url, { [path]: () => (reachable ? ok(data) : refused('服务繁忙')) })
+    expect(view().find('.calendar').isVisible()).toBe(false)
+    reachable = true
+    await view().find('.load-state__retry').trigger('click')
+    await grid()
+    expect(view().find('.load-state').exists()).toBe(false)
+    expect(view().find('.calendar').isVisible()).toBe(true)
+    expect(paths.sent(path)).toHaveLength(2)
   })
 })
 

@@ -1,12 +1,13 @@
 // The finance page of a trip order: what is due, done and open on each side, and the links to
 // record a payment while the order is confirmed or travelled and money is still open.
-import { computed, reactive, shallowRef } from 'vue'
+import { computed, reactive } from 'vue'
 import type { FinanceSide, TripFinance } from '@/api/trip'
 import { onLoad, onShow } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { $ajax } from '@/core/request'
 import { $headerBar } from '@/core/header-bar'
 import { $jumpFn, pageUrl } from '@/core/navigation'
+import { useRecordLoad } from '@/core/record-load'
 
 /** Payments are recorded only on confirmed (2) and travelled (6) orders. */
 export function canUpload(status: string, side: FinanceSide | undefined): boolean {
@@ -15,7 +16,16 @@ export function canUpload(status: string, side: FinanceSide | undefined): boolea
 
 export function useFinancePage() {
   const query = reactive({ id: '', type: '', status: '', source_name: '', is_supplier: '' })
-  const finance = shallowRef<TripFinance>()
+  // asked on every show (back from an upload); a failed refresh keeps the figures shown
+  const {
+    record: finance,
+    status,
+    reload,
+  } = useRecordLoad<TripFinance>(
+    async () =>
+      (await $ajax<TripFinance>({ url: '/trip/financeDetails', data: { id: query.id, type: query.type } }))
+        .data,
+  )
 
   onLoad((q: PageQuery) => {
     query.id = q.id ?? ''
@@ -27,10 +37,7 @@ export function useFinancePage() {
   })
 
   function load(): void {
-    $ajax<TripFinance>({ url: '/trip/financeDetails', data: { id: query.id, type: query.type } }).then(
-      (reply) => (finance.value = reply.data ?? undefined),
-      () => undefined,
-    )
+    void reload()
   }
 
   onShow(load)
@@ -43,6 +50,7 @@ export function useFinancePage() {
   return {
     query,
     finance,
+    status,
     /** a "C" order of a supplier's lecturer also has a payable side */
     hasPayable: computed(() => query.type === 'C' && query.is_supplier === '1'),
     canUploadReceivable: computed(() => canUpload(query.status, finance.value?.company1)),

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FinanceSide, PaymentLog, TripFinance } from '@/api/trip'
 import { ok } from '@/runtime/platform/memory'
+import { refused } from '@/test/page-app'
 import { openOrderApp, type OrderApp } from './testing'
 
 let app: OrderApp
@@ -41,6 +42,19 @@ const uploadLinks = () => app.findAll('.finance-side__upload')
 const text = () => app.find('.finance').text().replace(/\s+/g, '')
 
 describe('finance details', () => {
+  it('a failed load shows no figure and no upload, and "重新加载" brings the figures', async () => {
+    let answer = () => refused('订单不存在')
+    app = await openOrderApp('/pages/home/order/financialdetails?id=8705&type=S&status=2', {
+      handlers: { '/trip/financeDetails': () => answer() },
+    })
+    expect(app.find('.finance__total').exists()).toBe(false)
+    expect(uploadLinks()).toHaveLength(0)
+    answer = () => ok(finance())
+    await app.find('.load-state__retry').trigger('click')
+    await app.settle()
+    expect(text()).toContain('39000总应收(元)')
+  })
+
   it('shows both sides of a supplier-lecturer order with their upload links while money is open', async () => {
     await open('type=C&status=2&source_name=代客下单&is_supplier=1')
     expect(text()).toContain('代客下单订单ID:ZX20248705')

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { ok } from '@/runtime/platform/memory'
+import { refused } from '@/test/page-app'
 import { openOrderApp, type Handler, type OrderApp } from '../order/testing'
 import { tileFields, tileParams } from './tile-orders'
 
@@ -43,6 +44,13 @@ describe('tile order list', () => {
       { page: '1', sort: 'new', date: 'today', source: '', status: '' },
     ])
     expect(app.find('.u-dropdown').exists()).toBe(false)
+  })
+
+  it("opened by the online tile when today's count fails still loads the online orders", async () => {
+    await open('online', twoTabs, { '/order/order_online_today': () => refused('服务繁忙') })
+    expect(app.sent('/order/order_list')).toHaveLength(1)
+    expect(app.find('[aria-selected="true"]').text()).toBe('线上课订单')
+    expect(app.find('.van-loading').exists()).toBe(false)
   })
 
   it('opened by the trip-order tile keeps its online tab empty, with the notice', async () => {

@@ -89,7 +89,8 @@ export function useTileOrders() {
         if (Number(reply.num) === 0) tab.value = 1
         load()
       },
-      () => undefined,
+      // without today's count the online tab loads as asked, never an endless spinner
+      load,
     )
   })
 

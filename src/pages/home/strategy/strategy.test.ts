@@ -10,10 +10,12 @@ afterEach(() => app?.unmount())
 
 const ROUTE = 'pages/home/strategy/strategy'
 
-async function open(reply: HttpResponse) {
+/** the guide, its pictures answered by `reply` (asked at each request when it is a function) */
+async function open(reply: HttpResponse | (() => HttpResponse)) {
+  const answer = typeof reply === 'function' ? reply : () => reply
   app = await startWorkbench({
     pages: { [ROUTE]: Strategy },
-    handlers: { '/index/index': () => workbenchReply([]), '/index/insideimg': () => reply },
+    handlers: { '/index/index': () => workbenchReply([]), '/index/insideimg': answer },
   })
   await app.runtime.navigateTo('/' + ROUTE)
   await app.settle()
@@ -29,12 +31,24 @@ describe('operating guide', () => {
     expect(pictures()).toEqual(['/static/home/strategy-2.svg', '/static/home/strategy-1.svg'])
   })
 
-  it.each([
-    ['an empty list', ok([])],
-    ['a refusal', refused('服务繁忙')],
-  ])('after %s only the header shows', async (_, reply) => {
-    await open(reply)
+  it('after an empty list only the header shows', async () => {
+    await open(ok([]))
     expect(pictures()).toEqual([])
     expect(app.find('.no-data').exists()).toBe(false)
+    expect(app.find('.load-state').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', refused('服务繁忙')],
+    ['a reply that is not a list', ok({ url: '/static/home/strategy-1.svg' })],
+  ])('after %s the failed state offers "重新加载", which brings the pictures', async (_, reply) => {
+    let answer = reply
+    await open(() => answer)
+    expect(pictures()).toEqual([])
+    expect(app.find('.no-data').exists()).toBe(false)
+    answer = ok(['/static/home/strategy-1.svg'])
+    await app.find('.load-state__retry').trigger('click')
+    await app.settle()
+    expect(pictures()).toEqual(['/static/home/strategy-1.svg'])
   })
 })

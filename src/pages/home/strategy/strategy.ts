@@ -1,6 +1,7 @@
 // The operating guide: the platform's advice as a column of pictures.
 import { ref } from 'vue'
 import { onLoad } from '@/runtime/lifecycle'
+import type { LoadStatus } from '@/core/load-status'
 import { $headerBar } from '@/core/header-bar'
 import { $ajax } from '@/core/request'
 
@@ -8,13 +9,24 @@ export const GUIDE_PICTURES = '/index/insideimg'
 
 export function useStrategy() {
   const pictures = ref<string[]>([])
+  const status = ref<LoadStatus>('loading')
+
+  /** A refusal, or a reply that is not a list, offers to ask again; an empty list shows nothing. */
+  async function load(): Promise<void> {
+    status.value = 'loading'
+    try {
+      const reply = await $ajax<string[]>({ url: GUIDE_PICTURES })
+      if (!Array.isArray(reply.data)) throw reply
+      pictures.value = reply.data
+      status.value = 'loaded'
+    } catch {
+      status.value = 'failed'
+    }
+  }
+
   onLoad(() => {
     $headerBar({ show: true, title: '运营攻略', leftBtn: 1 })
-    $ajax<string[]>({ url: GUIDE_PICTURES }).then(
-      (reply) => (pictures.value = Array.isArray(reply.data) ? reply.data : []),
-      // the user has been told; the page stays under its header
-      () => undefined,
-    )
+    void load()
   })
-  return { pictures }
+  return { pictures, status, load }
 }

@@ -212,6 +212,17 @@ describe('syllabus files', () => {
     expect(a.platform.analyticsLog.filter((e) => e.kind === 'click').map((e) => e.id)).toEqual([264])
   })
 
+  it('a refused list shows failed, not "暂无课程课纲"; "重新加载" brings the files', async () => {
+    let reachable = false
+    const a = await open('/pages/matching/column/pdf/index?courseid=9401', {
+      handlers: { '/course/syllabus': () => (reachable ? ok(files(2), { count: 2 }) : refused('服务繁忙')) },
+    })
+    expect(a.find('.no-data').exists()).toBe(false)
+    reachable = true
+    await a.tap('.load-state__retry')
+    expect(a.findAll('.pdf__row')).toHaveLength(2)
+  })
+
   it('downloads a file once under its base name and opens it; a second tap opens the saved file', async () => {
     const a = await open('/pages/matching/column/pdf/index?courseid=9401', {
       handlers: { '/course/syllabus': () => ok(files(2), { count: 2 }) },

@@ -4,10 +4,14 @@ import { computed, reactive, ref } from 'vue'
 import { COURSE_PRODUCT, type CourseRecord, type SyllabusRow } from '@/api/course'
 import type { CaseRow, Teacher } from '@/api/teacher'
 import { $MtaH5 } from '@/core/analytics'
-import { dayFeeWithTax } from '@/core/day-fee'
+import {
+  courseTripSeed as tripSeedOf,
+  fetchCourse,
+  openTripForm,
+  syllabusRequest,
+} from '@/core/course-booking'
 import { $toast, confirmModal } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
-import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { emptyList, $getPageData, type PagedList } from '@/core/paging'
 import { $onCall } from '@/core/phone'
 import { $ajax } from '@/core/request'
@@ -27,18 +31,8 @@ export type CourseTab = 0 | 1 | 2 | 3
 export const COURSE_TABS = ['详情', '课纲', '案例', '讲师'] as const
 export const BOTTOM_BAR = '.course-detail__bar'
 
-/** the seed "立即排课" hands to the trip form */
-export const courseTripSeed = (c: CourseRecord) => ({
-  column_name: c.title,
-  column_id: c.column_id,
-  web_name: c.tname,
-  id: c.teacherid,
-  salary: dayFeeWithTax(c.salary ?? 0),
-  title: '添加行程',
-  replace: 3,
-  source: c.teacher_source,
-  user_id: c.assistant_userid,
-})
+/** the seed "立即排课" hands to the trip form, with the lecturer's assistant */
+export const courseTripSeed = (c: CourseRecord) => ({ ...tripSeedOf(c), user_id: c.assistant_userid })
 
 /** the sheet's first entry */
 export const sheetLabel = (info: Partial<CourseRecord> | undefined): string => {
@@ -76,16 +70,14 @@ export function useCourseDetail() {
 
   async function load(): Promise<void> {
     if (status.value !== 'loaded') status.value = 'loading'
-    const reply = await $ajax<CourseRecord>({ url: '/course/detail', data: { id: id.value } }).catch(
-      () => undefined,
-    )
-    if (!reply || !isRecord(reply.data)) {
+    const record = await fetchCourse(id.value).catch(() => undefined)
+    if (!isRecord(record)) {
       // a failed refresh keeps the course shown
       if (status.value !== 'loaded') status.value = 'failed'
       return
     }
     status.value = 'loaded'
-    info.value = reply.data
+    info.value = record as CourseRecord
     sticky.measure()
     sticky.keepPinned()
   }
@@ -95,7 +87,7 @@ export function useCourseDetail() {
     if (!record) return
     const request =
       target === 'pdfList'
-        ? { url: '/course/syllabus', data: { courseid: record.courseid } }
+        ? syllabusRequest(record.courseid)
         : { url: '/cases/index', data: { teacherid: record.teacherid } }
     void $getPageData(holders, { ...request, target, reset, isSticky: sticky.isSticky.value }).then((r) => {
       if (reset && 'code' in r && r.code === 0) sticky.keepPinned()
@@ -155,17 +147,14 @@ export function useCourseDetail() {
     next()
   }
 
-  const openForm = (seed: ReturnType<typeof courseTripSeed>) =>
-    void $jumpFn(pageUrl('pages/home/journey/addedJourney', { params: $pageParamCode('encode', seed) }))
-
   const plan = () =>
     void shelfRightCheck(async () => {
       const record = info.value
       if (!record) return
       const seed = courseTripSeed(record)
-      if (record.isget === 2) openForm(seed)
+      if (record.isget === 2) openTripForm(seed)
       else if (record.isget === 0)
-        await shelveFirst('当前课程未上架店铺，无法排课，是否立即上架？', () => openForm(seed))
+        await shelveFirst('当前课程未上架店铺，无法排课，是否立即上架？', () => openTripForm(seed))
     })
 
   const share = () => {

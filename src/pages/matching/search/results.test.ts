@@ -90,9 +90,28 @@ describe('matching result page', () => {
     expect(paths.sent('/match/index').map((f) => f.type)).toEqual(['1', '0', '1'])
   })
 
-  it('a failed request ends "加载中..." with the empty text', async () => {
-    await start(() => refused('服务繁忙'))
-    expect(view().find('.no-data__caption').text()).toBe(NO_MATCH)
+  it('a failed first page ends "加载中..." with the failed state, whose "重新加载" brings the rows', async () => {
+    let reachable = false
+    await start(() => (reachable ? page([lecturer(1)], 1) : refused('服务繁忙')))
+    expect(view().find('.no-data').exists()).toBe(false)
+    expect(view().text()).not.toContain(NO_MATCH)
+    reachable = true
+    await view().find('.load-state__retry').trigger('click')
+    await app.settle()
+    expect(view().findAll('.lecturer-list__card')).toHaveLength(1)
+  })
+
+  it('a failed later page keeps the rows and its foot asks that page again', async () => {
+    let reachable = true
+    await start((f) => (reachable ? page([lecturer(Number(f.page))], 3) : refused('服务繁忙')))
+    reachable = false
+    await bottom()
+    expect(view().findAll('.lecturer-list__card')).toHaveLength(1)
+    reachable = true
+    await view().find('.load-more__retry').trigger('click')
+    await app.settle()
+    expect(paths.sent('/match/index').map((f) => f.page)).toEqual(['1', '2', '2'])
+    expect(view().findAll('.lecturer-list__card')).toHaveLength(2)
   })
 
   it('four tags get a toggle, three do not; the next page folds them again', async () => {

@@ -35,6 +35,8 @@ export function useResultPage() {
   const more = computed(() => shown.value.list.length < (shown.value.count ?? 1))
   // a failed request leaves the holder idle, so the placeholder never says "加载中..." for good
   const tipText = computed(() => (shown.value.status === 'nomore' ? NO_MATCH : LOADING_TEXT))
+  /** the tab's first page failed: no rows to show and no "no match" to claim */
+  const failed = computed(() => !!shown.value.failed && !shown.value.list.length)
 
   function load(reset: boolean): void {
     const tab = current.value
@@ -47,6 +49,11 @@ export function useResultPage() {
       // every page folds the course tags again
       for (const row of holders.columnList.list) row.show = false
     })
+  }
+
+  /** asks again what failed: the tab's first page, or its later page */
+  function retry(): void {
+    load(!shown.value.list.length)
   }
 
   function select(tab: ResultTab): void {
@@ -77,6 +84,9 @@ export function useResultPage() {
     status,
     more,
     tipText,
+    failed,
+    laterFailed: computed(() => !!shown.value.failed && shown.value.list.length > 0),
+    retry,
     select,
     back,
   }

@@ -6,6 +6,7 @@ import type { CourseOrderRow } from '@/api/trip'
 import type { CalendarTeacher, MonthRef } from '@/components/calendar/calendar-grid'
 import { $MtaH5 } from '@/core/analytics'
 import { $emit } from '@/core/bus'
+import { lecturerOrdersRequest } from '@/core/course-booking'
 import { dayFeeWithTax } from '@/core/day-fee'
 import { $showModal } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
@@ -73,8 +74,10 @@ export function useOwnLecturer() {
   function request(kind: ListKind): ListRequest {
     const teacherid = info.value.id
     if (kind === 'demands') return { url: '/teacher/tabDemand', data: { teacherid } }
-    if (kind === 'orders')
-      return { url: '/course/tabOrders', data: { teacherid, type: 2, source: 1, id: teacherid } }
+    if (kind === 'orders') {
+      const orders = lecturerOrdersRequest(teacherid)
+      return { ...orders, data: { ...orders.data, teacherid, source: 1 } }
+    }
     return { url: '/course/index', data: { teacherid, member_status: 1 } }
   }
   const load = (kind: ListKind, reset: boolean) => page.loadList(TARGETS[kind], request(kind), reset)
@@ -168,6 +171,8 @@ export function useOwnLecturer() {
     teacherInfo,
     calendar: trips.calendar,
     tripData: trips.trips,
+    tripsStatus: trips.status,
+    retryTrips: trips.fetch,
     targetOf: (kind: OwnTabKind) => (isList(kind) ? TARGETS[kind] : undefined),
     select,
     moveTo,

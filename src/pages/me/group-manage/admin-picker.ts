@@ -7,6 +7,7 @@ import { handBackTo } from '@/runtime/hand-back'
 import { $headerBar, headerBottom } from '@/core/header-bar'
 import { $jumpFn, $pageParamCode } from '@/core/navigation'
 import { $ajax } from '@/core/request'
+import type { LoadStatus } from '@/core/load-status'
 import { ADMIN_PICKS } from './dept-editor'
 
 export function useAdminPicker() {
@@ -15,22 +16,30 @@ export function useAdminPicker() {
   const indexList = shallowRef<string[]>([])
   const chosen = shallowRef<StaffRow[]>([])
   const vague = ref('')
-  const answered = ref(false)
+  const status = ref<LoadStatus>('loading')
+  let skip = new Set<string>()
+
+  /** A failed list (or one that is not a list) offers to ask again; the page can still be left. */
+  async function load(): Promise<void> {
+    status.value = 'loading'
+    try {
+      const reply = await $ajax<StaffGroup[]>({ url: '/Dept/userList' })
+      if (!Array.isArray(reply.data)) throw reply
+      const groups = reply.data
+      all.value = groups.flatMap((g) => g.data ?? []).filter((s) => !skip.has(String(s.id)))
+      indexList.value = groups.map((g) => g.region)
+      search(vague.value)
+      status.value = 'loaded'
+    } catch {
+      status.value = 'failed'
+    }
+  }
 
   onLoad((query: PageQuery) => {
     $headerBar({ show: true, title: '添加部门管理员', leftBtn: 1, rightBtn: 0 })
     const listed = $pageParamCode<unknown>('dcode', query.userids)
-    const skip = new Set((Array.isArray(listed) ? listed : []).map(String))
-    $ajax<StaffGroup[]>({ url: '/Dept/userList' }).then(
-      (reply) => {
-        const groups = Array.isArray(reply.data) ? reply.data : []
-        all.value = groups.flatMap((g) => g.data ?? []).filter((s) => !skip.has(String(s.id)))
-        indexList.value = groups.map((g) => g.region)
-        rows.value = all.value
-        answered.value = true
-      },
-      () => undefined,
-    )
+    skip = new Set((Array.isArray(listed) ? listed : []).map(String))
+    void load()
   })
 
   function search(text: string): void {
@@ -50,7 +59,8 @@ export function useAdminPicker() {
     indexList,
     chosen,
     vague,
-    answered,
+    status,
+    retry: load,
     searchTop: headerBottom(),
     search,
     showAll: () => search(''),

@@ -113,6 +113,50 @@ describe('the department editor', () => {
     expect(app.find('.no-data').text()).toBe('暂无人员')
   })
 
+  it.each([
+    ['a refused department', 'deptid=21&type=edit', { '/Dept/edit': () => refused('部门不存在') }],
+    ['an empty department record', 'deptid=21&type=edit', { '/Dept/edit': () => ok({ dept: [] }) }],
+    [
+      'a refused department list',
+      'deptid=21&type=edit',
+      { '/Dept/deptListSelect': () => refused('服务繁忙') },
+    ],
+    ['a department list that is not a list', 'deptid=20&type=add', { '/Dept/deptListSelect': () => ok({}) }],
+  ])('after %s no field and no "保存" show, so nothing is sent', async (_, query, failing) => {
+    app = await openEditor(query, failing)
+    expect(app.find('.van-field').exists()).toBe(false)
+    expect(app.find('.nav-bar__button').exists()).toBe(false)
+    expect(app.find('.load-state__retry').exists()).toBe(true)
+    expect(app.sent('/Dept/deptDoing')).toEqual([])
+  })
+
+  it('"重新加载" brings the department and then offers "保存"', async () => {
+    let reachable = false
+    app = await openEditor('deptid=21&type=edit', {
+      '/Dept/edit': () =>
+        reachable
+          ? ok({ dept: [], deptInfo: { id: 21, title: '华东大区', ftitle: '销售中心', fid: 20, level: 3 } })
+          : refused('服务繁忙'),
+    })
+    reachable = true
+    await app.tap('.load-state__retry')
+    expect((app.find('.van-field input').element as HTMLInputElement).value).toBe('华东大区')
+    await save()
+    expect(app.sent('/Dept/deptDoing')[0]).toMatchObject({ id: '21', title: '华东大区' })
+  })
+
+  it('a picker whose staff list does not come shows failed, not "暂无人员", and retries', async () => {
+    let reachable = false
+    app = await openEditor('deptid=21&type=edit', {
+      '/Dept/userList': () => (reachable ? ok(GROUPS) : refused('服务繁忙')),
+    })
+    await app.tap('.dept-editor__add')
+    expect(app.find('.admin-picker .no-data').exists()).toBe(false)
+    reachable = true
+    await app.tap('.admin-picker .load-state__retry')
+    expect(app.findAll('.person-row').length).toBe(2)
+  })
+
   it('a refused save shows the text and keeps the editor with its fields', async () => {
     app = await openEditor('deptid=21&type=edit', {
       '/Dept/deptDoing': () => refused('同级部门中已有该名称，请换一个'),

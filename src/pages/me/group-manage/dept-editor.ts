@@ -10,6 +10,7 @@ import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { reloadPageBelow } from '@/core/reload-below'
 import { $ajax } from '@/core/request'
 import { guardSubmit, STAY_HELD } from '@/core/submit-guard'
+import type { LoadStatus } from '@/core/load-status'
 
 /** the hand-back field the administrator picker appends its choice through */
 /** the staff the administrator picker adds */
@@ -28,29 +29,37 @@ export function useDeptEditor() {
   })
   const admins = ref<DeptAdmin[]>([])
   const depts = shallowRef<DeptEntry[]>([])
+  /** the department (to edit) and the department list: a save waits for both */
+  const status = ref<LoadStatus>('loading')
+  let asked: PageQuery = {}
 
   async function loadDepts(lookFor: number): Promise<void> {
     const reply = await $ajax<DeptEntry[]>({ url: '/Dept/deptListSelect' })
-    depts.value = Array.isArray(reply.data) ? reply.data : []
+    if (!Array.isArray(reply.data)) throw reply
+    depts.value = reply.data
     const parent = depts.value.find((d) => String(d.id) === String(lookFor))
     if (parent) Object.assign(info, { fid: parent.id, ftitle: parent.title })
   }
 
-  async function load(query: PageQuery): Promise<void> {
-    const deptid = Number(query.deptid)
+  /** A save over fields that never loaded would blank the department, so "保存" shows once they have. */
+  async function load(): Promise<void> {
+    const deptid = Number(asked.deptid)
+    status.value = 'loading'
     try {
-      if (info.type === 'add') {
-        await loadDepts(deptid)
-        return
+      if (info.type === 'add') await loadDepts(deptid)
+      else {
+        const reply = await $ajax<DeptEditReply>({ url: '/Dept/edit', data: { deptid } })
+        if (!reply.data?.deptInfo) throw reply
+        admins.value = reply.data.dept ?? []
+        const { id, title, ftitle, fid, level } = reply.data.deptInfo
+        Object.assign(info, { id, title, ftitle, fid, level })
+        await loadDepts(fid)
       }
-      const reply = await $ajax<DeptEditReply>({ url: '/Dept/edit', data: { deptid } })
-      if (!reply.data?.deptInfo) return
-      admins.value = reply.data.dept ?? []
-      const { id, title, ftitle, fid, level } = reply.data.deptInfo
-      Object.assign(info, { id, title, ftitle, fid, level })
-      await loadDepts(fid)
+      status.value = 'loaded'
+      $headerBar({ isEdit: true, rightBtn: 1, callBack: () => void save() })
     } catch {
-      // the request layer has told the user
+      // the request layer has told the user; the page offers to ask again
+      status.value = 'failed'
     }
   }
 
@@ -61,10 +70,11 @@ export function useDeptEditor() {
       title: info.type === 'edit' ? '编辑部门信息' : '添加部门',
       showBorder: true,
       leftBtn: 1,
-      rightBtn: 1,
+      rightBtn: 0,
       callBack: () => void save(),
     })
-    void load(query)
+    asked = query
+    void load()
   })
 
   onShow(() => {
@@ -75,6 +85,7 @@ export function useDeptEditor() {
 
   // saved once: its modal's confirm closes the editor
   const save = guardSubmit(async (): Promise<typeof STAY_HELD | undefined> => {
+    if (status.value !== 'loaded') return undefined
     info.userids = admins.value.map((a) => a.id)
     try {
       const reply = await $ajax({ url: '/Dept/deptDoing', data: { ...info } })
@@ -98,6 +109,8 @@ export function useDeptEditor() {
   return {
     info,
     admins,
+    status,
+    reload: load,
     showsParent: () => info.type === 'add' || !!Number(info.fid),
     addAdmins,
     removeAdmin: (index: number) => admins.value.splice(index, 1),

@@ -106,7 +106,7 @@ describe('the invitation page', () => {
   it('tells a shop without a logo so and saves no undrawn card', async () => {
     await open((deptid) => ok(invitation(deptid, { logo: '' })))
     expect(app.toast()).toMatchObject({ title: '无LOGO地址', type: 'error' })
-    await app.tap('.invite-qrcode__button--save')
+    await app.tap('.share-buttons__button--save')
     expect(app.toast()).toMatchObject({ title: NOT_DRAWN })
   })
 })

@@ -1,5 +1,5 @@
 // The role rights a staff member holds, ticked and saved as a whole.
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 import type { RoleRule } from '@/api/Dept'
 import { onLoad } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
@@ -48,6 +48,8 @@ export function useRoleRights() {
 
   // a save before the list came would send no rights at all and take every one away
   const save = () => (status.value === 'loaded' ? send() : Promise.resolve())
+  // and over the failed list "保存" could do nothing, so it is not offered there
+  watch(status, (now) => $headerBar({ isEdit: true, rightBtn: now === 'failed' ? 0 : 1 }))
 
   onLoad((query: PageQuery) => {
     id = query.id ?? ''

@@ -118,7 +118,7 @@ describe('the shop QR code page', () => {
     expect(a.sent(SHOP_QRCODE)).toHaveLength(1)
     expect(a.toast()).toMatchObject({ title: '无LOGO地址', type: 'error' })
     const exported = vi.spyOn(a.platform.canvas, 'toTempFile')
-    await a.tap('.shop-qrcode__button--save')
+    await a.tap('.share-buttons__button--save')
     expect(a.toast()).toMatchObject({ title: NOT_DRAWN, type: 'error' })
     expect(exported).not.toHaveBeenCalled()
   })

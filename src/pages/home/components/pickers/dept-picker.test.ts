@@ -213,16 +213,35 @@ describe('department picker opened from a tab list (isMain 1)', () => {
 
 describe('while the top level loads, and when it fails', () => {
   it.each([
-    [DEPT, 'no-reply' as const, false],
-    [GETOD, 'no-reply' as const, true],
-    [DEPT, ok([]), true],
-  ])('%s answered %j shows the placeholder: %s', async (route, answer, placeholder) => {
+    [DEPT, 'no-reply' as const, 'failed'],
+    [GETOD, 'no-reply' as const, 'failed'],
+    [DEPT, ok([]), 'placeholder'],
+    [DEPT, ok({ id: 1 }), 'failed'],
+  ])('%s answered %j shows the %s state', async (route, answer, state) => {
     await start(CALLER, () => answer)
     await openPicker('/' + route)
-    expect(view().find('.no-data').exists()).toBe(placeholder)
-    if (placeholder) expect(view().find('.no-data').text()).toBe('暂无部门')
+    expect(view().find('.no-data').exists()).toBe(state === 'placeholder')
+    expect(view().find('.load-state__retry').exists()).toBe(state === 'failed')
+    if (state === 'placeholder') expect(view().find('.no-data').text()).toBe('暂无部门')
     await view().find('.nav-bar__left').trigger('click')
     await app.settle()
     expect(routes()).toEqual([MAIN, CALLER])
+  })
+
+  it('the placeholder of getod shows while its level loads', async () => {
+    await start(CALLER, () => new Promise<never>(() => undefined) as never)
+    await openPicker('/' + GETOD)
+    expect(view().find('.no-data').text()).toBe('暂无部门')
+  })
+
+  it('"重新加载" asks the top level again', async () => {
+    let reachable = false
+    await start(CALLER, () => (reachable ? ok(tree) : 'no-reply'))
+    await openPicker('/' + DEPT)
+    reachable = true
+    await view().find('.load-state__retry').trigger('click')
+    await app.settle()
+    expect(pickerRequests()).toHaveLength(2)
+    expect(view().text()).toContain('销售中心')
   })
 })

@@ -3,6 +3,7 @@
 // "确定" at any level hands the whole choice back past every level at once.
 import { computed, ref, shallowRef, type Component } from 'vue'
 import type { DeptRow } from '@/api/data'
+import type { LoadStatus } from '@/core/load-status'
 import { onLoad } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { handBackTo } from '@/runtime/hand-back'
@@ -62,18 +63,22 @@ export function useDeptPicker(build: DeptPickerBuild) {
   const rows = shallowRef<DeptPickRow[]>([])
   const chosen = shallowRef<DeptPickRow[]>([])
   const flagIndex = ref(1)
-  const answered = ref(false)
+  /** the top level's load; a deeper level comes with its rows and counts as loaded */
+  const status = ref<LoadStatus>('loaded')
   const road = shallowRef<PickerRoad>(readRoad({}))
   let levelIds: DeptRow['id'][] = []
   let deptid = ''
 
+  /** A failed level (or one that is not a list) offers to ask again; it can still be left. */
   async function loadTop(): Promise<void> {
+    status.value = 'loading'
     try {
       const reply = await $ajax<DeptRow[]>({ url: '/data/lst' })
-      rows.value = Array.isArray(reply.data) ? reply.data : []
-      answered.value = true
+      if (!Array.isArray(reply.data)) throw reply
+      rows.value = reply.data
+      status.value = 'loaded'
     } catch {
-      // the request layer has told the user; the level stays empty and can still be left
+      status.value = 'failed'
     }
   }
 
@@ -119,7 +124,13 @@ export function useDeptPicker(build: DeptPickerBuild) {
     chosen,
     flagIndex,
     carry: computed(() => roadQuery(road.value)),
-    showPlaceholder: computed(() => !rows.value.length && (build.placeholderWhileLoading || answered.value)),
+    status,
+    showPlaceholder: computed(
+      () =>
+        !rows.value.length &&
+        (status.value === 'loaded' || (build.placeholderWhileLoading && status.value === 'loading')),
+    ),
+    retry: loadTop,
     choose: (list: DeptPickRow[]) => (chosen.value = list),
     submit,
   }

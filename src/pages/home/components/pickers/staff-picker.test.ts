@@ -209,14 +209,29 @@ describe('staff picker opened from a tab list (isMain 1)', () => {
 
 describe('when the list does not come', () => {
   it.each([
-    [STAFF, false],
-    [OPENSF, true],
-  ])('%s shows the placeholder: %s, and can still be left', async (picker, placeholder) => {
-    await start(CALLER, '/' + picker, () => 'no-reply')
-    expect(view().find('.no-data').exists()).toBe(placeholder)
-    expect(view().find('.van-search').exists()).toBe(true)
-    await view().find('.nav-bar__left').trigger('click')
+    ['a failed request', () => 'no-reply' as const],
+    ['a reply that is not a list', () => ok({ region: 'A' })],
+  ])('%s shows the failed state, not the placeholder, and can still be left', async (_, answer) => {
+    for (const picker of [STAFF, OPENSF]) {
+      await start(CALLER, '/' + picker, answer)
+      expect(view().find('.no-data').exists()).toBe(false)
+      expect(view().find('.load-state__retry').exists()).toBe(true)
+      expect(view().find('.van-search').exists()).toBe(true)
+      await view().find('.nav-bar__left').trigger('click')
+      await app.settle()
+      expect(routes()).toEqual([MAIN, CALLER])
+      app.unmount()
+    }
+  })
+
+  it('"重新加载" asks again and shows the staff, keeping the search typed meanwhile', async () => {
+    let reachable = false
+    await start(CALLER, '/' + STAFF, () => (reachable ? ok(groups) : 'no-reply'))
+    await view().find('.van-search input').setValue('李')
+    reachable = true
+    await view().find('.load-state__retry').trigger('click')
     await app.settle()
-    expect(routes()).toEqual([MAIN, CALLER])
+    expect(sentBody()).toHaveLength(2)
+    expect(shown()).toEqual(['李建国', '李文静'])
   })
 })

@@ -2,6 +2,7 @@
 // handed back to the page below or, from a tab list, left in the store.
 import { computed, onMounted, ref, shallowRef } from 'vue'
 import type { StaffGroup, StaffListFields, StaffRow } from '@/api/data'
+import type { LoadStatus } from '@/core/load-status'
 import { onLoad } from '@/runtime/lifecycle'
 import type { PageQuery } from '@/runtime/page-stack'
 import { handBackTo } from '@/runtime/hand-back'
@@ -54,21 +55,25 @@ export function useStaffPicker(build: StaffPickerBuild) {
   const chosen = shallowRef<StaffRow[]>([])
   const vague = ref('')
   const focused = ref(false)
-  const answered = ref(false)
+  const status = ref<LoadStatus>('loading')
   const searchBar = ref<HTMLElement>()
   const listTop = ref(LIST_TOP_GUESS)
   let road: PickerRoad = readRoad({})
+  let fields: StaffListFields = {}
 
-  async function load(fields: StaffListFields): Promise<void> {
+  /** A failed list (or one that is not a list) offers to ask again; the page can still be left. */
+  async function load(): Promise<void> {
+    status.value = 'loading'
     try {
       const reply = await $ajax<StaffGroup[]>({ url: '/data/userlist', data: fields })
-      const groups = Array.isArray(reply.data) ? reply.data : []
+      if (!Array.isArray(reply.data)) throw reply
+      const groups = reply.data
       all.value = groups.flatMap((group) => group.data ?? [])
       indexList.value = groups.map((group) => group.region)
-      rows.value = all.value
-      answered.value = true
+      search(vague.value)
+      status.value = 'loaded'
     } catch {
-      // the request layer has told the user; the list stays empty and the page can be left
+      status.value = 'failed'
     }
   }
 
@@ -93,9 +98,8 @@ export function useStaffPicker(build: StaffPickerBuild) {
     $headerBar({ show: true, title: query.title || '人员查看', leftBtn: 1 })
     chosen.value = rowsParam<StaffRow>(query.chooseData) ?? []
     if (build.readsOpenerKeys && query.dotId) $MtaH5.clickStat(query.dotId)
-    const fields: StaffListFields =
-      build.readsOpenerKeys && query.lookAll !== undefined ? { type: 'all' } : {}
-    void load(fields)
+    fields = build.readsOpenerKeys && query.lookAll !== undefined ? { type: 'all' } : {}
+    void load()
   })
 
   onMounted(() => {
@@ -113,7 +117,13 @@ export function useStaffPicker(build: StaffPickerBuild) {
     /** the search bar stays under the header */
     searchTop: headerBottom(),
     barHidden: computed(() => build.focusHidesBar && focused.value),
-    showPlaceholder: computed(() => !rows.value.length && (build.placeholderWhileLoading || answered.value)),
+    status,
+    showPlaceholder: computed(
+      () =>
+        !rows.value.length &&
+        (status.value === 'loaded' || (build.placeholderWhileLoading && status.value === 'loading')),
+    ),
+    retry: load,
     choose: (list: StaffRow[]) => (chosen.value = list),
     search,
     showAll: () => search(''),

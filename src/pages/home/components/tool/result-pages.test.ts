@@ -80,7 +80,7 @@ describe('the statistics page', () => {
     expect(app.sent(path)).toEqual([{ template_id: '7002' }])
     expect(app.store.headerBar).toMatchObject({ show: inApp, title })
     expect(app.findAll('[role="tab"]').length).toBe(inApp ? 2 : 0)
-    expect(app.find('.statistics__share').exists()).toBe(inApp)
+    expect(app.find('.share-float').exists()).toBe(inApp)
     expect(app.find('.text-overall').exists()).toBe(true)
   })
 
@@ -94,7 +94,7 @@ describe('the statistics page', () => {
       await openStats('quesType=3&id=7002', { '/Evaluation/statistic': () => ok(group(valid)) })
       expect(app.find('.text-overall').exists()).toBe(false)
       expect(app.find('.statistics').text().includes('暂无数据')).toBe(empty)
-      expect(app.find('.statistics__share').exists()).toBe(false)
+      expect(app.find('.share-float').exists()).toBe(false)
     },
   )
 
@@ -125,7 +125,7 @@ describe('the statistics page', () => {
     await openStats('quesType=3&id=7002', { '/Evaluation/statistic': () => ok(group(2)) })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      const right = () => (app.find('.statistics__share').element as HTMLElement).style.right
+      const right = () => (app.find('.share-float').element as HTMLElement).style.right
       const scroll = async () => {
         fireHook(app.runtime.topPageId(), 'pageScroll', { scrollTop: 100 })
         await app.settle()
@@ -244,7 +244,7 @@ describe('the report page', () => {
     await vi.waitFor(() =>
       expect(live()).toEqual(expect.arrayContaining(['0canvasRing0', '1canvasRing0', 'canvasColumnsex'])),
     )
-    await app.tap('.report__switch button')
+    await app.tap('.chart-switch button')
     await vi.waitFor(() => expect(live()).toContain('0canvasColumn0'))
     expect(live()).not.toContain('0canvasRing0')
     expect(live()).toContain('1canvasRing0')
@@ -339,7 +339,7 @@ describe('the answers pages', () => {
     await vi.waitFor(() => expect(app.sent('/Evaluation/oneShareStatistic')).toEqual([{ id: '7002001' }]))
     await app.settle()
     expect(app.store.headerBar).toMatchObject({ show: false })
-    expect(app.find('.personal__share').exists()).toBe(false)
+    expect(app.find('.share-float').exists()).toBe(false)
     expect(app.find('.personal').text()).toContain('无')
   })
 })

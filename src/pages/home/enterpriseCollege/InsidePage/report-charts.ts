@@ -1,6 +1,6 @@
 // What the learning report hands the chart wrapper: the four charts' data, options and tooltip
 // lines, and the advice paragraph chosen by the server's code.
-import type { TotalReport, TotalStudy } from '@/api/Collegereport'
+import type { TotalReport, TotalStudy, TrendSeries } from '@/api/Collegereport'
 import type { ChartOpts } from '@/components/my-charts/chart-options'
 
 export interface ReportChartSetup {
@@ -62,10 +62,17 @@ export function areaChart(study: TotalStudy): ReportChartSetup {
   }
 }
 
-/** the study-time chart plots minutes and shows the server's duration texts on a touch */
-export function studyTimeChart(study: TotalStudy): ReportChartSetup {
-  const { categories = [], series } = study.duraionReport ?? {}
-  const [time, average] = series ?? []
+/** one series of a column-and-line chart: what it plots, and the texts a touch shows by category */
+interface MixSide {
+  series: TrendSeries | undefined
+  plotted: number[] | undefined
+  shown: (string | number)[] | undefined
+}
+
+/** the columns' series and the line of their average, with the columns' top as the y axis' */
+function mixChart(categories: string[], columns: MixSide, average: MixSide): ReportChartSetup {
+  const side = ({ series, plotted }: MixSide) => (series ? [{ ...series, data: list(plotted) }] : [])
+  const text = ({ series, shown }: MixSide, i: number) => `${series?.name ?? ''}：${list(shown)[i] ?? ''}`
   return {
     chartType: 'mix',
     colors: TREND_COLOURS,
@@ -74,48 +81,37 @@ export function studyTimeChart(study: TotalStudy): ReportChartSetup {
     opts: {
       fontSize: FONT_SIZE,
       categories,
-      series: [
-        ...(time ? [{ ...time, data: list(time.studyDurationminutes) }] : []),
-        ...(average ? [{ ...average, data: list(average.studyDurationPerminutes) }] : []),
-      ],
+      series: [...side(columns), ...side(average)],
       extra: { column: { width: 10 } },
-      yAxis: { ...dashed, min: 0, max: time?.max, splitNumber: 5, format: whole },
+      yAxis: { ...dashed, min: 0, max: columns.series?.max, splitNumber: 5, format: whole },
       tooltipRows: categories.map((category, i) => [
         { text: category },
-        { text: `${time?.name ?? ''}：${list(time?.studyDuration)[i] ?? ''}`, color: TIME_BLUE },
-        { text: `${average?.name ?? ''}：${list(average?.studyDurationPer)[i] ?? ''}`, color: AVERAGE_RED },
+        { text: text(columns, i), color: TIME_BLUE },
+        { text: text(average, i), color: AVERAGE_RED },
       ]),
     },
   }
 }
 
+/** the study-time chart plots minutes and shows the server's duration texts on a touch */
+export function studyTimeChart(study: TotalStudy): ReportChartSetup {
+  const { categories = [], series } = study.duraionReport ?? {}
+  const [time, average] = series ?? []
+  return mixChart(
+    categories,
+    { series: time, plotted: time?.studyDurationminutes, shown: time?.studyDuration },
+    { series: average, plotted: average?.studyDurationPerminutes, shown: average?.studyDurationPer },
+  )
+}
+
 export function studyCountChart(study: TotalStudy): ReportChartSetup {
   const { categories = [], series } = study.frequencyReport ?? {}
   const [count, average] = series ?? []
-  return {
-    chartType: 'mix',
-    colors: TREND_COLOURS,
-    width: 650,
-    height: 460,
-    opts: {
-      fontSize: FONT_SIZE,
-      categories,
-      series: [
-        ...(count ? [{ ...count, data: list(count.data) }] : []),
-        ...(average ? [{ ...average, data: list(average.studyFrequencyNumPer) }] : []),
-      ],
-      extra: { column: { width: 10 } },
-      yAxis: { ...dashed, min: 0, max: count?.max, splitNumber: 5, format: whole },
-      tooltipRows: categories.map((category, i) => [
-        { text: category },
-        { text: `${count?.name ?? ''}：${list(count?.data)[i] ?? ''}`, color: TIME_BLUE },
-        {
-          text: `${average?.name ?? ''}：${list(average?.studyFrequencyNumPer)[i] ?? ''}`,
-          color: AVERAGE_RED,
-        },
-      ]),
-    },
-  }
+  return mixChart(
+    categories,
+    { series: count, plotted: count?.data, shown: count?.data },
+    { series: average, plotted: average?.studyFrequencyNumPer, shown: average?.studyFrequencyNumPer },
+  )
 }
 
 const SATISFIED =

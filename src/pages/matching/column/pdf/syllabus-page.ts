@@ -10,14 +10,19 @@ export function useSyllabusPage() {
   const holders = reactive<{ pdfList: PagedList<SyllabusRow>; [target: string]: unknown }>({
     pdfList: emptyList(),
   })
-  onLoad((query: PageQuery) => {
-    $headerBar({ show: true, title: '课程课纲', showBorder: false, leftBtn: 1, rightBtn: 0 })
+  let courseid = ''
+  function load(): void {
     void $getPageData(holders, {
       url: '/course/syllabus',
-      data: { courseid: query.courseid ?? '' },
+      data: { courseid },
       target: 'pdfList',
       reset: true,
     })
+  }
+  onLoad((query: PageQuery) => {
+    $headerBar({ show: true, title: '课程课纲', showBorder: false, leftBtn: 1, rightBtn: 0 })
+    courseid = query.courseid ?? ''
+    load()
   })
-  return { holders }
+  return { holders, reload: load }
 }

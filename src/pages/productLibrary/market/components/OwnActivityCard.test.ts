@@ -76,8 +76,8 @@ describe('own public course card', () => {
     expect(app.sentTo('/logs/config')).toHaveLength(1)
     expect(app.sentTo('/activity/stop')).toEqual([{ stop: String(row), id: String(ACTIVITIES[row].id) }])
     expect(
-      app.wrapper.find('.own-activity__notice').exists()
-        ? app.wrapper.find('.own-activity__notice').text()
+      app.wrapper.find('.activity-notice__text').exists()
+        ? app.wrapper.find('.activity-notice__text').text()
         : '',
     ).toBe(notice)
     expect(app.sentTo('/activity/self_list')).toHaveLength(before + reloads)

@@ -27,12 +27,13 @@ const rows =
 let app: MarketApp
 afterEach(() => app?.unmount())
 
-async function start() {
+async function start(handlers: Record<string, Handler> = {}) {
   app = await startMarket(
     { [ROUTE]: Sousuo },
     {
       '/search/search_log_list': () => ok([{ text: '沟通' }, { text: '中层管理' }]),
       ...Object.fromEntries(PATHS.map((p) => [p, rows(p)])),
+      ...handlers,
     },
     '/' + ROUTE,
   )
@@ -94,5 +95,12 @@ describe('distributed-products search', () => {
     expect(listed().at(-1)).toEqual({ path: '/person/live', page: '2', vague: '管理', stype: '' })
     await fire('pullDownRefresh')
     expect(listed().at(-1)).toEqual({ path: '/person/live', page: '1', vague: '管理', stype: '' })
+  })
+
+  it('a refused list shows its text in a modal and an empty tab', async () => {
+    await start({ '/person/column': () => ok(null, { code: 1, msg: '店铺已打烊' }) })
+    await submit('管理')
+    expect(app.wrapper.find('.modal-map').text()).toContain('店铺已打烊')
+    expect(app.findAll('.market-row')).toHaveLength(0)
   })
 })

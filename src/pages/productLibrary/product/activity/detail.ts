@@ -12,7 +12,8 @@ import {
   type Registration,
 } from '@/api/person'
 import { $MtaH5 } from '@/core/analytics'
-import { $emit, type TabEvent } from '@/core/bus'
+import { $emit } from '@/core/bus'
+import { deleteEvent, statusEvent } from '@/core/market-event'
 import { $showModal } from '@/core/feedback'
 import { $headerBar } from '@/core/header-bar'
 import { flagOn } from '@/core/helpers'
@@ -52,22 +53,6 @@ export function stateButton(distributed: boolean, isStop: number): { label: stri
 
 export const deleteQuestion = (distributed: boolean): string =>
   distributed ? '删除后将无法查看到分销的数据，是否确认删除' : '删除后将无法恢复，是否确定删除'
-
-/**
- * The "status" notice after a stop or start goes to the panel that lists the course: the
- * distribution panel reloads its public courses, the own panel flips the row's stop flag.
- */
-export const statusEvent = (distributed: boolean, isStop: 0 | 1, id: number | string): TabEvent => ({
-  tabName: distributed ? 'dis' : 'company',
-  eventType: 'status',
-  type: isStop,
-  id,
-})
-
-export const deleteEvent = (distributed: boolean, id: number | string): TabEvent =>
-  distributed
-    ? { tabName: 'dis', eventType: 'del', type: 'activity', id }
-    : { tabName: 'company', eventType: 'del', type: 'Hd', id }
 
 const confirmed = (content: string): Promise<boolean> =>
   new Promise((resolve) =>
