@@ -121,7 +121,7 @@ async function startupBytes(browser: Browser, address: string): Promise<void> {
   const offRoadPages = roadModules
     .filter((id) => /\/src\/pages\/(.+\/)?[a-z][^/]*\.vue$/.test(id))
     .map((id) => id.split('/src/')[1])
-    .filter((p) => !/^pages\/(main\/welcome|login\/login)\.vue$/.test(p))
+    .filter((p) => !/^pages\/(main\/(welcome|no-connected)|login\/login)\.vue$/.test(p))
   rows.push([
     'chart code on the start-up road',
     charts.length ? `${charts.length} modules` : 'none',
@@ -130,7 +130,7 @@ async function startupBytes(browser: Browser, address: string): Promise<void> {
   rows.push([
     'pages off the road in the start-up',
     offRoadPages.length ? offRoadPages.join(', ') : 'none',
-    'route files (other than welcome and sign-in) inside the chunks fetched',
+    'route files (other than welcome, sign-in and the offline page, which travel in the entry) inside the chunks fetched',
   ])
   const pageChunks = [...chunkModules].filter(
     ([file, ids]) => file !== entryChunk && ids.some((id) => /\/src\/pages\/.+\.vue$/.test(id)),
