@@ -6,6 +6,8 @@ import { rpxPlugin } from './build/rpx.ts'
 import { staticDir } from './build/static-dir.ts'
 import { compileHints } from './build/compile-hints.ts'
 import { precompress } from './build/precompress.ts'
+import { fontFiles } from './build/font-files.ts'
+import { sharedChunks } from './build/shared-chunks.ts'
 
 const src = new URL('./src', import.meta.url).pathname
 
@@ -19,6 +21,7 @@ export default defineConfig({
     staticDir(`${src}/static`),
     // most of the entry runs at start-up; a lazy chunk keeps the default, compiled as it is called
     compileHints((chunk) => chunk.isEntry),
+    fontFiles(),
     precompress(),
   ],
   resolve: { alias: { '@': src } },
@@ -29,7 +32,16 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   css: { postcss: { plugins: [rpxPlugin()] } },
-  build: { target: 'es2020', assetsInlineLimit: 0 },
+  build: {
+    target: 'es2020',
+    assetsInlineLimit: 0,
+    // a page opened by its address fetches its code in a few files; the first slide stays light
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: sharedChunks((id) => id.endsWith('/main/components/WelcomeSlides.vue')) },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],

@@ -1,34 +1,37 @@
 // npm run bench: builds the app and the bench harness, serves both with the stand-in server and
 // prints one table of figures, each with how it was measured. It never fails on a slow machine.
-import { gzipSync } from 'node:zlib'
 import { execFile, spawn } from 'node:child_process'
 import { promisify } from 'node:util'
 import { tmpdir } from 'node:os'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { build, type Plugin } from 'vite'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser } from 'playwright-core'
 import { buildServer } from '../server/app.ts'
 import { modules as serverModules } from '../server/routes/index.ts'
 import type { RouteModule } from '../server/module.ts'
 import { ok } from '../server/reply.ts'
 import { findChromium, chromiumArgs } from '../e2e/browser.ts'
 import benchRows from './rows-module.ts'
+import { clientListRows, signedInRoads, type Row } from './signed-in.ts'
+import { VIEWPORT, gz, kb, markScript, median, ms, openAndMark } from './marks.ts'
 
 const root = new URL('..', import.meta.url).pathname
 const dist = join(root, 'dist')
 const distBench = join(root, 'dist-bench')
 const distFloor = join(root, 'dist-floor')
-/** a phone-sized window */
-const VIEWPORT = { width: 390, height: 844 }
 const COLD_STARTS = Number(process.env.BENCH_COLD_STARTS ?? 11)
+const SIGNED_IN_ROUNDS = Number(process.env.BENCH_SIGNED_IN ?? 7)
+const CLIENT_LIST_PAGES = 8
+/** BENCH_ONLY=signed-in,list runs only those groups of figures (start, cold, harness, signed-in, list, lighthouse) */
+const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean))
+const wanted = (group: string) => only.size === 0 || only.has(group)
 const PUSHES = 100
 const DEMO_TOKEN = 'demo-token-13800000001'
 const HOME_ROUTE = 'pages/main/main'
 /** the share link of the sign-in page: it opens alone, without the start-up's slides */
 const SIGN_IN_SHARE_LINK = '/pages/login/login?origin_share=1'
 
-type Row = [figure: string, value: string, how: string]
 const rows: Row[] = []
 
 /** chunk file → the modules inside it, written by the bench build */
@@ -46,13 +49,6 @@ const moduleMap: Plugin = {
   },
 }
 
-const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
-const ms = (t: number) => `${t.toFixed(1)} ms`
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
 function percentile(xs: number[], p: number): number {
   const s = [...xs].sort((a, b) => a - b)
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]
@@ -93,55 +89,6 @@ const FIRST_SLIDE_SHOWN = `(() => {
 })()`
 const FLOOR_SHOWN = `document.querySelector('.van-button')`
 
-/**
- * Records, in the page's own clock, when each condition first holds, and logs "zxz:done" once all
- * have: a console line, not a selector wait, since the tool's own injected script would cost
- * main-thread time. `slidesSeen` starts the app as on a second run (no first-run slides).
- */
-function markScript(marks: Record<string, string>, slidesSeen: boolean): string {
-  const tests = Object.entries(marks)
-    .map(([name, test]) => `[${JSON.stringify(name)}, () => ${test}]`)
-    .join(', ')
-  return `(() => {
-  ${slidesSeen ? "localStorage.setItem('lockBgm', '100')" : ''}
-  const marks = (window.__marks = {})
-  const tests = [${tests}]
-  let done = false
-  const check = () => {
-    for (const [name, test] of tests) if (!(name in marks) && test()) marks[name] = performance.now()
-    if (!done && Object.keys(marks).length === tests.length) {
-      done = true
-      console.log('zxz:done')
-    }
-  }
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true })
-  document.addEventListener('load', check, true)
-})()`
-}
-
-type Marks = Record<string, number>
-
-/** Opens `url` in a fresh profile and waits until every mark of `script` is taken. */
-async function openAndMark(
-  context: BrowserContext,
-  url: string,
-  script: string,
-  throttle: boolean,
-): Promise<{ page: Page; marks: Marks; startedAt: number }> {
-  const page = await context.newPage()
-  if (throttle) {
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  }
-  await page.addInitScript(script)
-  const done = page.waitForEvent('console', { predicate: (m) => m.text() === 'zxz:done', timeout: 30000 })
-  const startedAt = Date.now()
-  await page.goto(url)
-  await done
-  const marks = await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks)
-  return { page, marks, startedAt }
-}
-
 const SECOND_START = markScript({ welcome: WELCOME_SHOWN, login: LOGIN_SHOWN }, true)
 
 async function startupBytes(browser: Browser, address: string): Promise<void> {
@@ -174,7 +121,7 @@ async function startupBytes(browser: Browser, address: string): Promise<void> {
   const offRoadPages = roadModules
     .filter((id) => /\/src\/pages\/(.+\/)?[a-z][^/]*\.vue$/.test(id))
     .map((id) => id.split('/src/')[1])
-    .filter((p) => !/^pages\/(main\/welcome|login\/login)\.vue$/.test(p))
+    .filter((p) => !/^pages\/(main\/(welcome|no-connected)|login\/login)\.vue$/.test(p))
   rows.push([
     'chart code on the start-up road',
     charts.length ? `${charts.length} modules` : 'none',
@@ -183,7 +130,7 @@ async function startupBytes(browser: Browser, address: string): Promise<void> {
   rows.push([
     'pages off the road in the start-up',
     offRoadPages.length ? offRoadPages.join(', ') : 'none',
-    'route files (other than welcome and sign-in) inside the chunks fetched',
+    'route files (other than welcome, sign-in and the offline page, which travel in the entry) inside the chunks fetched',
   ])
   const pageChunks = [...chunkModules].filter(
     ([file, ids]) => file !== entryChunk && ids.some((id) => /\/src\/pages\/.+\.vue$/.test(id)),
@@ -427,10 +374,17 @@ async function lighthouse(address: string): Promise<void> {
     const host = await runLighthouse(
       bin,
       `${address}/#/${HOME_ROUTE}`,
-      ['accessibility', 'best-practices'],
+      ['performance', 'accessibility', 'best-practices'],
       signedIn.port,
     )
     const hostRoad = `the tab host's address (#/${HOME_ROUTE}), signed in as 13800000001`
+    const h = (k: string) => host.audits[k]?.displayValue ?? host.audits[k]?.errorMessage ?? '?'
+    const hostPerf = host.categories.performance.score
+    rows.push([
+      'Lighthouse performance, tab host',
+      `${hostPerf === null ? 'no score' : Math.round(hostPerf * 100)} (FCP ${h('first-contentful-paint')}, LCP ${h('largest-contentful-paint')}, TBT ${h('total-blocking-time')}, unused CSS ${h('unused-css-rules')})`,
+      `${LIGHTHOUSE_HOW}, ${hostRoad}`,
+    ])
     rows.push([
       'Lighthouse accessibility, tab host',
       categoryRow(host, 'accessibility'),
@@ -475,13 +429,23 @@ async function main(): Promise<void> {
     servers.push(floorServer)
     const browser = await chromium.launch({ executablePath, args: chromiumArgs })
     try {
-      await startupBytes(browser, appServer.address)
-      await coldStarts(browser, appServer.address, floorServer.address)
-      await harness(browser, benchServer.address)
+      if (wanted('start')) await startupBytes(browser, appServer.address)
+      if (wanted('cold')) await coldStarts(browser, appServer.address, floorServer.address)
+      if (wanted('signed-in'))
+        rows.push(
+          ...(await signedInRoads(browser, appServer.address, floorServer.address, dist, SIGNED_IN_ROUNDS)),
+        )
+      if (wanted('list')) rows.push(...(await clientListRows(browser, appServer.address, CLIENT_LIST_PAGES)))
+      if (wanted('harness')) await harness(browser, benchServer.address)
       // a Lighthouse failure costs its rows, not the table
-      await lighthouse(appServer.address).catch((err: unknown) =>
-        rows.push(['Lighthouse', 'failed', err instanceof Error ? err.message.split('\n')[0] : String(err)]),
-      )
+      if (wanted('lighthouse'))
+        await lighthouse(appServer.address).catch((err: unknown) =>
+          rows.push([
+            'Lighthouse',
+            'failed',
+            err instanceof Error ? err.message.split('\n')[0] : String(err),
+          ]),
+        )
     } finally {
       await browser.close()
     }

@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from '../build/rpx.ts'
 import { compileHints } from '../build/compile-hints.ts'
+import { fontFiles } from '../build/font-files.ts'
 
 const src = new URL('../src', import.meta.url).pathname
 
@@ -17,6 +18,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
     compileHints((chunk) => chunk.isEntry),
+    fontFiles(),
   ],
   resolve: { alias: { '@': src } },
   define: {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, reactive, ref } from 'vue'
+import { defineComponent, h, isReactive, nextTick, reactive, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { installGlobals } from './globals'
 import { createTestApp, type TestApp } from '@/test/harness'
@@ -46,6 +46,29 @@ describe('$getPageData', () => {
     calls[1].answer(page([{ id: 3 }], 3))
     await second
     await expect($getPageData(host, { url: '/client/lst', target: 'clients' })).resolves.toEqual(COMPLETE)
+  })
+
+  it('holds rows as they came when asked to, while the list itself still redraws on an append', async () => {
+    const host = reactive({ rows: emptyList<{ id: number; tips: string[] }>() })
+    const view = mount(
+      defineComponent({ setup: () => () => h('p', host.rows.list.map((r) => r.id).join(',')) }),
+    )
+    const load = (reset: boolean) =>
+      $getPageData(host, { url: '/x', target: 'rows', reset, rawRows: true, hideLoading: true })
+    const first = load(true)
+    await app.settle()
+    calls[0].answer(page([{ id: 1, tips: ['a'] }], 2))
+    await first
+    await nextTick()
+    expect(view.text()).toBe('1')
+    const second = load(false)
+    await app.settle()
+    calls[1].answer(page([{ id: 2, tips: ['b'] }], 2))
+    await second
+    await nextTick()
+    expect(view.text()).toBe('1,2')
+    expect(host.rows.list.some((row) => isReactive(row) || isReactive(row.tips))).toBe(false)
+    view.unmount()
   })
 
   it.each<[string, HttpResponse]>([

@@ -1,6 +1,6 @@
 // Long lists loaded page by page into a screen's holder; `useListPaging` (list-paging.ts) is the
 // composable form the list pages use.
-import { toRaw } from 'vue'
+import { markRaw, toRaw } from 'vue'
 import { useRuntime } from '@/runtime/current'
 import type { ApiReply } from '@/api/types'
 import { $ajax } from './request'
@@ -29,6 +29,11 @@ export interface GetPageDataOptions {
   /** do not scroll to the top on reset */
   isSticky?: boolean
   hideLoading?: boolean
+  /**
+   * rows the screen only draws, never changes in place: held as they came, not as deep reactive
+   * objects, so a row costs its data and appending a page tracks nothing inside the rows
+   */
+  rawRows?: boolean
 }
 
 export const PLACEHOLDER_ROWS = 20
@@ -48,6 +53,8 @@ export function emptyList<Row = unknown>(): PagedList<Row> {
 }
 
 type Host = Record<string, unknown>
+
+const heldAsIs = (row: unknown) => (row !== null && typeof row === 'object' ? markRaw(row) : row)
 
 /** The holder in host[target], completed where a screen declared only part of it. */
 function holderOf(host: Host, target: string): PagedList {
@@ -129,7 +136,7 @@ export function $getPageData(
         if (placeholders) live.list.splice(0, placeholders)
         live.status = 'nomore'
         if (Array.isArray(reply.data)) {
-          live.list.push(...reply.data)
+          live.list.push(...(options.rawRows ? reply.data.map(heldAsIs) : reply.data))
           live.count = pageTotal(reply.count, live.list.length, reply.data.length, live)
           live.page += 1
         } else live.failed = true

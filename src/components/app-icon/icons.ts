@@ -6,6 +6,8 @@ export type AppIconName =
   | 'home'
   | 'forward'
   | 'ellipsis'
+  | 'more'
+  | 'plus'
   | 'question'
   | 'cross'
   | 'success'
@@ -32,6 +34,9 @@ export const APP_ICONS: Readonly<Record<AppIconName, AppIconShape>> = {
   home: { d: 'M3 11 12 3.5 21 11M5.5 9v11.5h13V9M10 20.5V15h4v5.5' },
   forward: { d: 'M14 5l6 6-6 6M20 11h-9a7 7 0 0 0-7 7v2' },
   ellipsis: { d: dot(5, 12, 2) + dot(12, 12, 2) + dot(19, 12, 2), solid: true },
+  // three dots cut out of the disc
+  more: { d: DISC + dot(6.8, 12, 1.5) + dot(12, 12, 1.5) + dot(17.2, 12, 1.5), solid: true },
+  plus: { d: 'M12 4v16M4 12h16' },
   cross: { d: 'M5 5l14 14M19 5 5 19' },
   // a hook of radius 4 turning into the stem, over a dot
   question: {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { createTestApp, type TestApp } from '@/test/harness'
 import { ok } from '@/runtime/platform/memory'
 import type { HttpRequest, HttpResponse } from '@/runtime/platform'
@@ -14,7 +14,7 @@ import Main from './main.vue'
 
 // Stand-ins for the tab contents: they record their creation and their property, and carry the
 // own block the guide looks for. The matching tab has no content, as while it is not built.
-const made = vi.hoisted(() => ({ created: [] as string[] }))
+const made = vi.hoisted(() => ({ created: [] as string[], prefetched: [] as string[] }))
 vi.mock('./tab-contents', async () => {
   const { defineComponent: define, h: render } = await import('vue')
   const content = (name: string) =>
@@ -35,7 +35,10 @@ vi.mock('./tab-contents', async () => {
     home: content('home'),
     me: content('me'),
   }
-  return { tabContent: (name: string) => contents[name] }
+  return {
+    tabContent: (name: string) => contents[name],
+    prefetchTabContent: (name: string) => made.prefetched.push(name),
+  }
 })
 
 const Page = defineComponent({ render: () => h('div') })
@@ -54,6 +57,7 @@ afterEach(() => {
   app?.unmount()
   vi.useRealTimers()
   made.created.length = 0
+  made.prefetched.length = 0
 })
 
 interface StartOptions {
@@ -66,9 +70,18 @@ interface StartOptions {
   user?: Partial<LoginInfo>
 }
 
+/** the tab codes and the page codes asked for by the time /logs/index was sent */
+let prefetchedAtReport: string[] = []
+let pagesAtReport: string[] = []
+const pagesAsked: string[] = []
+
 function server({ reply = {}, failIndex }: StartOptions) {
   return (req: HttpRequest): HttpResponse => {
-    if (req.url.endsWith('/logs/index')) return failIndex ?? ok({ msg_num: 3, ...reply })
+    if (req.url.endsWith('/logs/index')) {
+      prefetchedAtReport = [...made.prefetched]
+      pagesAtReport = [...pagesAsked]
+      return failIndex ?? ok({ msg_num: 3, ...reply })
+    }
     if (req.url.endsWith('/logs/config'))
       return ok({ product_del: 1, is_band_adm: 0 }, { node: { is_admin: 1, is_shelf: 0 } })
     return ok()
@@ -78,14 +91,20 @@ function server({ reply = {}, failIndex }: StartOptions) {
 async function start(options: StartOptions = {}) {
   const { guideSeen = true, order, user = {} } = options
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  const pages: Record<string, Component> = {
+    [MAIN]: Main,
+    [SETTING]: Page,
+    [CATEGORY]: Page,
+    [STRATEGY]: Page,
+    [DEMAND]: Page,
+    [MESSAGES]: Page,
+  }
+  pagesAsked.length = 0
   app = await createTestApp({
-    pages: {
-      [MAIN]: Main,
-      [SETTING]: Page,
-      [CATEGORY]: Page,
-      [STRATEGY]: Page,
-      [DEMAND]: Page,
-      [MESSAGES]: Page,
+    pages,
+    loadPage: (route) => {
+      pagesAsked.push(route)
+      return pages[route] ? Promise.resolve(pages[route]) : undefined
     },
     storage: { loginInfo: { token: 't', userid: 9, ...user }, ...(guideSeen ? { lockGuide: '100' } : {}) },
     server: server(options),
@@ -164,6 +183,50 @@ describe('tab host load', () => {
     await app.runtime.navigateBack()
     await tap('crm')
     expect(selected()).toEqual(['客户'])
+  })
+
+  it.each<[string, HomePageMsg | undefined, string, string]>([
+    ['no order', undefined, 'market', '内容市场'],
+    ['an order for the customer tab', { pageName: 'crm' }, 'crm', '客户'],
+    ['an order for the workbench', { pageName: 'home' }, 'home', '工作台'],
+  ])(
+    'with %s, the code of the tab it selects is asked for before /logs/index is sent',
+    async (_, order, name, label) => {
+      await start({ order })
+      expect(prefetchedAtReport).toEqual([name])
+      expect(selected()).toEqual([label])
+    },
+  )
+
+  it('once the selected tab is on its way, the code of the other tabs is asked for while the app is idle', async () => {
+    await start({ order: { pageName: 'crm' } })
+    expect(made.prefetched).toEqual(['crm'])
+    await pass(3000)
+    expect([...made.prefetched].sort()).toEqual(['crm', 'home', 'market', 'matching', 'me'])
+  })
+
+  it('where the browser has idle callbacks, the other tabs wait for one, which a closing host cancels', async () => {
+    const waiting = new Map<number, () => void>()
+    vi.stubGlobal(
+      'requestIdleCallback',
+      (fn: () => void) => (waiting.set(waiting.size + 1, fn), waiting.size),
+    )
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => waiting.delete(handle))
+    try {
+      await start()
+      expect(made.prefetched).toEqual(['market'])
+      expect(waiting.size).toBe(1)
+      app.unmount()
+      expect(waiting.size).toBe(0)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('the code of an ordered page is asked for before /logs/index is sent, and the page opens after it', async () => {
+    await start({ order: { adPage: `/${DEMAND}?id=7` } })
+    expect(pagesAtReport).toContain(DEMAND)
+    expect(routes()).toEqual([MAIN, DEMAND])
   })
 
   it('a /logs/index that fails selects the ordered tab', async () => {

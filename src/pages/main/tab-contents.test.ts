@@ -42,6 +42,19 @@ describe('a tab content whose code loads on first use', () => {
     expect(area.text()).not.toContain('加载失败')
   })
 
+  it('draws code that is already here at once, without asking for it again', () => {
+    let asked = 0
+    const area = mount(
+      lazyContent(
+        () => (asked++, Promise.resolve(Content)),
+        () => Content,
+      ),
+      { props: { pageParam: { tabIndex: 2 } } },
+    )
+    expect(area.find('.content').text()).toBe('{"tabIndex":2}')
+    expect(asked).toBe(0)
+  })
+
   it.each([
     ['online', 'wifi' as const, 1],
     ['offline', 'none' as const, 0],

@@ -25,24 +25,61 @@ async function restartWhenOnline(): Promise<void> {
 }
 
 /**
+ * The parts a content's first screen loads by itself once it is drawn (the panel or sub-tab it
+ * shows first). Fetched beside the content's own code, they are there when the content asks.
+ */
+const firstParts: Partial<Record<TabName, () => Promise<unknown>>> = {
+  market: () => import('@/pages/productLibrary/market/components/Contant.vue'),
+  crm: () => import('@/pages/crm/reach/RadarIndex.vue'),
+}
+
+const asComponent = (found: Component | { default: Component }): Component =>
+  (found as { default?: Component }).default ?? (found as Component)
+
+/** each tab's code on its way or come; a fetch that failed is forgotten, so a retry asks again */
+const fetched = new Map<TabName, Promise<Component>>()
+/** each tab's code once it came, so a content made after that draws at once */
+const arrived = new Map<TabName, Component>()
+
+function fetchContent(name: TabName, load: ContentLoader): Promise<Component> {
+  let code = fetched.get(name)
+  if (!code) {
+    void firstParts[name]?.().catch(() => undefined)
+    code = load().then(asComponent)
+    code.then(
+      (content) => arrived.set(name, content),
+      () => fetched.delete(name),
+    )
+    fetched.set(name, code)
+  }
+  return code
+}
+
+/** Starts fetching the code of a tab about to be selected, with its first screen's parts. */
+export function prefetchTabContent(name: TabName): void {
+  const load = loaders[name]
+  if (load) void fetchContent(name, load).catch(() => undefined)
+}
+
+/**
  * A content whose code loads on first use. Until it comes the area stays as it is; when it cannot
  * be fetched (offline) the area shows the failed state, whose "重新加载" fetches it again; when
- * that fails too while online, the app starts again.
+ * that fails too while online, the app starts again. Code that is already here is drawn at once.
  */
-export function lazyContent(load: ContentLoader): Component {
+export function lazyContent(load: ContentLoader, ready?: () => Component | undefined): Component {
   return defineComponent({
     name: 'LazyTabContent',
     inheritAttrs: false,
     setup(_, { attrs }) {
-      const content = shallowRef<Component>()
-      const status = ref<LoadStatus>('loading')
+      const content = shallowRef<Component | undefined>(ready?.())
+      const status = ref<LoadStatus>(content.value ? 'loaded' : 'loading')
       let asked = 0
       function fetch(): void {
         asked += 1
         status.value = 'loading'
         load().then(
           (found) => {
-            content.value = (found as { default?: Component }).default ?? (found as Component)
+            content.value = asComponent(found)
             status.value = 'loaded'
           },
           () => {
@@ -51,7 +88,7 @@ export function lazyContent(load: ContentLoader): Component {
           },
         )
       }
-      fetch()
+      if (!content.value) fetch()
       return () => {
         if (content.value) return h(content.value, attrs)
         return status.value === 'failed' ? h(LoadState, { status: 'failed', onRetry: fetch }) : null
@@ -68,7 +105,10 @@ export function tabContent(name: TabName): Component | undefined {
   if (!load) return undefined
   let content = made.get(name)
   if (!content) {
-    content = lazyContent(load)
+    content = lazyContent(
+      () => fetchContent(name, load),
+      () => arrived.get(name),
+    )
     made.set(name, content)
   }
   return content

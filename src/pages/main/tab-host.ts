@@ -95,6 +95,8 @@ const PULL_DOWN_STOP_MS = 3000
 const STRATEGY_MODAL_MS = 200
 /** once hidden (a page opened over it), no later page starts the advertisement cycle */
 const AD_SHUT_MS = 300
+/** the other tabs' code is fetched at the latest this long after the order is taken */
+const IDLE_PREFETCH_MS = 3000
 
 const MESSAGE_ROUTE = '/pages/me/message/message'
 const STRATEGY_ROUTE = '/pages/home/strategy/strategy'
@@ -113,7 +115,12 @@ function deviceLine(version: string, versionCode: string, info: Pick<SystemInfo,
 /** the handler this module registered last, so a closing host never unregisters its successor */
 let registered: (() => void) | undefined
 
-export function useTabHost() {
+export interface TabHostOptions {
+  /** starts fetching the code of the tab about to be selected */
+  prefetch?: (name: TabName) => void
+}
+
+export function useTabHost({ prefetch }: TabHostOptions = {}) {
   const store = useAppStore()
   const runtime = useRuntime()
   const platform = usePlatform()
@@ -179,15 +186,42 @@ export function useTabHost() {
     )
   }
 
+  /** The tab the pending order selects: the ordered one, else the first shown; -1 for none. */
+  function orderedIndex(pageName: string | undefined): number {
+    return pageName ? tabs.findIndex((t) => t.pageName === pageName) : tabs.findIndex((t) => !t.hide)
+  }
+
+  /**
+   * Once the selected tab is on its way, the code of the others is fetched while the app is
+   * idle, so a first visit waits only for its data.
+   */
+  function prefetchOthers(selected: number): void {
+    if (!prefetch) return
+    const fetchRest = () =>
+      tabs.forEach((tab, i) => {
+        if (i !== selected && !tab.hide) prefetch(tab.pageName)
+      })
+    if (typeof requestIdleCallback !== 'function') {
+      later(fetchRest, IDLE_PREFETCH_MS)
+      return
+    }
+    if (idlePrefetch !== undefined) cancelIdleCallback(idlePrefetch)
+    idlePrefetch = requestIdleCallback(fetchRest, { timeout: IDLE_PREFETCH_MS })
+  }
+  // a host that closes first fetches nothing more
+  let idlePrefetch: number | undefined
+  onScopeDispose(() => {
+    if (idlePrefetch !== undefined) cancelIdleCallback(idlePrefetch)
+  })
+
   /** Takes the pending order once; then only the first of the guide and set-up checks that applies. */
   function goInFn(): void {
     const order = { ...store.HomePageMsg }
     store.setStateFn({ key: 'HomePageMsg', value: {} })
     // an order naming no tab leaves the selection as it is
-    const index = order.pageName
-      ? tabs.findIndex((t) => t.pageName === order.pageName)
-      : tabs.findIndex((t) => !t.hide)
+    const index = orderedIndex(order.pageName)
     if (index >= 0) jumpTab(index)
+    prefetchOthers(index)
     if (order.pageEvent) {
       const { eventType, pageName, tabName } = order.pageEvent
       $emit('mainEvent', { eventType, pageName, tabName })
@@ -236,6 +270,12 @@ export function useTabHost() {
       device_id: clientId(),
       brand: deviceLine(store.version, store.versionCode, info),
     }
+    // the tab is selected, and an ordered page opened, once the report is answered; their code
+    // need not wait for that
+    const { pageName, adPage } = store.HomePageMsg
+    if (adPage) runtime.preload(adPage)
+    const coming = tabs[orderedIndex(pageName)]
+    if (coming && prefetch) prefetch(coming.pageName)
     $ajax<LoginLogReply>({ url: '/logs/index', data: { ...fields }, hideLoading: true }).then(
       (reply) => {
         // a record that is not one holds nothing to merge

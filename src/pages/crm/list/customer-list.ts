@@ -136,6 +136,8 @@ export function useCustomerList<Row>(config: CustomerListConfig) {
       data: requestFields(config, { keyword: keyword.value, order: order.value, where, follow }),
       reset,
       hideLoading: options.hideLoading,
+      // the cards only draw their rows; a change comes as a fresh load
+      rawRows: true,
     }).then((result) => {
       // a failed or dropped load keeps the scope to rebuild at the next show
       if (result !== FAILED && result !== DROPPED) isFollow.value = false
