@@ -8,6 +8,7 @@ import { compileHints } from './build/compile-hints.ts'
 import { precompress } from './build/precompress.ts'
 import { fontFiles } from './build/font-files.ts'
 import { sharedChunks } from './build/shared-chunks.ts'
+import { pageRoutes } from './build/page-routes.ts'
 
 const src = new URL('./src', import.meta.url).pathname
 
@@ -18,6 +19,7 @@ export default defineConfig({
     // pictures are served at /static/…; leave absolute addresses in templates as they are
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ dirs: [], dts: 'src/components.d.ts', resolvers: [VantResolver()] }),
+    pageRoutes(src),
     staticDir(`${src}/static`),
     // most of the entry runs at start-up; a lazy chunk keeps the default, compiled as it is called
     compileHints((chunk) => chunk.isEntry),

@@ -11,3 +11,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:page-routes' {
+  /** the routes that have a page file ("pages/x/y") */
+  const routes: readonly string[]
+  export default routes
+}

@@ -8,7 +8,7 @@ import { setPlatform, usePlatform } from './runtime/platform'
 import { createBrowserPlatform } from './runtime/platform/browser'
 import { installRuntime } from './runtime/current'
 import { applyScreenWidth, bindBackButton, bindVisibility, takeStartAddress } from './runtime/browser-shell'
-import { hasPageFile, loadPage } from './page-loader'
+import { hasPageFile, loadPage, pageFiles } from './page-loader'
 import { useAppStore } from './core/store'
 import { installGlobals } from './core/globals'
 import { $goHomePage, NO_CONNECTED_ROUTE, startAddressOrder } from './core/navigation'
@@ -39,6 +39,8 @@ try {
 }
 window.addEventListener('resize', () => applyScreenWidth(document, window.innerWidth))
 
+// a signed-in start at an address needs that page's code: fetched now, beside the first page's
+if (start.kind !== 'entry' && store.signedIn) runtime.preload(start.url)
 app.mount('#app')
 bindBackButton(window, runtime)
 bindVisibility(document, runtime)
@@ -55,5 +57,14 @@ function openFirstPage(): void {
   else
     prefetchSlides(usePlatform().storage.getSync('lockBgm'), store.lockBgm, store.systemInfo)
       .then(() => runtime.reLaunch('/' + appConfig.entryPagePath))
+      .then(whenIdle(() => void pageFiles().catch(() => undefined)))
       .catch(report)
+}
+
+/** Runs `job` once the page has nothing better to do (at the latest after a second). */
+function whenIdle(job: () => void): () => void {
+  return () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(job, { timeout: 1000 })
+    else setTimeout(job, 1000)
+  }
 }

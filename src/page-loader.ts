@@ -2,33 +2,45 @@
 // start with a lower-case letter; a page's own components are PascalCase and travel in its chunk.
 // The entry page travels in the entry chunk, so the first page draws without a round trip of its own;
 // so does the sign-in page, the next page of every signed-out start and the one share links open most,
-// and the offline page, which must open when no code can be fetched.
+// and the offline page, which must open when no code can be fetched. The imports of the other pages
+// come in a chunk of their own (`page-files`), fetched when a start needs it or the app is idle.
 import type { Component } from 'vue'
+import pageRoutes from 'virtual:page-routes'
 import { appConfig } from './page-table'
 import Welcome from './pages/main/welcome.vue'
 import Login from './pages/login/login.vue'
 import NoConnected from './pages/main/no-connected.vue'
 import { LOGIN_ROUTE, NO_CONNECTED_ROUTE } from './core/navigation'
 
-const pageFiles = import.meta.glob<{ default: Component }>([
-  './pages/**/[a-z]*.vue',
-  '!./pages/main/welcome.vue',
-  '!./pages/login/login.vue',
-  '!./pages/main/no-connected.vue',
-])
+type PageFiles = (typeof import('./page-files'))['pageFiles']
+
 const entryPages: Record<string, Component> = {
   [appConfig.entryPagePath]: Welcome,
   [LOGIN_ROUTE]: Login,
   [NO_CONNECTED_ROUTE]: NoConnected,
 }
+const withFile = new Set(pageRoutes)
+
+let files: Promise<PageFiles> | undefined
+
+/** Starts fetching the imports of the lazily loaded pages (once: a browser keeps a failed module fetch failed). */
+export function pageFiles(): Promise<PageFiles> {
+  files ??= import('./page-files').then((m) => m.pageFiles)
+  return files
+}
 
 export function hasPageFile(route: string): boolean {
-  return route in entryPages || `./${route}.vue` in pageFiles
+  return route in entryPages || withFile.has(route)
 }
 
 export function loadPage(route: string): Promise<Component> | undefined {
   const entry = entryPages[route]
   if (entry) return Promise.resolve(entry)
-  const load = pageFiles[`./${route}.vue`]
-  return load ? load().then((m) => m.default) : undefined
+  if (!withFile.has(route)) return undefined
+  return pageFiles().then(async (all) => {
+    const load = all[`./${route}.vue`]
+    // the list and the imports come from the same files; a miss is a build fault
+    if (!load) throw new Error(`no page file for ${route}`)
+    return (await load()).default
+  })
 }

@@ -229,6 +229,27 @@ describe('tab host load', () => {
     expect(routes()).toEqual([MAIN, DEMAND])
   })
 
+  it.each<[string, HomePageMsg | undefined, StartOptions['reply'], string[]]>([
+    ['an ordered page opens over it: drawn once the host shows', { adPage: `/${DEMAND}?id=7` }, {}, []],
+    ['no page opens over it: drawn at once', undefined, {}, ['market']],
+    [
+      'a set-up page opens in place of the ordered one: drawn at once',
+      { adPage: `/${DEMAND}` },
+      { toname: 1 },
+      ['market'],
+    ],
+  ])('the selected tab, when %s', async (_, order, reply, createdAtOnce) => {
+    await start({ order, reply })
+    await pass(250)
+    expect(made.created).toEqual(createdAtOnce)
+    expect(selected()).toEqual(['内容市场'])
+    if (createdAtOnce.length) return
+    await app.runtime.navigateBack()
+    await app.settle()
+    expect(made.created).toEqual(['market'])
+    expect(host().find('.content-market').exists()).toBe(true)
+  })
+
   it('a /logs/index that fails selects the ordered tab', async () => {
     await start({ failIndex: { statusCode: 500, data: '' }, order: { pageName: 'me' } })
     expect(selected()).toEqual(['我的'])

@@ -25,7 +25,7 @@ import { refreshRights } from '@/core/shelf-right'
 import { $ajax } from '@/core/request'
 import { isRecord } from '@/core/record-load'
 import { useAppStore } from '@/core/store'
-import type { TabName } from '@/core/store-types'
+import type { HomePageMsg, TabName } from '@/core/store-types'
 import { flagOn } from '@/core/helpers'
 import { useTabGuide } from './tab-guide'
 
@@ -147,7 +147,11 @@ export function useTabHost({ prefetch }: TabHostOptions = {}) {
     if (onTop()) runtime.pageScrollTo({ scrollTop, duration })
   }
 
-  function jumpTab(index: number): void {
+  /** the tab selected while a page was about to open over the host: drawn once the host is seen */
+  let drawWhenShown: TabRecord | undefined
+
+  /** `covered`: a page opens over the host at once, so the tab's content waits until it shows. */
+  function jumpTab(index: number, covered = false): void {
     const tab = tabs[index]
     if (!tab) return
     if (index === currentIndex.value) {
@@ -162,7 +166,8 @@ export function useTabHost({ prefetch }: TabHostOptions = {}) {
     }
     pageParam.value = {}
     currentIndex.value = index
-    tab.load = true
+    if (covered && !tab.load) drawWhenShown = tab
+    else tab.load = true
     $headerBar({ isEdit: true, title: tab.pageTitle, bgColor: tab.statusBgColor })
     $emit('mainEvent', { eventType: 'jumpTab', pageName: tab.pageName })
     later(() => scrollTo(tab.scrollTop, 0), SCROLL_RESTORE_MS)
@@ -218,9 +223,10 @@ export function useTabHost({ prefetch }: TabHostOptions = {}) {
   function goInFn(): void {
     const order = { ...store.HomePageMsg }
     store.setStateFn({ key: 'HomePageMsg', value: {} })
+    const next = nextStep(order)
     // an order naming no tab leaves the selection as it is
     const index = orderedIndex(order.pageName)
-    if (index >= 0) jumpTab(index)
+    if (index >= 0) jumpTab(index, next === 'adPage')
     prefetchOthers(index)
     if (order.pageEvent) {
       const { eventType, pageName, tabName } = order.pageEvent
@@ -230,11 +236,22 @@ export function useTabHost({ prefetch }: TabHostOptions = {}) {
       const unpacked = $pageParamCode('dcode', order.pageParam)
       pageParam.value = unpacked && typeof unpacked === 'object' ? (unpacked as Record<string, unknown>) : {}
     }
-    if (guide.isDue()) guide.start()
-    else if (flagOn(store.getUser('toname'))) void $jumpFn(SHOP_NAME_ROUTE)
-    else if (flagOn(store.getUser('todeco'))) void $jumpFn(SHOP_FIELDS_ROUTE)
-    else if (flagOn(store.getUser('strategy'))) showShopOpened()
-    else if (order.adPage) void $jumpFn(order.adPage)
+    if (next === 'guide') guide.start()
+    else if (next === 'shopName') void $jumpFn(SHOP_NAME_ROUTE)
+    else if (next === 'shopFields') void $jumpFn(SHOP_FIELDS_ROUTE)
+    else if (next === 'shopOpened') showShopOpened()
+    else if (next === 'adPage' && order.adPage) void $jumpFn(order.adPage)
+  }
+
+  /** What the order is followed by: only the first of the guide and set-up checks that applies. */
+  function nextStep(
+    order: HomePageMsg,
+  ): 'guide' | 'shopName' | 'shopFields' | 'shopOpened' | 'adPage' | undefined {
+    if (guide.isDue()) return 'guide'
+    if (flagOn(store.getUser('toname'))) return 'shopName'
+    if (flagOn(store.getUser('todeco'))) return 'shopFields'
+    if (flagOn(store.getUser('strategy'))) return 'shopOpened'
+    return order.adPage ? 'adPage' : undefined
   }
 
   // an order may come while the pages above are still closing: what it starts is the tab host's
@@ -300,6 +317,8 @@ export function useTabHost({ prefetch }: TabHostOptions = {}) {
   onShow(() => {
     const tab = current.value
     if (!tab) return
+    if (drawWhenShown === tab) tab.load = true
+    drawWhenShown = undefined
     $emit('mainEvent', { eventType: 'onShow', pageName: tab.pageName, pageParam: pageParam.value })
     $headerBar({ isEdit: true, bgColor: tab.statusBgColor })
   })
