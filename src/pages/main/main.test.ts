@@ -14,7 +14,11 @@ import Main from './main.vue'
 
 // Stand-ins for the tab contents: they record their creation and their property, and carry the
 // own block the guide looks for. The matching tab has no content, as while it is not built.
-const made = vi.hoisted(() => ({ created: [] as string[], prefetched: [] as string[] }))
+const made = vi.hoisted(() => ({
+  created: [] as string[],
+  prefetched: [] as string[],
+  requested: [] as string[],
+}))
 vi.mock('./tab-contents', async () => {
   const { defineComponent: define, h: render } = await import('vue')
   const content = (name: string) =>
@@ -38,6 +42,7 @@ vi.mock('./tab-contents', async () => {
   return {
     tabContent: (name: string) => contents[name],
     prefetchTabContent: (name: string) => made.prefetched.push(name),
+    requestTabData: (name: string) => made.requested.push(name),
   }
 })
 
@@ -58,6 +63,7 @@ afterEach(() => {
   vi.useRealTimers()
   made.created.length = 0
   made.prefetched.length = 0
+  made.requested.length = 0
 })
 
 interface StartOptions {
@@ -249,6 +255,18 @@ describe('tab host load', () => {
     expect(made.created).toEqual(['market'])
     expect(host().find('.content-market').exists()).toBe(true)
   })
+
+  it.each<[string, HomePageMsg | undefined, string[]]>([
+    ['no order', undefined, ['market']],
+    ['an order for the customer tab', { pageName: 'crm' }, ['crm']],
+    ['a page ordered over the host', { adPage: `/${DEMAND}?id=7` }, []],
+  ])(
+    'with %s, the first requests of the tab it draws go out with /logs/index',
+    async (_, order, requested) => {
+      await start({ order })
+      expect(made.requested).toEqual(requested)
+    },
+  )
 
   it('a /logs/index that fails selects the ordered tab', async () => {
     await start({ failIndex: { statusCode: 500, data: '' }, order: { pageName: 'me' } })

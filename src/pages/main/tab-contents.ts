@@ -5,6 +5,9 @@ import type { TabName } from '@/core/store-types'
 import type { LoadStatus } from '@/core/load-status'
 import LoadState from '@/components/load-state/LoadState.vue'
 import { usePlatform } from '@/runtime/platform'
+import { sendAhead } from '@/core/early-request'
+import { PRODUCT_INDEX_URL } from '@/api/product'
+import { BROADCAST_INDEX_URL } from '@/api/broadcast'
 
 type ContentLoader = () => Promise<Component | { default: Component }>
 
@@ -31,6 +34,16 @@ async function restartWhenOnline(): Promise<void> {
 const firstParts: Partial<Record<TabName, () => Promise<unknown>>> = {
   market: () => import('@/pages/productLibrary/market/components/Contant.vue'),
   crm: () => import('@/pages/crm/reach/RadarIndex.vue'),
+}
+
+/** The requests a content's first screen sends first: sent beside its code when nothing covers it. */
+const firstRequests: Partial<Record<TabName, readonly string[]>> = {
+  market: [PRODUCT_INDEX_URL, BROADCAST_INDEX_URL],
+}
+
+/** Sends the first requests of a tab about to be drawn; its first load takes their replies. */
+export function requestTabData(name: TabName): void {
+  for (const url of firstRequests[name] ?? []) sendAhead(url)
 }
 
 const asComponent = (found: Component | { default: Component }): Component =>

@@ -118,9 +118,11 @@ let registered: (() => void) | undefined
 export interface TabHostOptions {
   /** starts fetching the code of the tab about to be selected */
   prefetch?: (name: TabName) => void
+  /** sends the first requests of the tab about to be drawn */
+  requestData?: (name: TabName) => void
 }
 
-export function useTabHost({ prefetch }: TabHostOptions = {}) {
+export function useTabHost({ prefetch, requestData }: TabHostOptions = {}) {
   const store = useAppStore()
   const runtime = useRuntime()
   const platform = usePlatform()
@@ -293,6 +295,8 @@ export function useTabHost({ prefetch }: TabHostOptions = {}) {
     if (adPage) runtime.preload(adPage)
     const coming = tabs[orderedIndex(pageName)]
     if (coming && prefetch) prefetch(coming.pageName)
+    // under an ordered page the tab is drawn only once it shows, and asks for its data then
+    if (coming && requestData && !adPage) requestData(coming.pageName)
     $ajax<LoginLogReply>({ url: '/logs/index', data: { ...fields }, hideLoading: true }).then(
       (reply) => {
         // a record that is not one holds nothing to merge

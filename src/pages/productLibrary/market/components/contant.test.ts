@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { ProductIndexReply } from '@/api/product'
+import { PRODUCT_INDEX_URL, type ProductIndexReply } from '@/api/product'
+import { sendAhead } from '@/core/early-request'
 import { $emit } from '@/core/bus'
 import { ok } from '@/runtime/platform/memory'
 import type { HttpResponse } from '@/runtime/platform'
@@ -138,6 +139,18 @@ describe('content market panel', () => {
     },
   )
 
+  it('the carousel comes a moment after the sections, its place held until then', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    await start()
+    expect(app.findAll('.contant__heading')).toHaveLength(3)
+    expect(app.find('.contant__carousel--empty').exists()).toBe(true)
+    expect(app.findAll('.contant__banner')).toHaveLength(0)
+    vi.advanceTimersByTime(0)
+    await app.settle()
+    expect(app.find('.contant__carousel--empty').exists()).toBe(false)
+    expect(app.findAll('.contant__banner')).toHaveLength(7)
+  })
+
   it('an empty catalogue leaves no grey banner box', async () => {
     await start(() => pageOf(catalogue({ 0: [] })))
     expect(app.find('.contant__carousel').exists()).toBe(false)
@@ -149,6 +162,38 @@ describe('content market panel', () => {
     fail = true
     $emit('marketEvent', { eventType: 'onTabInit', tabName: 'contant' })
     await app.settle()
+    expect(app.findAll('.contant__heading')).toHaveLength(3)
+  })
+
+  it('a catalogue sent ahead is taken by the next load, which asks nothing itself; the one after asks', async () => {
+    let sections = catalogue()
+    await start(() => pageOf(sections))
+    sections = catalogue({ 4: [], 7: [] })
+    sendAhead(PRODUCT_INDEX_URL)
+    $emit('marketEvent', { eventType: 'onTabInit', tabName: 'contant' })
+    await app.settle()
+    expect(app.sentTo(PRODUCT_INDEX_URL)).toHaveLength(2)
+    expect(app.findAll('.contant__heading').map((h) => h.text())).toEqual(['线下课'])
+    $emit('marketEvent', { eventType: 'onTabInit', tabName: 'contant' })
+    await app.settle()
+    expect(app.sentTo(PRODUCT_INDEX_URL)).toHaveLength(3)
+  })
+
+  it('a catalogue sent ahead that failed is the first load failing: failed state, 重新加载 asks again', async () => {
+    let fail = true
+    app = await startMarket(
+      { [ROUTE]: MarketIndex },
+      { [PRODUCT_INDEX_URL]: () => (fail ? 'no-reply' : pageOf(catalogue())) },
+      '/pages/main/main',
+    )
+    sendAhead(PRODUCT_INDEX_URL)
+    await app.settle()
+    await app.runtime.navigateTo('/' + ROUTE)
+    await app.settle()
+    expect(app.find('.load-state--failed').exists()).toBe(true)
+    expect(app.sentTo(PRODUCT_INDEX_URL)).toHaveLength(1)
+    fail = false
+    await app.tap('.load-state__retry')
     expect(app.findAll('.contant__heading')).toHaveLength(3)
   })
 

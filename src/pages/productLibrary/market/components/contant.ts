@@ -1,6 +1,7 @@
 // The content market panel: the platform's catalogue page, its scrolling notices, and the ways
 // into the market lists and details.
-import { onScopeDispose, reactive } from 'vue'
+import { onScopeDispose, reactive, ref, watch } from 'vue'
+import { usePageTimers } from '@/runtime/page-timers'
 import type { BroadcastRow } from '@/api/broadcast'
 import {
   BANNER_SECTION,
@@ -22,6 +23,7 @@ import { $toast } from '@/core/feedback'
 import { onMarketEvent } from '@/core/market-event'
 import { $jumpFn, pageUrl } from '@/core/navigation'
 import { $ajax } from '@/core/request'
+import { takeAhead } from '@/core/early-request'
 import { useRecordLoad } from '@/core/record-load'
 import {
   ACTIVITY_DETAIL,
@@ -119,7 +121,8 @@ export function useContant() {
   let quiet = false
   /** the catalogue page; a first one that failed is the panel's failed state, a later failure keeps the lists */
   const { status, reload } = useRecordLoad(async () => {
-    const { data } = await $ajax<ProductIndexReply>({ url: PRODUCT_INDEX_URL, hideLoading: quiet })
+    const { data } = await (takeAhead<ProductIndexReply>(PRODUCT_INDEX_URL) ??
+      $ajax<ProductIndexReply>({ url: PRODUCT_INDEX_URL, hideLoading: quiet }))
     if (!Array.isArray(data)) return null
     state.bannerList = sectionOf(data, BANNER_SECTION)
     state.bannerTwo = sectionOf(data, BANNER_TWO_SECTION)
@@ -134,13 +137,26 @@ export function useContant() {
   }
 
   function loadNotices(): void {
-    $ajax<BroadcastRow[]>({ url: BROADCAST_INDEX_URL }).then(
+    const notices =
+      takeAhead<BroadcastRow[]>(BROADCAST_INDEX_URL) ?? $ajax<BroadcastRow[]>({ url: BROADCAST_INDEX_URL })
+    notices.then(
       ({ data }) => {
         state.radioList = Array.isArray(data) ? data.map((row) => String(row?.title ?? '')) : []
       },
       () => undefined,
     )
   }
+
+  // the carousel measures itself as it mounts, a whole layout of the page: it comes once the first
+  // screen with the sections has been drawn, its place held until then
+  const carouselShown = ref(false)
+  const { later } = usePageTimers()
+  watch(
+    () => state.bannerList.length > 0,
+    (has) => {
+      if (has && !carouselShown.value) later(() => (carouselShown.value = true), 0)
+    },
+  )
 
   useMarquee(state)
   loadCatalogue(false)
@@ -178,6 +194,7 @@ export function useContant() {
   return {
     state,
     status,
+    carouselShown,
     retry: () => loadCatalogue(false),
     tap,
     clicktap,
