@@ -28,7 +28,9 @@ it('a tap on a page whose code cannot be fetched opens the offline page; its ret
   await link.click()
   const offline = shownPage(page, OFFLINE)
   await offline.getByText('网络已经断开，请检查网络设置').waitFor()
-  expect(asked).toHaveLength(1)
+  // one attempt: the page's preload hint and its import may each ask for the file, nothing more
+  expect(new Set(asked).size).toBe(1)
+  expect(asked.length).toBeLessThanOrEqual(2)
   expect(await page.locator(`.page-view[data-route="${CENTRE}"]`).count()).toBe(0)
 
   await context.unroute(CENTRE_CODE)
