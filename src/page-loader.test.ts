@@ -7,7 +7,7 @@ import { appConfig } from './page-table'
 describe('page files', () => {
   it('the start-up list of routes and the page imports name the same files', () => {
     const imported = Object.keys(pageFiles).map((file) => file.replace(/^\.\//, '').replace(/\.vue$/, ''))
-    const inEntry = ['pages/main/welcome', 'pages/login/login', 'pages/main/no-connected']
+    const inEntry = ['pages/main/welcome', 'pages/login/login', 'pages/main/no-connected', 'pages/main/main']
     expect([...imported, ...inEntry].sort()).toEqual([...pageRoutes])
   })
 

@@ -3,14 +3,15 @@
 // The entry page travels in the entry chunk, so the first page draws without a round trip of its own;
 // so does the sign-in page, the next page of every signed-out start and the one share links open most,
 // and the offline page, which must open when no code can be fetched. The imports of the other pages
-// come in a chunk of their own (`page-files`), fetched when a start needs it or the app is idle.
+// come in a chunk of their own (`page-files`), fetched when a start needs it or the app is idle; the
+// tab host's import stays here, as the next page of every signed-in start.
 import type { Component } from 'vue'
 import pageRoutes from 'virtual:page-routes'
 import { appConfig } from './page-table'
 import Welcome from './pages/main/welcome.vue'
 import Login from './pages/login/login.vue'
 import NoConnected from './pages/main/no-connected.vue'
-import { LOGIN_ROUTE, NO_CONNECTED_ROUTE } from './core/navigation'
+import { HOME_ROUTE, LOGIN_ROUTE, NO_CONNECTED_ROUTE } from './core/navigation'
 
 type PageFiles = (typeof import('./page-files'))['pageFiles']
 
@@ -20,6 +21,7 @@ const entryPages: Record<string, Component> = {
   [NO_CONNECTED_ROUTE]: NoConnected,
 }
 const withFile = new Set(pageRoutes)
+const loadHome = () => import('./pages/main/main.vue')
 
 let files: Promise<PageFiles> | undefined
 
@@ -37,6 +39,7 @@ export function loadPage(route: string): Promise<Component> | undefined {
   const entry = entryPages[route]
   if (entry) return Promise.resolve(entry)
   if (!withFile.has(route)) return undefined
+  if (route === HOME_ROUTE) return loadHome().then((m) => m.default)
   return pageFiles().then(async (all) => {
     const load = all[`./${route}.vue`]
     // the list and the imports come from the same files; a miss is a build fault

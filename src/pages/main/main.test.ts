@@ -432,6 +432,20 @@ describe('tabs', () => {
     expect(scroll).toHaveBeenCalledWith({ scrollTop: 300, duration: 0 })
   })
 
+  it('a tab shown where the page already is gets no scroll: the first tab, and unscrolled tabs switched between', async () => {
+    await start()
+    const spy = vi.spyOn(app.runtime, 'pageScrollTo')
+    await pass(200)
+    await tap('crm')
+    await tap('home')
+    await pass(200)
+    expect(spy).not.toHaveBeenCalled()
+    fireHook(mainPage(), 'pageScroll', { scrollTop: 120 })
+    await tap('crm')
+    await pass(128)
+    expect(spy).toHaveBeenCalledWith({ scrollTop: 0, duration: 0 })
+  })
+
   it('relays the page events to the selected tab', async () => {
     await start()
     await tap('crm')

@@ -148,6 +148,14 @@ export function useTabHost({ prefetch, requestData }: TabHostOptions = {}) {
   const scrollTo = (scrollTop: number, duration: number) => {
     if (onTop()) runtime.pageScrollTo({ scrollTop, duration })
   }
+  /** the page's scroll position as last seen or set */
+  let pageTop = 0
+  /** A switched-to tab gets its position back; where the page already is, a scroll would only cost a layout. */
+  function restoreScroll(tab: TabRecord): void {
+    if (tab.scrollTop === pageTop || !onTop()) return
+    pageTop = tab.scrollTop
+    runtime.pageScrollTo({ scrollTop: tab.scrollTop, duration: 0 })
+  }
 
   /** the tab selected while a page was about to open over the host: drawn once the host is seen */
   let drawWhenShown: TabRecord | undefined
@@ -172,7 +180,7 @@ export function useTabHost({ prefetch, requestData }: TabHostOptions = {}) {
     else tab.load = true
     $headerBar({ isEdit: true, title: tab.pageTitle, bgColor: tab.statusBgColor })
     $emit('mainEvent', { eventType: 'jumpTab', pageName: tab.pageName })
-    later(() => scrollTo(tab.scrollTop, 0), SCROLL_RESTORE_MS)
+    later(() => restoreScroll(tab), SCROLL_RESTORE_MS)
   }
 
   const guide = useTabGuide({ tabs, currentIndex, jumpTab })
@@ -330,6 +338,7 @@ export function useTabHost({ prefetch, requestData }: TabHostOptions = {}) {
     if (current.value) $emit('mainEvent', { eventType: 'onReachBottom', pageName: current.value.pageName })
   })
   onPageScroll(({ scrollTop }) => {
+    pageTop = scrollTop
     const tab = current.value
     if (!tab) return
     tab.scrollTop = scrollTop
