@@ -14,7 +14,6 @@ import { installGlobals } from './core/globals'
 import { $goHomePage, NO_CONNECTED_ROUTE, startAddressOrder } from './core/navigation'
 import { $MtaH5 } from './core/analytics'
 import { registerGlobalComponents } from './components/global'
-import { prefetchSlides } from './pages/main/welcome'
 
 setPlatform(createBrowserPlatform())
 const runtime = installRuntime({ findRoute, loadPage, offlinePage: NO_CONNECTED_ROUTE })
@@ -49,14 +48,14 @@ bindVisibility(document, runtime)
 if (start.kind === 'entry') openFirstPage()
 else setTimeout(openFirstPage)
 
-/** The entry page (once the first-run slides' code is in, when they are due), a share page alone, or a page through home routing. */
+/** The entry page, a share page alone, or a page through home routing. */
 function openFirstPage(): void {
   const report = (err: unknown) => console.error(err)
   if (start.kind === 'home') $goHomePage(startAddressOrder(start.url))
   else if (start.kind === 'alone') runtime.reLaunch(start.url).catch(report)
   else
-    prefetchSlides(usePlatform().storage.getSync('lockBgm'), store.lockBgm, store.systemInfo)
-      .then(() => runtime.reLaunch('/' + appConfig.entryPagePath))
+    runtime
+      .reLaunch('/' + appConfig.entryPagePath)
       .then(whenIdle(() => void pageFiles().catch(() => undefined)))
       .catch(report)
 }

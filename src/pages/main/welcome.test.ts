@@ -7,8 +7,7 @@ import type { HttpRequest, HttpResponse } from '@/runtime/platform'
 import type { UpdateRecord } from '@/core/app-update'
 import Welcome from './welcome.vue'
 import NoConnected from './no-connected.vue'
-import { pictureFolder, prefetchSlides, readShowTime, slidesComponent } from './welcome'
-import WelcomeSlides from './components/WelcomeSlides.vue'
+import { pictureFolder, readShowTime } from './welcome'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('p', { class: name }, name) })
 const pages = {
@@ -116,12 +115,6 @@ describe('first-run slides', () => {
     // the slides lead straight to home routing, without a launch picture
     expect(sent('/text/welcome')).toBe(0)
     expect(routes()).toEqual(['pages/login/login'])
-  })
-
-  it('draws the slides in the first render once the start-up has fetched their code', async () => {
-    await prefetchSlides('', '100', {})
-    // the component itself, not a loader that draws nothing until a later render
-    expect(slidesComponent()).toBe(WelcomeSlides)
   })
 
   it('shows the default launch picture on a later start until the server answers', async () => {

@@ -1,6 +1,6 @@
 // The start-up: first-run slides, the network and update checks, the launch picture with its
 // countdown, and the one hand-over to home routing.
-import { computed, defineAsyncComponent, onScopeDispose, ref, type Component } from 'vue'
+import { computed, onScopeDispose, ref } from 'vue'
 import { usePlatform } from '@/runtime/platform'
 import { useRuntime } from '@/runtime/current'
 import { parseUrl } from '@/runtime/url'
@@ -59,39 +59,6 @@ function listedAdPage(adPage: unknown): string {
   if (typeof adPage !== 'string' || adPage.trim() === '') return ''
   if (!findRoute(parseUrl(adPage).route)) return ''
   return adPage.startsWith('/') ? adPage : `/${adPage}`
-}
-
-/** the slides' component once its chunk is in */
-let slidesLoaded: Component | undefined
-
-/** The slides' code: drawn only on a first run, so it is a chunk of its own. */
-export const loadSlides = () =>
-  import('./components/WelcomeSlides.vue').then((m) => {
-    slidesLoaded = m.default
-    return m
-  })
-
-/**
- * The slides' component: the loaded one when the start-up fetched it before the page opened, so
- * the first render already draws the first slide; else one that loads it.
- */
-export function slidesComponent(): Component {
-  return slidesLoaded ?? defineAsyncComponent(loadSlides)
-}
-
-/**
- * Before the first page opens: on a run that shows the slides, their code and first picture
- * start loading at once instead of once the welcome page has drawn. Resolves when the code is
- * in (at once when no slides are due), so the page draws the first slide in its first render.
- */
-export function prefetchSlides(stored: unknown, current: string, systemInfo: object): Promise<void> {
-  if (!slidesDue(stored, current)) return Promise.resolve()
-  new Image().src = slidePictures(pictureFolder(systemInfo))[0]
-  // a failure is the page's own to report, when it loads the slides itself
-  return loadSlides().then(
-    () => undefined,
-    () => undefined,
-  )
 }
 
 /** The launch picture record of a `/text/welcome` answer; undefined when there is none to show. */
