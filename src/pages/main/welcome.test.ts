@@ -93,6 +93,11 @@ describe('first-run slides', () => {
   it('shows the slides, stores the version at once and fetches nothing until the last one', async () => {
     await start({ seen: false })
     expect(app.platform.storageMap.get('lockBgm')).toBe('100')
+    // the first picture alone, then the pager once it is in
+    const first = top().findAll('.welcome__slides img')
+    expect(first.map((s) => s.attributes('alt'))).toEqual(['第1页'])
+    await first[0].trigger('load')
+    await app.settle()
     const slides = top().findAll('.welcome__slides img')
     expect(slides.map((s) => s.attributes('src'))).toEqual([
       '/static/welcome/0.46/002.jpg',
@@ -115,6 +120,20 @@ describe('first-run slides', () => {
     // the slides lead straight to home routing, without a launch picture
     expect(sent('/text/welcome')).toBe(0)
     expect(routes()).toEqual(['pages/login/login'])
+  })
+
+  it('taps before the first picture is in page on the lone picture, and the pager starts where they led', async () => {
+    await start({ seen: false })
+    for (let i = 0; i < 2; i++) await top().find('.welcome__slides img').trigger('click')
+    const lone = top().findAll('.welcome__slides img')
+    expect(lone.map((s) => [s.attributes('alt'), s.attributes('src')])).toEqual([
+      ['第3页', '/static/welcome/0.46/004.jpg'],
+    ])
+    await lone[0].trigger('load')
+    await app.settle()
+    expect(top().findAll('.welcome__slides img')).toHaveLength(4)
+    const dots = top().findAll('.welcome__dot')
+    expect(dots.map((d) => d.classes('welcome__dot--on'))).toEqual([false, false, true, false])
   })
 
   it('shows the default launch picture on a later start until the server answers', async () => {
