@@ -24,6 +24,8 @@ const withFile = new Set(pageRoutes)
 const loadHome = () => import('./pages/main/main.vue')
 
 let files: Promise<PageFiles> | undefined
+/** the pages whose code came: opening one again takes no trip through its import */
+const loaded = new Map<string, Component>()
 
 /** Starts fetching the imports of the lazily loaded pages (once: a browser keeps a failed module fetch failed). */
 export function pageFiles(): Promise<PageFiles> {
@@ -36,14 +38,20 @@ export function hasPageFile(route: string): boolean {
 }
 
 export function loadPage(route: string): Promise<Component> | undefined {
-  const entry = entryPages[route]
-  if (entry) return Promise.resolve(entry)
+  const ready = entryPages[route] ?? loaded.get(route)
+  if (ready) return Promise.resolve(ready)
   if (!withFile.has(route)) return undefined
-  if (route === HOME_ROUTE) return loadHome().then((m) => m.default)
-  return pageFiles().then(async (all) => {
-    const load = all[`./${route}.vue`]
-    // the list and the imports come from the same files; a miss is a build fault
-    if (!load) throw new Error(`no page file for ${route}`)
-    return (await load()).default
+  const coming =
+    route === HOME_ROUTE
+      ? loadHome()
+      : pageFiles().then((all) => {
+          const load = all[`./${route}.vue`]
+          // the list and the imports come from the same files; a miss is a build fault
+          if (!load) throw new Error(`no page file for ${route}`)
+          return load()
+        })
+  return coming.then((m) => {
+    loaded.set(route, m.default)
+    return m.default
   })
 }

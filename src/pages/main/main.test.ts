@@ -229,6 +229,13 @@ describe('tab host load', () => {
     }
   })
 
+  it('under an ordered page the tab code waits for the idle moment, with the other tabs', async () => {
+    await start({ order: { adPage: `/${DEMAND}?id=7` } })
+    expect(prefetchedAtReport).toEqual([])
+    await pass(3000)
+    expect([...made.prefetched].sort()).toEqual(['crm', 'home', 'market', 'matching', 'me'])
+  })
+
   it('the code of an ordered page is asked for before /logs/index is sent, and the page opens after it', async () => {
     await start({ order: { adPage: `/${DEMAND}?id=7` } })
     expect(pagesAtReport).toContain(DEMAND)

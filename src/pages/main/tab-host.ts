@@ -207,8 +207,8 @@ export function useTabHost({ prefetch, requestData }: TabHostOptions = {}) {
   }
 
   /**
-   * Once the selected tab is on its way, the code of the others is fetched while the app is
-   * idle, so a first visit waits only for its data.
+   * Once the selected tab is on its way (`selected`; -1 for none), the code of the others is
+   * fetched while the app is idle, so a first visit waits only for its data.
    */
   function prefetchOthers(selected: number): void {
     if (!prefetch) return
@@ -236,8 +236,9 @@ export function useTabHost({ prefetch, requestData }: TabHostOptions = {}) {
     const next = nextStep(order)
     // an order naming no tab leaves the selection as it is
     const index = orderedIndex(order.pageName)
-    if (index >= 0) jumpTab(index, next === 'adPage')
-    prefetchOthers(index)
+    const covered = next === 'adPage'
+    if (index >= 0) jumpTab(index, covered)
+    prefetchOthers(covered ? -1 : index)
     if (order.pageEvent) {
       const { eventType, pageName, tabName } = order.pageEvent
       $emit('mainEvent', { eventType, pageName, tabName })
@@ -301,10 +302,11 @@ export function useTabHost({ prefetch, requestData }: TabHostOptions = {}) {
     // need not wait for that
     const { pageName, adPage } = store.HomePageMsg
     if (adPage) runtime.preload(adPage)
-    const coming = tabs[orderedIndex(pageName)]
+    // under an ordered page the tab is drawn only once it shows: its code comes while the app is
+    // idle, and it asks for its data then
+    const coming = adPage ? undefined : tabs[orderedIndex(pageName)]
     if (coming && prefetch) prefetch(coming.pageName)
-    // under an ordered page the tab is drawn only once it shows, and asks for its data then
-    if (coming && requestData && !adPage) requestData(coming.pageName)
+    if (coming && requestData) requestData(coming.pageName)
     $ajax<LoginLogReply>({ url: '/logs/index', data: { ...fields }, hideLoading: true }).then(
       (reply) => {
         // a record that is not one holds nothing to merge
