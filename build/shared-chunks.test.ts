@@ -8,7 +8,7 @@ import { sharedChunks, type Roads } from './shared-chunks'
 // Five lazy pages and the first-run slides. Four pages share a styled part, four others another;
 // all share a page-folder helper and a service the start-up runs itself; two pages of a section
 // share that section's part. Kit parts come through the kit's barrel, each with its style, as the
-// resolver writes them: the slides take the swipe, four pages the button.
+// resolver writes them: the slides (intro.js) take the swipe, four pages the button.
 const dir = mkdtempSync(join(tmpdir(), 'shared-chunks-'))
 const pages = ['a', 'b', 'c', 'd', 'e']
 const uses: Record<string, string[]> = {
@@ -45,7 +45,7 @@ const files: Record<string, string> = {
   'src/main.js': [
     "import { boot } from './core/boot.js'",
     'boot()',
-    `window.open = (n) => [${[...pages.map((p) => `./pages/${p}.js`), './pages/slides.js'].map((p) => `() => import('${p}')`).join(', ')}][n]()`,
+    `window.open = (n) => [${[...pages.map((p) => `./pages/${p}.js`), './pages/intro.js'].map((p) => `() => import('${p}')`).join(', ')}][n]()`,
   ].join('\n'),
   'src/core/boot.js': 'export const boot = () => document.body.append("boot")',
   'src/components/part.js': "import './part.css'\nexport const part = (n) => `part ${n}`",
@@ -57,7 +57,7 @@ const files: Record<string, string> = {
   'src/pages/sec/components/bit.js': "import './bit.css'\nexport const bit = () => 'bit'",
   'src/pages/sec/components/bit.css': '.bit { color: green }',
   'src/pages/sec/components/solo.js': "export const solo = () => 'solo'",
-  'src/pages/slides.js': `${kitPart('Swipe', 'swipe')}export default Swipe`,
+  'src/pages/intro.js': `${kitPart('Swipe', 'swipe')}export default Swipe`,
   ...Object.fromEntries(pages.map((p) => [`src/pages/${p}.js`, page(p)])),
   'node_modules/vant/package.json': JSON.stringify({ name: 'vant', sideEffects: ['es/**/style/*', '*.css'] }),
   'node_modules/vant/es/index.mjs': "export * from './button/index.mjs'\nexport * from './swipe/index.mjs'",
@@ -119,7 +119,7 @@ function road(out: Rolldown.OutputChunk[], file: string): { chunks: string[]; cs
   }
 }
 
-const slides = (id: string) => id.endsWith('/pages/slides.js')
+const slides = (id: string) => id.endsWith('/pages/intro.js')
 const firstScreen = (id: string) => id.endsWith('/pages/a.js')
 
 describe('sharedChunks', () => {
@@ -152,9 +152,13 @@ describe('sharedChunks', () => {
     const own = chunkOf(out, 'vant/es/swipe/index.mjs')
     expect(own.name).toBe('slides')
     // the slides' module opens its own chunk, so its dynamic import needs no namespace helper
-    expect(chunkOf(out, 'src/pages/slides.js')).not.toBe(own)
-    expect(road(out, 'src/pages/slides.js').chunks).toEqual(['slides', 'slides'])
-    expect(road(out, 'src/pages/slides.js').css).toHaveLength(1)
+    expect(chunkOf(out, 'src/pages/intro.js')).not.toBe(own)
+    expect(road(out, 'src/pages/intro.js')).toEqual({
+      chunks: ['intro', 'slides'],
+      css: [...own.viteMetadata!.importedCss],
+    })
+    expect(styleOf(own)).toContain('.van-swipe')
+    for (const other of ['.van-button', '.part']) expect(styleOf(own)).not.toContain(other)
     // the barrel the slides import takes none of the other kit parts with them
     expect(chunkOf(out, 'vant/es/button/index.mjs').name).toBe('shared')
     expect(chunkOf(out, 'src/components/part.js').name).toBe('shared')

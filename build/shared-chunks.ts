@@ -70,7 +70,7 @@ function roadChunk(name: string, road: Test, rootsApart: boolean): Group {
 function sharedChunk(debugName: string, nameOf: (id: string) => string | null, minShareCount: number): Group {
   return {
     debugName,
-    name: (id) => nameOf(id),
+    name: nameOf,
     minShareCount,
     // its own modules only: what they import from another chunk's code stays where it is
     includeDependenciesRecursively: false,
@@ -93,7 +93,7 @@ export interface Roads {
 /**
  * A page opened by its address fetches few files, not one for each part it uses. Each group
  * takes its modules before the ones below it: what the start-up runs stays in the entry; what the
- * slides reach comes in one chunk, so the first slide waits for no shared chunk; the first
+ * slides reach comes in one chunk, so the first slide waits for nothing it does not draw; the first
  * screen's code in one; the libraries and the app's parts that most pages share in one; a
  * section's parts that two of its pages share in one for that section. Styles go with each.
  */
