@@ -11,6 +11,12 @@ import { sharedChunks } from './build/shared-chunks.ts'
 import { pageRoutes } from './build/page-routes.ts'
 
 const src = new URL('./src', import.meta.url).pathname
+/** the tab host and the market tab it opens on, with the tab's first panel */
+const FIRST_SCREEN = [
+  '/pages/main/main.vue',
+  '/productLibrary/market/MarketTab.vue',
+  '/productLibrary/market/components/Contant.vue',
+]
 
 export default defineConfig({
   base: './',
@@ -40,7 +46,12 @@ export default defineConfig({
     // a page opened by its address fetches its code in a few files; the first slide stays light
     rolldownOptions: {
       output: {
-        codeSplitting: { groups: sharedChunks((id) => id.endsWith('/main/components/WelcomeSlides.vue')) },
+        codeSplitting: {
+          groups: sharedChunks({
+            keepOut: (id) => id.endsWith('/main/components/WelcomeSlides.vue'),
+            firstScreen: (id) => FIRST_SCREEN.some((end) => id.endsWith(end)),
+          }),
+        },
       },
     },
   },

@@ -4,61 +4,106 @@ type Groups = NonNullable<Exclude<Rolldown.OutputOptions['codeSplitting'], boole
 type Group = Groups[number]
 type NameFunction = Extract<Group['name'], (...args: never[]) => unknown>
 type Context = Parameters<NameFunction>[1]
+type Test = (id: string) => boolean
 
-const KIT = /[\\/]node_modules[\\/](?:vant|@vant)[\\/]/
+/** the kit and the other libraries */
+const LIBRARY = /[\\/]node_modules[\\/]/
+/** the kit's module that re-exports every part; the auto-imported components come through it */
+const KIT_BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 /** the app's shared parts and services; pages stay in their own chunks */
 const APP_PARTS = /[\\/]src[\\/](?:components|core|runtime|api)[\\/]/
+/** a section's own parts, which its pages share: src/pages/<section>/components/… */
+const SECTION_PARTS = /[\\/]src[\\/]pages[\\/]([^\\/]+)[\\/]components[\\/]/
 /** shared by this many chunks, a module is one most pages need */
 const MIN_SHARE = 4
 
-/** Whether a module is an entry, one `keepOut` names, or imported by one, statically, at any depth. */
-function heldBack(keepOut: (id: string) => boolean): (id: string, ctx: Context) => boolean {
+/**
+ * The modules that import `id` statically. Every module that takes a kit part from the barrel
+ * imports the barrel, so the barrel stands for none of them: a module that takes a part from it
+ * imports the part's style too (the resolver writes both), and those are the part's users.
+ */
+function importersOf(id: string, ctx: Context): readonly string[] {
+  const by = ctx.getModuleInfo(id)?.importers ?? []
+  if (!by.some((m) => KIT_BARREL.test(m))) return by
+  const style = id.replace(/index\.mjs$/, 'style/index.mjs')
+  const users = (style !== id && ctx.getModuleInfo(style)?.importers) || []
+  return [...by.filter((m) => !KIT_BARREL.test(m)), ...users]
+}
+
+/** Whether a module is one `road` names or one such imports statically, at any depth. */
+function reachedFrom(road: Test): (id: string, ctx: Context) => boolean {
   const known = new Map<string, boolean>()
   const walk = (id: string, ctx: Context, seen: Set<string>): boolean => {
     const found = known.get(id)
     if (found !== undefined) return found
     if (seen.has(id)) return false
     seen.add(id)
-    const module = ctx.getModuleInfo(id)
-    const held =
-      !!module && (module.isEntry || keepOut(id) || module.importers.some((by) => walk(by, ctx, seen)))
-    known.set(id, held)
-    return held
+    const reached = road(id) || importersOf(id, ctx).some((by) => walk(by, ctx, seen))
+    // a module met again on a cycle reads false for now, so mid-walk only a reach is sure
+    if (reached) known.set(id, true)
+    return reached
   }
-  return (id, ctx) => walk(id, ctx, new Set())
+  return (id, ctx) => {
+    const seen = new Set<string>()
+    const reached = walk(id, ctx, seen)
+    // a whole walk that reached nothing leaves every module it met unreached too
+    if (!reached) for (const met of seen) known.set(met, false)
+    return reached
+  }
 }
 
 /**
- * The modules `test` picks that several chunks share, in one chunk. Left out: what the start-up
- * reaches by static imports, so the entry carries no more than it did, and what the modules
- * `keepOut` names reach, so their road fetches no shared chunk.
+ * What the modules `road` names reach, in one chunk with its styles: that road fetches one file
+ * of code and one of style, and no more style than it draws. With `rootsApart` the named modules
+ * keep chunks of their own, which a dynamic import then opens without a namespace helper.
  */
-export function sharedChunk(
-  name: string,
-  test: (id: string) => boolean,
-  minShareCount: number,
-  keepOut: (id: string) => boolean = () => false,
-): Group {
-  const held = heldBack(keepOut)
+function roadChunk(name: string, road: Test, rootsApart: boolean): Group {
+  const onRoad = reachedFrom(road)
   return {
     debugName: name,
-    name: (id, ctx) => (test(id) && !held(id, ctx) ? name : null),
-    minShareCount,
-    // its own modules only: what they import from the start-up's code stays where it is
+    name: (id, ctx) => (onRoad(id, ctx) && !(rootsApart && road(id)) ? name : null),
     includeDependenciesRecursively: false,
   }
 }
 
+/** The modules `nameOf` names that `minShareCount` chunks or more share, a chunk for each name. */
+function sharedChunk(debugName: string, nameOf: (id: string) => string | null, minShareCount: number): Group {
+  return {
+    debugName,
+    name: nameOf,
+    minShareCount,
+    // its own modules only: what they import from another chunk's code stays where it is
+    includeDependenciesRecursively: false,
+  }
+}
+
+const shared = (id: string) => (LIBRARY.test(id) || APP_PARTS.test(id) ? 'shared' : null)
+const sectionParts = (id: string) => {
+  const section = SECTION_PARTS.exec(id)?.[1]
+  return section ? `${section}-parts` : null
+}
+
+export interface Roads {
+  /** the first-run slides: their road fetches what they reach and nothing another road brings */
+  keepOut?: Test
+  /** the screen most roads open on (the tab host and its first tab), fetched together */
+  firstScreen?: Test
+}
+
 /**
- * A page opened by its address fetches fewer files, not one for each part it uses: the kit's parts
- * and the app's own that most pages share come in one chunk each, styles with them. What the
- * start-up runs stays in the entry; what `keepOut` names (the first-run slides) keeps its own
- * small chunks, so the first slide waits for no shared chunk.
+ * A page opened by its address fetches few files, not one for each part it uses. Each group
+ * takes its modules before the ones below it: what the start-up runs stays in the entry; what the
+ * slides reach comes in one chunk, so the first slide waits for nothing it does not draw; the first
+ * screen's code in one; the libraries and the app's parts that most pages share in one; a
+ * section's parts that two of its pages share in one for that section. Styles go with each.
  */
-export function sharedChunks(keepOut?: (id: string) => boolean): Groups {
-  return [
-    { name: 'start', tags: ['$initial'], priority: 3 },
-    { ...sharedChunk('kit', (id) => KIT.test(id), MIN_SHARE, keepOut), priority: 2 },
-    { ...sharedChunk('shared', (id) => APP_PARTS.test(id), MIN_SHARE, keepOut), priority: 1 },
-  ]
+export function sharedChunks({ keepOut, firstScreen }: Roads = {}): Groups {
+  const groups: Groups = [{ name: 'start', tags: ['$initial'], priority: 5 }]
+  if (keepOut) groups.push({ ...roadChunk('slides', keepOut, true), priority: 4 })
+  if (firstScreen) groups.push({ ...roadChunk('screen', firstScreen, false), priority: 3 })
+  groups.push(
+    { ...sharedChunk('shared', shared, MIN_SHARE), priority: 2 },
+    { ...sharedChunk('section parts', sectionParts, 2), priority: 1 },
+  )
+  return groups
 }
