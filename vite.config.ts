@@ -43,14 +43,11 @@ export default defineConfig({
   build: {
     target: 'es2020',
     assetsInlineLimit: 0,
-    // a page opened by its address fetches its code in a few files; the first slide stays light
+    // a page opened by its address fetches its code in a few files
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: sharedChunks({
-            keepOut: (id) => id.endsWith('/main/components/WelcomeSlides.vue'),
-            firstScreen: (id) => FIRST_SCREEN.some((end) => id.endsWith(end)),
-          }),
+          groups: sharedChunks({ firstScreen: (id) => FIRST_SCREEN.some((end) => id.endsWith(end)) }),
         },
       },
     },

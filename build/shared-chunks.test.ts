@@ -5,10 +5,10 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { build, type Rolldown } from 'vite'
 import { sharedChunks, type Roads } from './shared-chunks'
 
-// Five lazy pages and the first-run slides. Four pages share a styled part, four others another;
-// all share a page-folder helper and a service the start-up runs itself; two pages of a section
-// share that section's part. Kit parts come through the kit's barrel, each with its style, as the
-// resolver writes them: the slides (intro.js) take the swipe, four pages the button.
+// Six lazy pages. Four share a styled part, four others another; five share a page-folder helper
+// and a service the start-up runs itself; two pages of a section share that section's part. Kit
+// parts come through the kit's barrel, each with its style, as the resolver writes them: one page
+// (intro.js) takes the swipe, four the button.
 const dir = mkdtempSync(join(tmpdir(), 'shared-chunks-'))
 const pages = ['a', 'b', 'c', 'd', 'e']
 const uses: Record<string, string[]> = {
@@ -119,7 +119,6 @@ function road(out: Rolldown.OutputChunk[], file: string): { chunks: string[]; cs
   }
 }
 
-const slides = (id: string) => id.endsWith('/pages/intro.js')
 const firstScreen = (id: string) => id.endsWith('/pages/a.js')
 
 describe('sharedChunks', () => {
@@ -147,25 +146,8 @@ describe('sharedChunks', () => {
     expect(chunkOf(out, 'src/pages/sec/components/solo.js')).toBe(chunkOf(out, 'src/pages/b.js'))
   })
 
-  it('brings what the slides reach in one chunk of their own, with its style, and no shared chunk on their road', async () => {
-    const out = await chunks({ keepOut: slides })
-    const own = chunkOf(out, 'vant/es/swipe/index.mjs')
-    expect(own.name).toBe('slides')
-    // the slides' module opens its own chunk, so its dynamic import needs no namespace helper
-    expect(chunkOf(out, 'src/pages/intro.js')).not.toBe(own)
-    expect(road(out, 'src/pages/intro.js')).toEqual({
-      chunks: ['intro', 'slides'],
-      css: [...own.viteMetadata!.importedCss],
-    })
-    expect(styleOf(own)).toContain('.van-swipe')
-    for (const other of ['.van-button', '.part']) expect(styleOf(own)).not.toContain(other)
-    // the barrel the slides import takes none of the other kit parts with them
-    expect(chunkOf(out, 'vant/es/button/index.mjs').name).toBe('shared')
-    expect(chunkOf(out, 'src/components/part.js').name).toBe('shared')
-  })
-
   it('brings the first screen and all it reaches in one chunk, with no style it does not draw', async () => {
-    const out = await chunks({ keepOut: slides, firstScreen })
+    const out = await chunks({ firstScreen })
     const screen = chunkOf(out, 'src/pages/a.js')
     expect(screen.name).toBe('screen')
     for (const file of [

@@ -54,14 +54,13 @@ function reachedFrom(road: Test): (id: string, ctx: Context) => boolean {
 
 /**
  * What the modules `road` names reach, in one chunk with its styles: that road fetches one file
- * of code and one of style, and no more style than it draws. With `rootsApart` the named modules
- * keep chunks of their own, which a dynamic import then opens without a namespace helper.
+ * of code and one of style, and no more style than it draws.
  */
-function roadChunk(name: string, road: Test, rootsApart: boolean): Group {
+function roadChunk(name: string, road: Test): Group {
   const onRoad = reachedFrom(road)
   return {
     debugName: name,
-    name: (id, ctx) => (onRoad(id, ctx) && !(rootsApart && road(id)) ? name : null),
+    name: (id, ctx) => (onRoad(id, ctx) ? name : null),
     includeDependenciesRecursively: false,
   }
 }
@@ -84,23 +83,19 @@ const sectionParts = (id: string) => {
 }
 
 export interface Roads {
-  /** the first-run slides: their road fetches what they reach and nothing another road brings */
-  keepOut?: Test
   /** the screen most roads open on (the tab host and its first tab), fetched together */
   firstScreen?: Test
 }
 
 /**
  * A page opened by its address fetches few files, not one for each part it uses. Each group
- * takes its modules before the ones below it: what the start-up runs stays in the entry; what the
- * slides reach comes in one chunk, so the first slide waits for nothing it does not draw; the first
+ * takes its modules before the ones below it: what the start-up runs stays in the entry; the first
  * screen's code in one; the libraries and the app's parts that most pages share in one; a
  * section's parts that two of its pages share in one for that section. Styles go with each.
  */
-export function sharedChunks({ keepOut, firstScreen }: Roads = {}): Groups {
-  const groups: Groups = [{ name: 'start', tags: ['$initial'], priority: 5 }]
-  if (keepOut) groups.push({ ...roadChunk('slides', keepOut, true), priority: 4 })
-  if (firstScreen) groups.push({ ...roadChunk('screen', firstScreen, false), priority: 3 })
+export function sharedChunks({ firstScreen }: Roads = {}): Groups {
+  const groups: Groups = [{ name: 'start', tags: ['$initial'], priority: 4 }]
+  if (firstScreen) groups.push({ ...roadChunk('screen', firstScreen), priority: 3 })
   groups.push(
     { ...sharedChunk('shared', shared, MIN_SHARE), priority: 2 },
     { ...sharedChunk('section parts', sectionParts, 2), priority: 1 },

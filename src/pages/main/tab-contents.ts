@@ -29,10 +29,10 @@ async function restartWhenOnline(): Promise<void> {
 
 /**
  * The parts a content's first screen loads by itself once it is drawn (the panel or sub-tab it
- * shows first). Fetched beside the content's own code, they are there when the content asks.
+ * shows first). Fetched beside the content's own code, they are there when the content asks. (The
+ * market's first panel comes in the first screen's chunk with the tab itself.)
  */
 const firstParts: Partial<Record<TabName, () => Promise<unknown>>> = {
-  market: () => import('@/pages/productLibrary/market/components/Contant.vue'),
   crm: () => import('@/pages/crm/reach/RadarIndex.vue'),
 }
 
