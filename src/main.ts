@@ -1,6 +1,6 @@
 // Start-up, in order: platform and runtime (and the start address), store, global functions and
 // analytics, global components, system information, then the shell and the first page.
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { appConfig, findRoute } from './page-table'
@@ -53,17 +53,24 @@ function openFirstPage(): void {
   const report = (err: unknown) => console.error(err)
   if (start.kind === 'home') $goHomePage(startAddressOrder(start.url))
   else if (start.kind === 'alone') runtime.reLaunch(start.url).catch(report)
-  else
-    runtime
-      .reLaunch('/' + appConfig.entryPagePath)
-      .then(whenIdle(() => void pageFiles().catch(() => undefined)))
-      .catch(report)
+  else runtime.reLaunch('/' + appConfig.entryPagePath).catch(report)
 }
 
+// The other pages' imports come a while after the start-up's own page has made way for the next
+// one, when the app is idle, so they never compete with that page's first screen; a page opened
+// before then fetches them itself.
+const PAGE_FILES_AFTER_MS = 1000
+const stopWatching = watch(
+  () => runtime.entries[0]?.route,
+  (route) => {
+    if (!route || route === appConfig.entryPagePath) return
+    stopWatching()
+    setTimeout(() => whenIdle(() => void pageFiles().catch(() => undefined)), PAGE_FILES_AFTER_MS)
+  },
+)
+
 /** Runs `job` once the page has nothing better to do (at the latest after a second). */
-function whenIdle(job: () => void): () => void {
-  return () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(job, { timeout: 1000 })
-    else setTimeout(job, 1000)
-  }
+function whenIdle(job: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(job, { timeout: 1000 })
+  else setTimeout(job, 1000)
 }
