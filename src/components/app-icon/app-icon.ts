@@ -27,7 +27,8 @@ export function appIcon(props: AppIconProps, options: { labelled?: boolean; clas
       'stroke-linejoin': 'round',
       role: 'img',
       'aria-hidden': options.labelled ? undefined : 'true',
-      style: { width: length, height: length, color: props.color },
+      // no style at all for an icon as high as the text and in its colour, as most are
+      style: length || props.color ? { width: length, height: length, color: props.color } : undefined,
     },
     [
       shape.solid
