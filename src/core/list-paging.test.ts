@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, isReactive } from 'vue'
 import type { HttpRequest, HttpResponse } from '@/runtime/platform'
 import { ok } from '@/runtime/platform/memory'
 import { fireHook } from '@/runtime/lifecycle'
@@ -46,6 +46,20 @@ afterEach(() => {
 })
 
 describe('useListPaging', () => {
+  it.each([
+    [true, false],
+    [undefined, true],
+  ])('with rawRows %o a row held is reactive: %o', async (rawRows, reactive) => {
+    await open({ rawRows })
+    void list.restart()
+    await app.settle()
+    await answer(0, ok([{ id: 1 }, { id: 2 }], { count: 4 }))
+    await bottom()
+    await answer(1, ok([{ id: 3 }, { id: 4 }], { count: 4 }))
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4])
+    expect(list.rows.value.map((r) => isReactive(r))).toEqual([reactive, reactive, reactive, reactive])
+  })
+
   it('pages to the count, then asks no more; each load reads the url and params afresh', async () => {
     let tab = 'a'
     await open({ url: () => `/x/${tab}`, params: () => ({ tab }) })

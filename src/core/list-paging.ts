@@ -7,7 +7,7 @@ import { onPullDownRefresh, onReachBottom, usePageEntry } from '@/runtime/lifecy
 import { pageEndInView } from '@/runtime/page-dom'
 import { usePageTimers } from '@/runtime/page-timers'
 import type { LoadStatus } from './load-status'
-import { pageTotal } from './paging'
+import { heldAsIs, pageTotal } from './paging'
 import { $ajax } from './request'
 
 /** the pull-down indicator stops this long after a pull, at the latest */
@@ -39,6 +39,11 @@ export interface ListPagingOptions<Row> {
   fillShort?: boolean
   /** the next page at the page's own bottom (false where a host relays its bottom) */
   atBottom?: boolean
+  /**
+   * rows the screen only draws, never changes in place: held as they came, not as deep reactive
+   * objects, so a row costs its data and appending a page tracks nothing inside the rows
+   */
+  rawRows?: boolean
 }
 
 export interface RestartOptions {
@@ -115,7 +120,7 @@ export function useListPaging<Row>(options: ListPagingOptions<Row>): ListPaging<
     }
     const fresh = found.data as Row[]
     const kept = options.take ? options.take(fresh) : fresh
-    rows.value.push(...kept)
+    rows.value.push(...(options.rawRows ? kept.map(heldAsIs) : kept))
     total = pageTotal(found.count, rows.value.length, kept.length, sizes)
     page += 1
     status.value = 'loaded'

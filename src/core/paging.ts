@@ -54,7 +54,8 @@ export function emptyList<Row = unknown>(): PagedList<Row> {
 
 type Host = Record<string, unknown>
 
-const heldAsIs = (row: unknown) => (row !== null && typeof row === 'object' ? markRaw(row) : row)
+/** a row held as it came, never made a deep reactive object */
+export const heldAsIs = <Row>(row: Row): Row => (row !== null && typeof row === 'object' ? markRaw(row) : row)
 
 /** The holder in host[target], completed where a screen declared only part of it. */
 function holderOf(host: Host, target: string): PagedList {

@@ -93,11 +93,12 @@ describe('contact card', () => {
   })
 
   it.each([
-    [contact(), 'pages/crm/contacts/details', { id: '101', userid: '0' }, '205'],
-    [visitor(), 'pages/crm/passers/details', { id: '4420' }, '234'],
-  ])('a tap opens the details', async (row, route, query, click) => {
+    [contact(), '.contact-card__main', 'pages/crm/contacts/details', { id: '101', userid: '0' }, '205'],
+    [visitor(), '.contact-card__main', 'pages/crm/passers/details', { id: '4420' }, '234'],
+    [contact(), '.contact-card__foot', 'pages/crm/contacts/details', { id: '101', userid: '0' }, '205'],
+  ])('a tap opens the details', async (row, target, route, query, click) => {
     await show(row)
-    await app.tap('.contact-card__main')
+    await app.tap(target)
     expect(app.routes()).toEqual([MAIN, route])
     expect(app.query()).toEqual(query)
     expect(app.clicks()).toEqual([click])

@@ -1,6 +1,6 @@
 // What a contact or visitor card opens: details, tags, a call, a follow-up, a trip, a conversion.
 import type { ContactRow } from '@/api/Contact'
-import type { CardButton } from '@/components/card-buttons/card-button'
+import type { CardButton } from '@/components/card-parts/card-button'
 import { $MtaH5 } from '@/core/analytics'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
 import { $onCall } from '@/core/phone'
@@ -83,7 +83,7 @@ export function convert(row: ContactRow): void {
 }
 
 /** The card's buttons: a call when it has a mobile, then a follow-up and a trip, or a visitor's conversion. */
-export function cardButtons(row: ContactRow, jump: CardJump): CardButton[] {
+export function contactButtons(row: ContactRow, jump: CardJump): CardButton[] {
   const callButton = row.mobile ? [{ text: '打电话', act: () => call(row, jump) }] : []
   if (!isContact(row)) return [...callButton, { text: '转为联系人', main: true, act: () => convert(row) }]
   return [

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
+import PagedRows from './PagedRows.vue'
 import PagedRowsProbe from './PagedRowsProbe.vue'
 
 interface Row {
@@ -57,5 +58,40 @@ describe('paged-rows', () => {
     state.list = listWith(3, 100)
     await nextTick()
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['0:100', '1:101', '2:102'])
+  })
+
+  it('a row adds no node of its own: only its block has anchors', () => {
+    const state = reactive({ list: listWith(25) })
+    const { wrapper } = mountRows(state)
+    const nodes = [...wrapper.element.childNodes]
+    expect(nodes.filter((n) => n.nodeType === Node.ELEMENT_NODE)).toHaveLength(25)
+    // the start and end of the three blocks' fragments and of the list's own
+    expect(nodes.filter((n) => n.nodeType !== Node.ELEMENT_NODE)).toHaveLength(4 * 2)
+  })
+
+  it('a row of several nodes keeps them together and in order as the list grows and is replaced', async () => {
+    const state = reactive({ list: listWith(12) })
+    const wrapper = mount(
+      defineComponent({
+        setup: () => () =>
+          h('div', [
+            h(
+              PagedRows<Row>,
+              { list: state.list },
+              {
+                default: ({ row }: { row: Row }) => [h('b', `${row.id}`), h('i', `${row.id}`)],
+              },
+            ),
+          ]),
+      }),
+    )
+    const drawn = () => wrapper.findAll('b, i').map((n) => `${n.element.tagName}${n.text()}`)
+    const expected = (ids: number[]) => ids.flatMap((id) => [`B${id}`, `I${id}`])
+    state.list.push(...listWith(9, 13))
+    await nextTick()
+    expect(drawn()).toEqual(expected(listWith(21).map((r) => r.id)))
+    state.list = listWith(3, 50)
+    await nextTick()
+    expect(drawn()).toEqual(expected([50, 51, 52]))
   })
 })

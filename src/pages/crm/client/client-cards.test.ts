@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, resolveComponent } from 'vue'
+import { defineComponent, h, isVNode, resolveComponent, type VNode } from 'vue'
+import { mount } from '@vue/test-utils'
 import type { ClientRow } from '@/api/client'
 import { $pageParamCode } from '@/core/navigation'
 import { startCrm, stubPage, type CrmApp } from '../testing'
@@ -108,5 +109,19 @@ describe('client card', () => {
       replace: 3,
     })
     expect(app.clicks()).toEqual([])
+  })
+
+  it('a page of cards holds no component instance a card, only the list and its blocks', () => {
+    const instances = (vnode: VNode): number => {
+      if (vnode.component) return 1 + instances(vnode.component.subTree)
+      const children = Array.isArray(vnode.children) ? vnode.children : []
+      return children.reduce<number>((n, child) => n + (isVNode(child) ? instances(child) : 0), 0)
+    }
+    const list = Array.from({ length: 12 }, (_, i) => client({ id: 3001 + i }))
+    const wrapper = mount(ClientCardList, { props: { list } })
+    expect(wrapper.findAll('.client-card')).toHaveLength(12)
+    // the card list, its paged rows and their two blocks
+    expect(instances(wrapper.vm.$.vnode)).toBe(4)
+    wrapper.unmount()
   })
 })

@@ -1,6 +1,6 @@
 // The client list: its configuration of the customer list frame and what its cards open.
 import type { ClientRow } from '@/api/client'
-import type { CardButton } from '@/components/card-buttons/card-button'
+import type { CardButton } from '@/components/card-parts/card-button'
 import { $MtaH5 } from '@/core/analytics'
 import { $showModal } from '@/core/feedback'
 import { $jumpFn, $pageParamCode, pageUrl } from '@/core/navigation'
@@ -64,7 +64,7 @@ export function planTrip(row: ClientRow): void {
 }
 
 /** The card's buttons: a follow-up and a trip. */
-export const cardButtons = (row: ClientRow): CardButton[] => [
+export const clientButtons = (row: ClientRow): CardButton[] => [
   { text: '写跟进', act: () => writeFollow(row) },
   { text: '立即排课', main: true, act: () => planTrip(row) },
 ]

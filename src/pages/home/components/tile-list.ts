@@ -12,11 +12,13 @@ export interface TileListOptions {
   title: string
   /** the header stays `title`, whatever the tile is called */
   ownTitle?: boolean
+  /** the rows are only drawn (see the paging's own option) */
+  rawRows?: boolean
 }
 
-export function useTileList<Row>({ url, title, ownTitle }: TileListOptions) {
+export function useTileList<Row>({ url, title, ownTitle, rawRows }: TileListOptions) {
   let fields: Record<string, unknown> = {}
-  const list = useListPaging<Row>({ url, params: () => fields, fillShort: true })
+  const list = useListPaging<Row>({ url, params: () => fields, fillShort: true, rawRows })
 
   onLoad((query: PageQuery) => {
     fields = tileFields(query.params)
