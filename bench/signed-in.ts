@@ -171,6 +171,32 @@ export async function signedInRoads(
   return rows
 }
 
+/** a page whose resources have not grown for this long has done its fetching in the background */
+const QUIET_MS = 1000
+
+/**
+ * In the page: resolves once no resource has been fetched for `QUIET_MS` (at most 15 s), so a
+ * reading taken then holds none of the code the app fetches while idle (the other tabs', the page
+ * imports).
+ */
+const fetchesDone = (page: Page) =>
+  page.evaluate(`new Promise((resolve) => {
+    const started = performance.now()
+    let seen = -1
+    let since = started
+    const tick = () => {
+      const count = performance.getEntriesByType('resource').length
+      const now = performance.now()
+      if (count !== seen) {
+        seen = count
+        since = now
+      }
+      if (now - since >= ${QUIET_MS} || now - started > 15000) resolve(undefined)
+      else setTimeout(tick, 100)
+    }
+    tick()
+  })`)
+
 /** In the page: counts the client cards. */
 const cardCount = (page: Page) => page.evaluate(() => document.querySelectorAll('.client-card').length)
 
@@ -185,6 +211,7 @@ export async function clientListRows(browser: Browser, address: string, pages: n
   await page.addInitScript(SIGNED_IN)
   await page.goto(`${address}/#/${CLIENT_LIST_ROUTE}`)
   await page.waitForFunction(() => document.querySelectorAll('.client-card').length > 0)
+  await fetchesDone(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
@@ -233,7 +260,7 @@ export async function clientListRows(browser: Browser, address: string, pages: n
     [
       'client list: heap a row',
       added > 0 ? `${kb((endHeap - startHeap) / added)} (${startRows} → ${endRows} rows)` : 'no rows added',
-      'used heap after a forced garbage collection, first page against the last',
+      "used heap after a forced garbage collection, first page (once the page's background fetches were done) against the last",
     ],
   ]
 }
