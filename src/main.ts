@@ -13,6 +13,7 @@ import { useAppStore } from './core/store'
 import { installGlobals } from './core/globals'
 import { $goHomePage, NO_CONNECTED_ROUTE, startAddressOrder } from './core/navigation'
 import { $MtaH5 } from './core/analytics'
+import { whenIdle } from './core/when-idle'
 import { registerGlobalComponents } from './components/global'
 
 setPlatform(createBrowserPlatform())
@@ -65,12 +66,6 @@ const stopWatching = watch(
   (route) => {
     if (!route || route === appConfig.entryPagePath) return
     stopWatching()
-    setTimeout(() => whenIdle(() => void pageFiles().catch(() => undefined)), PAGE_FILES_AFTER_MS)
+    setTimeout(() => whenIdle(() => void pageFiles().catch(() => undefined), 1000), PAGE_FILES_AFTER_MS)
   },
 )
-
-/** Runs `job` once the page has nothing better to do (at the latest after a second). */
-function whenIdle(job: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(job, { timeout: 1000 })
-  else setTimeout(job, 1000)
-}

@@ -27,6 +27,7 @@ import { isRecord } from '@/core/record-load'
 import { useAppStore } from '@/core/store'
 import type { HomePageMsg, TabName } from '@/core/store-types'
 import { flagOn } from '@/core/helpers'
+import { whenIdle } from '@/core/when-idle'
 import { useTabGuide } from './tab-guide'
 
 export interface TabDefinition {
@@ -216,18 +217,12 @@ export function useTabHost({ prefetch, requestData }: TabHostOptions = {}) {
       tabs.forEach((tab, i) => {
         if (i !== selected && !tab.hide) prefetch(tab.pageName)
       })
-    if (typeof requestIdleCallback !== 'function') {
-      later(fetchRest, IDLE_PREFETCH_MS)
-      return
-    }
-    if (idlePrefetch !== undefined) cancelIdleCallback(idlePrefetch)
-    idlePrefetch = requestIdleCallback(fetchRest, { timeout: IDLE_PREFETCH_MS })
+    cancelPrefetch?.()
+    cancelPrefetch = whenIdle(fetchRest, IDLE_PREFETCH_MS)
   }
   // a host that closes first fetches nothing more
-  let idlePrefetch: number | undefined
-  onScopeDispose(() => {
-    if (idlePrefetch !== undefined) cancelIdleCallback(idlePrefetch)
-  })
+  let cancelPrefetch: (() => void) | undefined
+  onScopeDispose(() => cancelPrefetch?.())
 
   /** Takes the pending order once; then only the first of the guide and set-up checks that applies. */
   function goInFn(): void {
