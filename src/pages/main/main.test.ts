@@ -183,10 +183,11 @@ describe('tab host load', () => {
   ])('a /logs/index %s still takes the order as if it held nothing new', async (_, failIndex) => {
     await start({ failIndex, order: { adPage: `/${DEMAND}?id=7` }, user: { msg_num: 2 } })
     await pass(250)
-    expect(selected()).toEqual(['内容市场'])
     expect(routes()).toEqual([MAIN, DEMAND])
     expect(app.store.getUser('msg_num')).toBe(2)
     await app.runtime.navigateBack()
+    await app.settle()
+    expect(selected()).toEqual(['内容市场'])
     await tap('crm')
     expect(selected()).toEqual(['客户'])
   })
@@ -243,8 +244,14 @@ describe('tab host load', () => {
   })
 
   it.each<[string, HomePageMsg | undefined, StartOptions['reply'], string[]]>([
-    ['an ordered page opens over it: drawn once the host shows', { adPage: `/${DEMAND}?id=7` }, {}, []],
+    [
+      'an ordered page opens over it: nothing drawn until the host shows',
+      { adPage: `/${DEMAND}?id=7` },
+      {},
+      [],
+    ],
     ['no page opens over it: drawn at once', undefined, {}, ['market']],
+    ['the ordered page fails to open: drawn once it failed', { adPage: '/pages/none/none' }, {}, ['market']],
     [
       'a set-up page opens in place of the ordered one: drawn at once',
       { adPage: `/${DEMAND}` },
@@ -255,11 +262,14 @@ describe('tab host load', () => {
     await start({ order, reply })
     await pass(250)
     expect(made.created).toEqual(createdAtOnce)
-    expect(selected()).toEqual(['内容市场'])
-    if (createdAtOnce.length) return
+    const covered = !createdAtOnce.length
+    expect(selected()).toEqual(covered ? [] : ['内容市场'])
+    expect(host().find('.tab-bar').exists()).toBe(!covered)
+    if (!covered) return
     await app.runtime.navigateBack()
     await app.settle()
     expect(made.created).toEqual(['market'])
+    expect(selected()).toEqual(['内容市场'])
     expect(host().find('.content-market').exists()).toBe(true)
   })
 

@@ -158,11 +158,12 @@ export function useTabHost({ prefetch, requestData }: TabHostOptions = {}) {
     runtime.pageScrollTo({ scrollTop: tab.scrollTop, duration: 0 })
   }
 
-  /** the tab selected while a page was about to open over the host: drawn once the host is seen */
-  let drawWhenShown: TabRecord | undefined
+  // Under a page ordered over it the host draws nothing (no bar, no tab) until it is seen: the page
+  // above is what the user waits for.
+  const drawn = ref(!store.HomePageMsg.adPage)
+  let orderTaken = false
 
-  /** `covered`: a page opens over the host at once, so the tab's content waits until it shows. */
-  function jumpTab(index: number, covered = false): void {
+  function jumpTab(index: number): void {
     const tab = tabs[index]
     if (!tab) return
     if (index === currentIndex.value) {
@@ -177,8 +178,7 @@ export function useTabHost({ prefetch, requestData }: TabHostOptions = {}) {
     }
     pageParam.value = {}
     currentIndex.value = index
-    if (covered && !tab.load) drawWhenShown = tab
-    else tab.load = true
+    tab.load = true
     $headerBar({ isEdit: true, title: tab.pageTitle, bgColor: tab.statusBgColor })
     $emit('mainEvent', { eventType: 'jumpTab', pageName: tab.pageName })
     later(() => restoreScroll(tab), SCROLL_RESTORE_MS)
@@ -228,11 +228,13 @@ export function useTabHost({ prefetch, requestData }: TabHostOptions = {}) {
   function goInFn(): void {
     const order = { ...store.HomePageMsg }
     store.setStateFn({ key: 'HomePageMsg', value: {} })
+    orderTaken = true
     const next = nextStep(order)
     // an order naming no tab leaves the selection as it is
     const index = orderedIndex(order.pageName)
     const covered = next === 'adPage'
-    if (index >= 0) jumpTab(index, covered)
+    if (!covered) drawn.value = true
+    if (index >= 0) jumpTab(index)
     prefetchOthers(covered ? -1 : index)
     if (order.pageEvent) {
       const { eventType, pageName, tabName } = order.pageEvent
@@ -246,7 +248,9 @@ export function useTabHost({ prefetch, requestData }: TabHostOptions = {}) {
     else if (next === 'shopName') void $jumpFn(SHOP_NAME_ROUTE)
     else if (next === 'shopFields') void $jumpFn(SHOP_FIELDS_ROUTE)
     else if (next === 'shopOpened') showShopOpened()
-    else if (next === 'adPage' && order.adPage) void $jumpFn(order.adPage)
+    // a page that did not open leaves the host in view: drawn now
+    else if (next === 'adPage' && order.adPage)
+      void $jumpFn(order.adPage).then(() => onTop() && (drawn.value = true))
   }
 
   /** What the order is followed by: only the first of the guide and set-up checks that applies. */
@@ -324,10 +328,9 @@ export function useTabHost({ prefetch, requestData }: TabHostOptions = {}) {
     reportLoad()
   })
   onShow(() => {
+    if (orderTaken) drawn.value = true
     const tab = current.value
     if (!tab) return
-    if (drawWhenShown === tab) tab.load = true
-    drawWhenShown = undefined
     $emit('mainEvent', { eventType: 'onShow', pageName: tab.pageName, pageParam: pageParam.value })
     $headerBar({ isEdit: true, bgColor: tab.statusBgColor })
   })
@@ -355,5 +358,5 @@ export function useTabHost({ prefetch, requestData }: TabHostOptions = {}) {
     void $jumpFn(MESSAGE_ROUTE)
   }
 
-  return { tabs, currentIndex, current, pageParam, msgNum, badgeOf, jumpTab, goInFn, jumpMsg, guide }
+  return { tabs, currentIndex, current, drawn, pageParam, msgNum, badgeOf, jumpTab, goInFn, jumpMsg, guide }
 }
