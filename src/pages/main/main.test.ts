@@ -285,6 +285,13 @@ describe('tab host load', () => {
     },
   )
 
+  it("an ordered page's listed first request goes out with /logs/index, not after its answer", async () => {
+    await start({ order: { adPage: '/pages/crm/client/details?id=3001' } })
+    const paths = app.platform.requests.map((r) => new URL(r.url).pathname)
+    expect(paths.indexOf('/apps/v3/client/info')).toBeGreaterThanOrEqual(0)
+    expect(paths.indexOf('/apps/v3/client/info')).toBeLessThan(paths.indexOf('/apps/v3/logs/index'))
+  })
+
   it('a /logs/index that fails selects the ordered tab', async () => {
     await start({ failIndex: { statusCode: 500, data: '' }, order: { pageName: 'me' } })
     expect(selected()).toEqual(['我的'])

@@ -24,6 +24,7 @@ import { $setBadge } from '@/core/push'
 import { refreshRights } from '@/core/shelf-right'
 import { $ajax } from '@/core/request'
 import { isRecord } from '@/core/record-load'
+import { sendPageAhead } from '@/core/ordered-page-requests'
 import { useAppStore } from '@/core/store'
 import type { HomePageMsg, TabName } from '@/core/store-types'
 import { flagOn } from '@/core/helpers'
@@ -298,9 +299,12 @@ export function useTabHost({ prefetch, requestData }: TabHostOptions = {}) {
       brand: deviceLine(store.version, store.versionCode, info),
     }
     // the tab is selected, and an ordered page opened, once the report is answered; their code
-    // need not wait for that
+    // and first request need not wait for that
     const { pageName, adPage } = store.HomePageMsg
-    if (adPage) runtime.preload(adPage)
+    if (adPage) {
+      runtime.preload(adPage)
+      sendPageAhead(adPage)
+    }
     // under an ordered page the tab is drawn only once it shows: its code comes while the app is
     // idle, and it asks for its data then
     const coming = adPage ? undefined : tabs[orderedIndex(pageName)]

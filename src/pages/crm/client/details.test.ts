@@ -5,6 +5,7 @@ import type { ContactRow } from '@/api/Contact'
 import { refused, startCrm, stubPage, type CrmApp, type Handler } from '../testing'
 import Details from './details.vue'
 import { STAFF_DATA } from '@/core/hand-back-keys'
+import { sendPageAhead } from '@/core/ordered-page-requests'
 
 const ROUTE = 'pages/crm/client/details'
 const client = {
@@ -80,6 +81,22 @@ describe('client details', () => {
     expect(app.sent('/Contact/followlst')).toEqual([])
     expect(app.find('.client-details__head').exists()).toBe(false)
     expect(app.find('.load-state--failed').exists()).toBe(true)
+  })
+
+  it('opened after its record went out ahead, it takes that reply and the first show asks nothing more', async () => {
+    await open({}, '/pages/main/main')
+    sendPageAhead(`/${ROUTE}?id=3001`)
+    await app.settle()
+    await app.runtime.navigateTo(`/${ROUTE}?id=3001`)
+    await app.settle()
+    expect(app.find('.client-details__name').text()).toBe(client.corp_name)
+    expect(app.sent('/client/info')).toEqual([{ id: '3001' }])
+    expect(app.sent('/Contact/followlst')).toHaveLength(1)
+    // a later show reloads, as it always did
+    await app.runtime.navigateTo('/pages/crm/client/follow')
+    await app.runtime.navigateBack()
+    await app.settle()
+    expect(app.sent('/client/info')).toHaveLength(2)
   })
 
   it('a client without a follower or a last contact shows "无" for both', async () => {

@@ -13,6 +13,8 @@ import { $goHomePage, $jumpFn, pageUrl } from '@/core/navigation'
 import { $onCall } from '@/core/phone'
 import { $ajax } from '@/core/request'
 import { isRecord, useRecordLoad } from '@/core/record-load'
+import { takeAhead } from '@/core/early-request'
+import { clientInfoRequest } from '@/core/ordered-page-requests'
 import { usePinnedTabs } from '@/components/tab-strip/pinned-tabs'
 import { DETAIL_VIEW_PIN } from '../components/detail-pin'
 import { useDetailTabs, type DetailTab } from '../components/detail-tabs'
@@ -66,7 +68,9 @@ export function useClientDetails() {
 
   // nothing of the client is drawn, and none of its actions is live, until its record came
   const { status, reload } = useRecordLoad(async () => {
-    const reply = await $ajax<Client>({ url: '/client/info', data: { id: id.value } })
+    const request = clientInfoRequest(id.value)
+    // opened by home routing, the first one may have gone out with the tab host's load report
+    const reply = await (takeAhead<Client>(request.url, request.data) ?? $ajax<Client>(request))
     if (!isRecord(reply.data)) return null
     info.value = reply.data
     isFirst.value = false
@@ -115,8 +119,12 @@ export function useClientDetails() {
     tabs.reloadTab()
   })
 
+  // the first show comes right after the load, which asked already (its answer may even be in)
+  let shownOnce = false
   onShow(() => {
-    if (isFirst.value) return
+    const first = !shownOnce
+    shownOnce = true
+    if (first || isFirst.value) return
     const back = CURRENT.read(handBack)
     const backTab =
       back !== undefined && back !== null && String(back) !== '' ? CLIENT_TABS[Number(back)] : undefined
