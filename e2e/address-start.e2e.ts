@@ -2,7 +2,7 @@
 // browser's back button.
 import { describe, expect, it } from 'vitest'
 import { shownPage, useSession } from './session'
-import { signIn } from './steps'
+import { signIn, signInToTabs } from './steps'
 import { demoAccount } from '../server/fixtures/accounts'
 
 const WELCOME = 'pages/main/welcome'
@@ -10,6 +10,7 @@ const LOGIN = 'pages/login/login'
 const MAIN = 'pages/main/main'
 const AGREEMENT = 'pages/inside/agreement'
 const RESET = 'pages/login/reset-pwd'
+const CLIENT_DETAILS = 'pages/crm/client/details'
 
 const session = useSession()
 const pageCount = () => session.page.locator('.page-view').count()
@@ -41,6 +42,27 @@ describe('start address', () => {
     expect(
       await page.locator('.page-view').evaluateAll((views) => views.map((v) => v.dataset.route)),
     ).toEqual([MAIN, AGREEMENT])
+  })
+
+  it("a signed-in link to a client opens it over the tab host; its record goes out before the host's report is answered", async () => {
+    const { page, baseUrl } = session
+    await signInToTabs(page, baseUrl)
+    const seen: string[] = []
+    page.on('request', (r) => seen.push(`sent ${new URL(r.url()).pathname}`))
+    page.on('response', (r) => seen.push(`answered ${new URL(r.url()).pathname}`))
+    await page.goto('about:blank')
+    await page.goto(`${baseUrl}/#/${CLIENT_DETAILS}?id=3001`)
+    const details = shownPage(page, CLIENT_DETAILS)
+    await details.getByRole('heading', { name: '广州盛世人力资源有限公司' }).waitFor()
+    expect(seen.filter((e) => e === 'sent /apps/v3/client/info')).toHaveLength(1)
+    expect(seen.indexOf('sent /apps/v3/client/info')).toBeLessThan(
+      seen.indexOf('answered /apps/v3/logs/index'),
+    )
+
+    await details.getByRole('button', { name: '返回' }).click()
+    const host = shownPage(page, MAIN)
+    await host.locator('.tab-bar').getByRole('tab', { name: '内容市场', selected: true }).waitFor()
+    await host.locator('.contant__section').first().waitFor()
   })
 
   it('the tab host named while signed out leads to the sign-in page, without a modal', async () => {

@@ -14,6 +14,7 @@ import { installGlobals } from './core/globals'
 import { $goHomePage, NO_CONNECTED_ROUTE, startAddressOrder } from './core/navigation'
 import { $MtaH5 } from './core/analytics'
 import { whenIdle } from './core/when-idle'
+import { sendPageAhead } from './core/ordered-page-requests'
 import { registerGlobalComponents } from './components/global'
 
 setPlatform(createBrowserPlatform())
@@ -39,8 +40,12 @@ try {
 }
 window.addEventListener('resize', () => applyScreenWidth(document, window.innerWidth))
 
-// a signed-in start at an address needs that page's code: fetched now, beside the first page's
-if (start.kind !== 'entry' && store.signedIn) runtime.preload(start.url)
+// a signed-in start at an address needs that page's code, and maybe its first request: both go
+// out now, beside the first page's code
+if (start.kind !== 'entry' && store.signedIn) {
+  runtime.preload(start.url)
+  sendPageAhead(start.url)
+}
 app.mount('#app')
 bindBackButton(window, runtime)
 bindVisibility(document, runtime)
