@@ -199,6 +199,27 @@ describe('loading overlay', () => {
     await second
   })
 
+  it('is drawn on the top page alone, and on the page below once that page is on top again', async () => {
+    const { server, answers } = heldServer()
+    await start({ server })
+    await app.runtime.navigateTo('/' + B)
+    await app.settle()
+    const overlays = () =>
+      app.wrapper
+        .findAll('.page-view .loading-map')
+        .map((o) => o.element.closest('.page-view')?.getAttribute('data-route'))
+    // asked by the page that closes: its promise never settles, the overlay still ends
+    void $ajax({ url: '/a' })
+    await app.settle()
+    expect(overlays()).toEqual([B])
+    await app.runtime.navigateBack()
+    await app.settle()
+    expect(overlays()).toEqual([A])
+    answers[0](ok())
+    await app.settle()
+    expect(overlays()).toEqual([])
+  })
+
   it.each([
     [{}, true, true],
     [{ hideMask: true }, true, false],
