@@ -27,7 +27,7 @@ function list(rows: number, status: LoadStatus, moreState: MoreState) {
 const mountFoot = (paging: ListPaging<{ id: number }>, props: { tips?: string; quietMore?: boolean } = {}) =>
   mount(PagingFoot<{ id: number }>, {
     props: { list: paging, ...props },
-    global: { components: { 'no-data': NoData }, stubs: { 'van-loading': true } },
+    global: { components: { 'no-data': NoData } },
   })
 
 describe('the foot of a paged list', () => {

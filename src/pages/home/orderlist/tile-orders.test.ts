@@ -50,7 +50,7 @@ describe('tile order list', () => {
     await open('online', twoTabs, { '/order/order_online_today': () => refused('服务繁忙') })
     expect(app.sent('/order/order_list')).toHaveLength(1)
     expect(app.find('[aria-selected="true"]').text()).toBe('线上课订单')
-    expect(app.find('.van-loading').exists()).toBe(false)
+    expect(app.find('.van-loading, .load-more__spinner').exists()).toBe(false)
   })
 
   it('opened by the trip-order tile keeps its online tab empty, with the notice', async () => {
